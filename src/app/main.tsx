@@ -1,0 +1,49 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppAd } from '@/ads/app-ad';
+import { AppCore } from '@/core/app-core';
+import { ResultDB, VocabularyDB } from '@/data/app-database';
+import { AppEncrypt } from '@/data/app-encrypt';
+import { contentSettings } from '@/data/content-settings';
+import { AppBasic } from './app-basic';
+import { constants } from './constants';
+import { MyApp } from './my-app';
+import { initializeAdNetwork } from '@/ads/ad-network-start';
+
+/** Start-up, in its fixed order. Nothing here waits, and no database is opened. */
+export function main(): void {
+  // 1. The toolkit binding is React's root, created below at step 8.
+  // 2. The ad network starts in the background.
+  void initializeAdNetwork().catch(() => undefined);
+  // 3.-6. The six services.
+  constants.appAd = new AppAd();
+  constants.appBasic = new AppBasic();
+  constants.appEncrypt = new AppEncrypt();
+  constants.appVocabularyDB = VocabularyDB.instance;
+  constants.appResultDB = ResultDB.instance;
+  constants.appCore = new AppCore({
+    state: constants,
+    vocabularyDB: constants.appVocabularyDB,
+    resultDB: constants.appResultDB,
+    encrypt: constants.appEncrypt,
+    settings: contentSettings,
+  });
+  // 7. Reminders: not waited for, and their failures never stop the app.
+  void constants.appCore
+    .initializeAppUseAndReminderDatetime()
+    .catch(() => undefined)
+    .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
+    .catch(() => undefined);
+  // Ask the browser to keep the answers even under storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
+  // 8. Run the app.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

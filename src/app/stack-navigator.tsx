@@ -1,0 +1,4 @@
+// Placeholder: the stack navigator lands with the application shell.
+export function StackNavigator() {
+  return <p>Vocabulary</p>;
+}

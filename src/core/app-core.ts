@@ -1,0 +1,145 @@
+/**
+ * The engine's facade: every data and quiz operation the screens call, under its own
+ * name. It holds nothing but its context; the work lives in the modules beside it.
+ */
+import * as answers from './answer-recording';
+import * as options from './app-options';
+import * as appUse from './app-use';
+import type { CoreContext } from './core-context';
+import { formatDay, formatMoment } from './dates';
+import { nativeLanguageColumnFor } from './languages';
+import * as today from './performance-today';
+import * as selection from './question-selection';
+import type { VocabularyQuizAnswer } from './records';
+import { getEmptyStringIfValueIsNull } from './text';
+import * as wordList from './word-list';
+import type { SqlValue } from '@/data/app-database';
+import type { NativeLanguageColumn } from '@/data/schema';
+
+export type { ExerciseActions, ExerciseRequest } from './question-selection';
+export type { AppInformation } from './app-options';
+
+export class AppCore {
+  constructor(readonly context: CoreContext) {}
+
+  // Language, dates and values
+
+  getNativeLanguageColumnName(): NativeLanguageColumn {
+    return nativeLanguageColumnFor(this.context.state.savedNativeLanguage);
+  }
+
+  async getCurrentDate(): Promise<string> {
+    return formatDay(new Date());
+  }
+
+  async getCurrentDatetime(): Promise<string> {
+    return formatMoment(new Date());
+  }
+
+  getEmptyStringIfValueIsNull(value: SqlValue): string {
+    return getEmptyStringIfValueIsNull(value);
+  }
+
+  // Stored options and app information
+
+  getAppOptions(): Promise<void> {
+    return options.getAppOptions(this.context);
+  }
+
+  getExamCode(): Promise<void> {
+    return options.getExamCode(this.context);
+  }
+
+  loadAppInformation(): Promise<options.AppInformation> {
+    return options.loadAppInformation(this.context);
+  }
+
+  saveUserNativeLanguageName(name: string): Promise<number> {
+    return options.saveUserNativeLanguageName(this.context, name);
+  }
+
+  // Question selection
+
+  getAnsweredWordIdList(): Promise<number[]> {
+    return selection.getAnsweredWordIdList(this.context);
+  }
+
+  getAnsweredOptionIdList(): Promise<number[]> {
+    return selection.getAnsweredOptionIdList(this.context);
+  }
+
+  async getCommaSeparatedAnsweredWordIdList(): Promise<string> {
+    return selection.getCommaSeparatedAnsweredWordIdList(this.context);
+  }
+
+  async getCommaSeparatedAnsweredOptionIdList(): Promise<string> {
+    return selection.getCommaSeparatedAnsweredOptionIdList(this.context);
+  }
+
+  getRandomVocabularyWordList(examType: string) {
+    return selection.getRandomVocabularyWordList(this.context, examType);
+  }
+
+  loadVocabularyQuestionList(examType: string, letter: string): Promise<void> {
+    return selection.loadVocabularyQuestionList(this.context, examType, letter);
+  }
+
+  async getVocabularyQuestionData() {
+    return selection.getVocabularyQuestionData(this.context);
+  }
+
+  async removeFirstVocabularyQuestionData(): Promise<void> {
+    selection.removeFirstVocabularyQuestionData(this.context);
+  }
+
+  /** The one procedure behind every control that starts questions. */
+  startExercise(request: selection.ExerciseRequest, actions: selection.ExerciseActions): Promise<void> {
+    return selection.startExercise(this.context, request, actions);
+  }
+
+  // Answers and today's performance
+
+  isVocabularyQuizAnswerSaved(answer: VocabularyQuizAnswer | Record<string, never>): Promise<boolean> {
+    return answers.isVocabularyQuizAnswerSaved(this.context, answer);
+  }
+
+  getPerformanceToday() {
+    return today.getPerformanceToday(this.context);
+  }
+
+  letterGradeForAccuracy(accuracy: number): string {
+    return today.letterGradeForAccuracy(accuracy);
+  }
+
+  // Letter chooser and word list
+
+  getLettersForAlphabet(): Promise<string[]> {
+    return wordList.getLettersForAlphabet(this.context);
+  }
+
+  getSpecificLetterWordListData(letter: string, page: number) {
+    return wordList.getSpecificLetterWordListData(this.context, letter, page);
+  }
+
+  getTotalPagesForSpecificLetterWordList(letter: string): Promise<number> {
+    return wordList.getTotalPagesForSpecificLetterWordList(this.context, letter);
+  }
+
+  // Use reminders
+
+  initializeAppUseAndReminderDatetime(): Promise<void> {
+    return appUse.initializeAppUseAndReminderDatetime();
+  }
+
+  initializeWorkmanagerAndRegisterPeriodicTask(): Promise<void> {
+    return appUse.initializeWorkmanagerAndRegisterPeriodicTask();
+  }
+
+  updateLastAppUseTime(): Promise<void> {
+    return appUse.updateLastAppUseTime();
+  }
+
+  showAppUseReminderNotification(): Promise<void> {
+    return appUse.showAppUseReminderNotification();
+  }
+}

@@ -1,0 +1,5 @@
+// Placeholder: the use reminders land with their own work.
+export async function initializeAppUseAndReminderDatetime(): Promise<void> {}
+export async function initializeWorkmanagerAndRegisterPeriodicTask(): Promise<void> {}
+export async function updateLastAppUseTime(): Promise<void> {}
+export async function showAppUseReminderNotification(): Promise<void> {}

@@ -1,0 +1,125 @@
+/**
+ * The tables of both database files, written once. The content tool builds the delivered
+ * files from this DDL; the app itself never creates a table.
+ */
+
+/** The 23 native-language columns of `word_list`, in the order of the language mapping. */
+export const NATIVE_LANGUAGE_COLUMNS = [
+  'mandarin_chinese_words',
+  'hindi_words',
+  'spanish_words',
+  'standard_arabic_words',
+  'bengali_words',
+  'french_words',
+  'russian_words',
+  'portuguese_words',
+  'urdu_words',
+  'indonesian_words',
+  'standard_german_words',
+  'japanese_words',
+  'turkish_words',
+  'korean_words',
+  'vietnamese_words',
+  'hausa_words',
+  'iranian_persian_words',
+  'swahili_words',
+  'javanese_words',
+  'italian_words',
+  'thai_words',
+  'filipino_words',
+  'other_words',
+] as const;
+
+export type NativeLanguageColumn = (typeof NATIVE_LANGUAGE_COLUMNS)[number];
+
+export const EXAMPLE_COLUMNS = [
+  'example_1',
+  'example_2',
+  'example_3',
+  'example_4',
+  'example_5',
+  'example_6',
+  'example_7',
+  'example_8',
+  'example_9',
+  'example_10',
+] as const;
+
+/** Content files older than this are replaced by the bundled copy. */
+export const VOCABULARY_DB_VERSION = 5;
+/** Results files older than this are replaced by the empty template (losing their answers). */
+export const RESULT_DB_VERSION = 1;
+
+// english_word is NOCASE so that `LIKE 'B%'` (case-insensitive in SQLite) can use the index.
+export const VOCABULARY_SCHEMA = `
+CREATE TABLE word_list (
+  id INTEGER PRIMARY KEY,
+  english_word TEXT COLLATE NOCASE,
+  synonyms TEXT,
+  antonyms TEXT,
+  ${EXAMPLE_COLUMNS.map((c) => `${c} TEXT`).join(',\n  ')},
+  is_active TEXT,
+  ${NATIVE_LANGUAGE_COLUMNS.map((c) => `${c} TEXT`).join(',\n  ')}
+);
+CREATE INDEX word_list_english_word ON word_list (english_word);
+CREATE TABLE option_list (
+  id INTEGER PRIMARY KEY,
+  word_id INTEGER NOT NULL,
+  synonym_or_antonym TEXT,
+  option_a TEXT,
+  option_b TEXT,
+  option_c TEXT,
+  option_d TEXT,
+  option_e TEXT,
+  is_active TEXT
+);
+CREATE INDEX option_list_word_id ON option_list (word_id, is_active);
+CREATE TABLE alphabet_stats (
+  english_letter TEXT,
+  total_words INTEGER
+);
+CREATE TABLE app_info (
+  info_name TEXT,
+  info_value TEXT
+);
+`;
+
+export const RESULT_SCHEMA = `
+CREATE TABLE exercise_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  option_id INTEGER,
+  word_id INTEGER,
+  english_word TEXT COLLATE NOCASE,
+  synonym_or_antonym TEXT,
+  option_a TEXT,
+  option_b TEXT,
+  option_c TEXT,
+  option_d TEXT,
+  option_e TEXT,
+  correct_option TEXT,
+  selected_option TEXT,
+  exercise_date TEXT,
+  exercise_datetime TEXT,
+  milliseconds_since_epoch INTEGER
+);
+CREATE INDEX exercise_records_datetime ON exercise_records (exercise_datetime);
+CREATE INDEX exercise_records_date ON exercise_records (exercise_date, word_id);
+CREATE INDEX exercise_records_word ON exercise_records (word_id, exercise_datetime);
+CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_datetime);
+CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
+CREATE TABLE daily_result (
+  total_words INTEGER,
+  correct_answers INTEGER,
+  total_answers INTEGER,
+  accuracy_percent REAL,
+  total_score REAL,
+  exercise_date TEXT NOT NULL UNIQUE,
+  update_time TEXT
+);
+CREATE INDEX daily_result_score ON daily_result (total_score);
+CREATE TABLE app_options (
+  option_name TEXT PRIMARY KEY,
+  option_value TEXT,
+  update_time TEXT
+);
+`;

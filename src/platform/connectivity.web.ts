@@ -1,0 +1,9 @@
+import { Network } from '@capacitor/network';
+import type { NetworkType } from './connectivity';
+
+export async function getNetworkType(): Promise<NetworkType> {
+  const status = await Network.getStatus();
+  if (!status.connected) return 'none';
+  // Desktop browsers rarely expose the link type; being online is the best signal there.
+  return status.connectionType === 'unknown' ? 'wifi' : status.connectionType;
+}

@@ -1,0 +1,5 @@
+import type { DevicePlatform } from './device';
+
+export function getDevicePlatform(): DevicePlatform {
+  return 'web';
+}

@@ -1,0 +1,3 @@
+export function acquireAppInstanceLock(): Promise<boolean> {
+  return Promise.resolve(true);
+}

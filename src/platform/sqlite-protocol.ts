@@ -1,0 +1,37 @@
+/** Messages between the page and the database worker that owns every SQLite connection. */
+import type { Row, RunResult, SqlValue } from './sqlite-types';
+
+export type WorkerRequest =
+  | { op: 'fileExists'; path: string }
+  | { op: 'writeFile'; path: string; bytes: Uint8Array }
+  | { op: 'readFile'; path: string }
+  | { op: 'deleteFile'; path: string }
+  | { op: 'listFiles' }
+  | { op: 'open'; path: string }
+  | { op: 'query'; handle: number; sql: string; params: SqlValue[] }
+  | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
+  | { op: 'exec'; handle: number; sql: string }
+  | { op: 'getUserVersion'; handle: number }
+  | { op: 'setUserVersion'; handle: number; version: number }
+  | { op: 'close'; handle: number };
+
+export interface WorkerResults {
+  fileExists: boolean;
+  writeFile: void;
+  readFile: Uint8Array;
+  deleteFile: void;
+  listFiles: string[];
+  open: number;
+  query: Row[];
+  run: RunResult;
+  exec: void;
+  getUserVersion: number;
+  setUserVersion: void;
+  close: void;
+}
+
+export type RequestEnvelope = WorkerRequest & { id: number };
+
+export type ResponseEnvelope =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };

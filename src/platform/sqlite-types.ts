@@ -1,0 +1,48 @@
+/** Types shared by the SQLite contract (`sqlite.ts`) and its variants. */
+
+/** A value bound to a `?` marker or read from a column. Blobs are not used by the app. */
+export type SqlValue = string | number | null;
+
+/** One result row: column name (or `AS` alias) to value. */
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last inserted row (0 when nothing was inserted). */
+  lastInsertRowid: number;
+}
+
+export interface SqliteConnection {
+  /** Runs one statement and returns its rows; parameters bind to `?` in order. */
+  queryRows(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one writing statement. The change is durable when the promise resolves. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs several statements without parameters (schema, BEGIN/COMMIT). */
+  exec(sql: string): Promise<void>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** The directory where database files live; paths below are joined to it. */
+  documentsDirectory(): Promise<string>;
+  /** Creates a directory and its parents; existing ones are fine. */
+  createDirectory(path: string): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
+  /** Replaces the file's content with `bytes` and flushes it to storage. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Opens the database file read-write. */
+  open(path: string): Promise<SqliteConnection>;
+}
+
+/** Rejects anything that is not a string, a finite number or null before it reaches SQLite. */
+export function checkParams(params: readonly unknown[]): SqlValue[] {
+  return params.map((value, index) => {
+    if (value === null || typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    throw new TypeError(`SQL parameter ${index + 1} has an unsupported type: ${typeof value}`);
+  });
+}

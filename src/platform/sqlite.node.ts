@@ -1,0 +1,82 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, existsSync, writeFileSync, rmSync, openSync, fsyncSync, closeSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { checkParams, type Row, type RunResult, type SqlValue, type SqliteConnection, type SqliteDriver } from './sqlite-types';
+
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+
+class NodeConnection implements SqliteConnection {
+  constructor(private readonly db: Database.Database) {}
+
+  queryRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return Promise.resolve().then(() => this.db.prepare(sql).all(...checkParams(params)) as Row[]);
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return Promise.resolve().then(() => {
+      const info = this.db.prepare(sql).run(...checkParams(params));
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    });
+  }
+
+  exec(sql: string): Promise<void> {
+    return Promise.resolve().then(() => void this.db.exec(sql));
+  }
+
+  getUserVersion(): Promise<number> {
+    return Promise.resolve().then(() => Number(this.db.pragma('user_version', { simple: true })));
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return Promise.resolve().then(() => void this.db.pragma(`user_version = ${Math.trunc(version)}`));
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve().then(() => void this.db.close());
+  }
+}
+
+/** better-sqlite3 on real files in a directory of its own: the same engine as the app. */
+export class NodeSqliteDriver implements SqliteDriver {
+  constructor(readonly directory: string = mkdtempSync(join(tmpdir(), 'vocabulary-documents-'))) {}
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return Promise.resolve().then(() => void mkdirSync(path, { recursive: true }));
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return Promise.resolve(existsSync(path));
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return Promise.resolve().then(() => {
+      writeFileSync(path, bytes);
+      const fd = openSync(path, 'r+');
+      try {
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+    });
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return Promise.resolve().then(() => rmSync(path, { force: true }));
+  }
+
+  open(path: string): Promise<SqliteConnection> {
+    return Promise.resolve().then(() => new NodeConnection(new Database(path, { fileMustExist: true })));
+  }
+}
+
+let driver: NodeSqliteDriver | undefined;
+
+export function getSqliteDriver(): NodeSqliteDriver {
+  driver ??= new NodeSqliteDriver();
+  return driver;
+}

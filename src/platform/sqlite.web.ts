@@ -1,0 +1,125 @@
+import type { RequestEnvelope, ResponseEnvelope, WorkerRequest, WorkerResults } from './sqlite-protocol';
+import { acquireAppInstanceLock } from './single-instance.web';
+import { AppAlreadyOpenError } from './errors';
+import { checkParams, type Row, type RunResult, type SqlValue, type SqliteConnection, type SqliteDriver } from './sqlite-types';
+
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+
+class WorkerClient {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ResponseEnvelope>) => {
+      const response = event.data;
+      const waiter = this.pending.get(response.id);
+      if (!waiter) return;
+      this.pending.delete(response.id);
+      if (response.ok) {
+        waiter.resolve(response.result);
+      } else {
+        const error = new Error(response.error.message);
+        error.name = response.error.name;
+        waiter.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The database worker failed: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+    return worker;
+  }
+
+  async call<K extends WorkerRequest['op']>(request: Extract<WorkerRequest, { op: K }>): Promise<WorkerResults[K]> {
+    if (!this.worker) {
+      if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
+      this.worker ??= this.start();
+    }
+    const id = this.nextId++;
+    const envelope = { ...request, id } as RequestEnvelope;
+    return new Promise<WorkerResults[K]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker!.postMessage(envelope);
+    });
+  }
+}
+
+class WorkerConnection implements SqliteConnection {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly handle: number,
+  ) {}
+
+  queryRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.client.call({ op: 'query', handle: this.handle, sql, params: checkParams(params) });
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.client.call({ op: 'run', handle: this.handle, sql, params: checkParams(params) });
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.client.call({ op: 'exec', handle: this.handle, sql });
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.client.call({ op: 'getUserVersion', handle: this.handle });
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.client.call({ op: 'setUserVersion', handle: this.handle, version });
+  }
+
+  close(): Promise<void> {
+    return this.client.call({ op: 'close', handle: this.handle });
+  }
+}
+
+/** The browser driver, with two extras that diagnostics and tests use. */
+export class WebSqliteDriver implements SqliteDriver {
+  private readonly client = new WorkerClient();
+
+  documentsDirectory(): Promise<string> {
+    // The pool is flat; this prefix only keeps the names readable.
+    return Promise.resolve('/documents');
+  }
+
+  createDirectory(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return this.client.call({ op: 'fileExists', path });
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.client.call({ op: 'writeFile', path, bytes });
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.client.call({ op: 'readFile', path });
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.client.call({ op: 'deleteFile', path });
+  }
+
+  listFiles(): Promise<string[]> {
+    return this.client.call({ op: 'listFiles' });
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const handle = await this.client.call({ op: 'open', path });
+    return new WorkerConnection(this.client, handle);
+  }
+}
+
+let driver: WebSqliteDriver | undefined;
+
+export function getSqliteDriver(): WebSqliteDriver {
+  driver ??= new WebSqliteDriver();
+  return driver;
+}

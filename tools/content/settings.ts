@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** The content settings the app is built with (key, IV, ad unit ids, content facts). */
+export interface ToolSettings {
+  aesKey: string;
+  aesIv: string;
+  makerWebSite: string;
+  reachabilityHost: string;
+  examCode: string;
+  examName: string;
+  versionNumber: string;
+  versionReleaseDate: string;
+  appKeywords: string;
+  adUnitIdAndroid: string;
+  adUnitIdIos: string;
+}
+
+export const SETTINGS_PATH = fileURLToPath(new URL('../../config/content-settings.json', import.meta.url));
+
+export function readSettings(): ToolSettings {
+  return JSON.parse(readFileSync(SETTINGS_PATH, 'utf8')) as ToolSettings;
+}
