@@ -5,5 +5,7 @@ export class AppAd {
   isAppReadyToShowAdMobAd = false;
   adShowingInterval = 300;
 
+  constructor(_services?: () => unknown) {}
+
   async decideIfTimeToShowAdMobAd(): Promise<void> {}
 }

@@ -18,7 +18,7 @@ export function main(): void {
   // 2. The ad network starts in the background.
   void initializeAdNetwork().catch(() => undefined);
   // 3.-6. The six services.
-  constants.appAd = new AppAd();
+  constants.appAd = new AppAd(() => constants);
   constants.appBasic = new AppBasic();
   constants.appEncrypt = new AppEncrypt();
   constants.appVocabularyDB = VocabularyDB.instance;

@@ -142,4 +142,8 @@ export class AppCore {
   showAppUseReminderNotification(): Promise<void> {
     return appUse.showAppUseReminderNotification();
   }
+
+  requestReminderPermission(): Promise<void> {
+    return appUse.requestReminderPermission();
+  }
 }

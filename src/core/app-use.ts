@@ -3,3 +3,5 @@ export async function initializeAppUseAndReminderDatetime(): Promise<void> {}
 export async function initializeWorkmanagerAndRegisterPeriodicTask(): Promise<void> {}
 export async function updateLastAppUseTime(): Promise<void> {}
 export async function showAppUseReminderNotification(): Promise<void> {}
+/** Asks once, after a user gesture, for permission to post reminders (browsers require it). */
+export async function requestReminderPermission(): Promise<void> {}
