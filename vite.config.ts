@@ -47,6 +47,13 @@ export default defineConfig(({ mode }) => ({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // diagnostics.html exposes the storage layer to the browser tests and the benchmark.
+      input: { main: 'index.html', diagnostics: 'diagnostics.html' },
+    },
+  },
   preview: { port: 4173, strictPort: false },
 }));

@@ -3,7 +3,7 @@
  * encrypted columns, the maker's web site and the reachability host. They live in
  * config/content-settings.json, which the content tool reads too.
  */
-import settings from '../../config/content-settings.json';
+import settings from '../../config/content-settings.json' with { type: 'json' };
 
 export interface ContentSettings {
   readonly aesKey: string;

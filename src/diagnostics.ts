@@ -1,0 +1,71 @@
+/**
+ * A page that is not part of the app's navigation: it exposes the storage layer to the
+ * browser tests and the benchmark (plant a database file, read user versions, run the
+ * app's own database classes, time raw work). It owns the databases like the app does,
+ * so it must be closed before the app is opened in the same profile.
+ */
+import { AppCore } from '@/core/app-core';
+import { createGlobalState } from '@/core/global-state';
+import { ResultDB, VocabularyDB } from '@/data/app-database';
+import { AppEncrypt } from '@/data/app-encrypt';
+import { contentSettings } from '@/data/content-settings';
+import { getAssetBundle } from '@/platform/assets';
+import { getSqliteDriver, type SqlValue } from '@/platform/sqlite';
+import { WebSqliteDriver } from '@/platform/sqlite.web';
+
+const driver = getSqliteDriver() as WebSqliteDriver;
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+async function withConnection<T>(
+  path: string,
+  work: (c: Awaited<ReturnType<WebSqliteDriver['open']>>) => Promise<T>,
+) {
+  const connection = await driver.open(path);
+  try {
+    return await work(connection);
+  } finally {
+    await connection.close();
+  }
+}
+
+const state = createGlobalState();
+const encrypt = new AppEncrypt();
+const appCore = new AppCore({
+  state,
+  vocabularyDB: VocabularyDB.instance,
+  resultDB: ResultDB.instance,
+  encrypt,
+  settings: contentSettings,
+});
+
+const diagnostics = {
+  documentsDirectory: () => driver.documentsDirectory(),
+  listFiles: () => driver.listFiles(),
+  writeFileBase64: (path: string, base64: string) => driver.writeFile(path, fromBase64(base64)),
+  deleteFile: (path: string) => driver.deleteFile(path),
+  userVersion: (path: string) => withConnection(path, (c) => c.getUserVersion()),
+  rawQuery: (path: string, sql: string, params: SqlValue[] = []) =>
+    withConnection(path, (c) => c.queryRows(sql, params)),
+  vocabularyQuery: (sql: string, params: SqlValue[] = []) => VocabularyDB.instance.queryRows(sql, params),
+  resultQuery: (sql: string, params: SqlValue[] = []) => ResultDB.instance.queryRows(sql, params),
+  resultInsert: (sql: string, params: SqlValue[] = []) => ResultDB.instance.insert(sql, params),
+  loadAsset: async (path: string) => (await getAssetBundle().load(path)).length,
+  decrypt: (value: string) => encrypt.decryptString(value),
+  appCore,
+  state,
+  encrypt,
+  driver,
+};
+
+declare global {
+  interface Window {
+    diagnostics: typeof diagnostics;
+  }
+}
+
+window.diagnostics = diagnostics;
+document.getElementById('status')!.textContent = 'Storage diagnostics: ready';

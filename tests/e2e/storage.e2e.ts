@@ -1,0 +1,187 @@
+import { test, expect, chromium, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
+import { readSettings } from '../../tools/content/settings';
+import { sampleContent } from '../../tools/content/sample-content';
+import { chromiumPath } from './chromium';
+
+const RESULT = '/documents/result.db';
+const VOCABULARY = '/documents/vocabulary.db';
+
+async function openDiagnostics(page: Page): Promise<void> {
+  await page.goto('/diagnostics.html');
+  await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+}
+
+/** A database file made by the content writer, changed by `edit`, as Base64. */
+function databaseBase64(write: (path: string) => void, edit?: (db: Database.Database) => void): string {
+  const dir = mkdtempSync(join(tmpdir(), 'planted-'));
+  const path = join(dir, 'file.db');
+  write(path);
+  if (edit) {
+    const db = new Database(path);
+    edit(db);
+    db.close();
+  }
+  const base64 = readFileSync(path).toString('base64');
+  rmSync(dir, { recursive: true, force: true });
+  return base64;
+}
+
+const plantedResult = (userVersion: number) =>
+  databaseBase64(
+    (path) => writeResultDb(path, { userVersion, nativeLanguage: 'Hindi' }),
+    (db) =>
+      db
+        .prepare("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (7, 7, 'KEPT')")
+        .run(),
+  );
+
+const plantedVocabulary = (userVersion: number) =>
+  databaseBase64((path) =>
+    writeVocabularyDb(
+      path,
+      { ...sampleContent([{ name: 'marker', value: 'planted' }]), userVersion },
+      readSettings(),
+    ),
+  );
+
+test.describe('the databases in the browser', () => {
+  test('the first query of each database copies it from the assets into private storage and opens it', async ({
+    page,
+  }) => {
+    await openDiagnostics(page);
+    expect(await page.evaluate(() => window.diagnostics.listFiles())).toEqual([]);
+
+    const options = await page.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT option_name FROM app_options'),
+    );
+    expect(options.map((row) => row.option_name).sort()).toEqual([
+      'native_language',
+      'performance_chart_days',
+      'performance_chart_type',
+    ]);
+    expect(await page.evaluate(() => window.diagnostics.listFiles())).toEqual(['/documents/result.db']);
+
+    const info = await page.evaluate(() =>
+      window.diagnostics.vocabularyQuery("SELECT info_value FROM app_info WHERE info_name = 'exam_code'"),
+    );
+    expect(info).toHaveLength(1);
+    expect((await page.evaluate(() => window.diagnostics.listFiles())).sort()).toEqual(
+      [RESULT, VOCABULARY].sort(),
+    );
+    expect(await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'))).toEqual([
+      { user_version: 1 },
+    ]);
+  });
+
+  test('concurrent first queries share one opening', async ({ page }) => {
+    await openDiagnostics(page);
+    const counts = await page.evaluate(() =>
+      Promise.all(
+        Array.from({ length: 5 }, () =>
+          window.diagnostics.resultQuery('SELECT COUNT(*) AS n FROM app_options'),
+        ),
+      ),
+    );
+    expect(counts.map((rows) => rows[0].n)).toEqual([3, 3, 3, 3, 3]);
+    expect(await page.evaluate(() => window.diagnostics.listFiles())).toEqual([RESULT]);
+  });
+
+  test('a stored answer survives a reload and a browser restart with the same profile', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'vocabulary-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        baseURL: 'http://localhost:4180',
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await openDiagnostics(page);
+    await page.evaluate(() =>
+      window.diagnostics.resultInsert(
+        'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)',
+        [1, 2, 'BRAVE'],
+      ),
+    );
+    await page.reload();
+    await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+    const afterReload = await page.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
+    );
+    expect(afterReload).toEqual([{ english_word: 'BRAVE' }]);
+    await context.close();
+
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await openDiagnostics(page);
+    const afterRestart = await page.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
+    );
+    expect(afterRestart).toEqual([{ english_word: 'BRAVE' }]);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  const versionCases = [
+    { file: 'results', path: RESULT, version: 0, kept: false },
+    { file: 'results', path: RESULT, version: 1, kept: true },
+    { file: 'content', path: VOCABULARY, version: 4, kept: false },
+    { file: 'content', path: VOCABULARY, version: 5, kept: true },
+  ];
+  for (const { file, path, version, kept } of versionCases) {
+    test(`a ${file} file with user version ${version} is ${kept ? 'kept' : 'replaced'}`, async ({ page }) => {
+      await openDiagnostics(page);
+      const planted = file === 'results' ? plantedResult(version) : plantedVocabulary(version);
+      await page.evaluate(([p, b]) => window.diagnostics.writeFileBase64(p, b), [path, planted] as const);
+      if (file === 'results') {
+        const rows = await page.evaluate(() =>
+          window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
+        );
+        expect(rows).toEqual(kept ? [{ english_word: 'KEPT' }] : []);
+        const version = await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'));
+        expect(version).toEqual([{ user_version: 1 }]);
+      } else {
+        const rows = await page.evaluate(() =>
+          window.diagnostics.vocabularyQuery("SELECT info_value FROM app_info WHERE info_name = 'marker'"),
+        );
+        expect(rows).toEqual(kept ? [{ info_value: 'planted' }] : []);
+        const stamped = await page.evaluate(() => window.diagnostics.vocabularyQuery('PRAGMA user_version'));
+        expect(stamped).toEqual([{ user_version: 5 }]);
+      }
+    });
+  }
+
+  test('a missing asset fails the query with a message naming it, and the next query tries again', async ({
+    page,
+  }) => {
+    let block = true;
+    await page.route('**/assets/result.db', (route) =>
+      block ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+    );
+    await openDiagnostics(page);
+    const failure = await page.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT 1').then(
+        () => 'no error',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(failure).toContain('assets/result.db');
+    expect(await page.evaluate(() => window.diagnostics.listFiles())).toEqual([]);
+    block = false;
+    const rows = await page.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT COUNT(*) AS n FROM app_options'),
+    );
+    expect(rows).toEqual([{ n: 3 }]);
+  });
+});
