@@ -1,0 +1,64 @@
+/**
+ * npm run bench: measures the built app in headless Chromium, each figure next to the raw
+ * cost of the same work (the same SQL straight on the worker, the same decryptions with a
+ * bare Web Crypto key) in the same run. Prints a table; asserts nothing.
+ */
+import { chromium, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../tests/e2e/chromium';
+import { storageBenchmarks } from './storage';
+import type { Benchmark, Figure } from './types';
+
+const PORT = 4321;
+const BASE = `http://localhost:${PORT}`;
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The preview server did not start');
+}
+
+async function run(): Promise<void> {
+  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+  const profile = mkdtempSync(join(tmpdir(), 'vocabulary-bench-'));
+  const figures: Figure[] = [];
+  try {
+    await waitForServer();
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      baseURL: BASE,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    // tsx names the functions that page.evaluate ships to the browser; give them the helper.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const page: Page = context.pages()[0] ?? (await context.newPage());
+    const benchmarks: Benchmark[] = [...storageBenchmarks];
+    for (const benchmark of benchmarks) {
+      process.stdout.write(`… ${benchmark.name}\n`);
+      figures.push(...(await benchmark.run(page, BASE)));
+    }
+    await context.close();
+  } finally {
+    server.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const width = Math.max(...figures.map((f) => f.name.length));
+  console.log(`\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'raw (ms)'.padStart(10)}  ratio  note`);
+  for (const f of figures) {
+    const ratio = f.raw ? (f.app / f.raw).toFixed(2) : '   -';
+    console.log(
+      `${f.name.padEnd(width)}  ${f.app.toFixed(1).padStart(10)}  ${(f.raw ?? NaN).toFixed(1).padStart(10)}  ${ratio.padStart(5)}  ${f.note ?? ''}`,
+    );
+  }
+}
+
+await run();
