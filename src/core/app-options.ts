@@ -13,7 +13,11 @@ export async function getAppOptions({ state, resultDB }: CoreContext): Promise<v
     if (attempts > MAX_READS) break;
     const rows = await resultDB.queryRows('SELECT option_name, option_value FROM app_options;');
     for (const row of rows) {
-      const value = () => getEmptyStringIfValueIsNull(row.option_value, `app_options.option_value of ${String(row.option_name)}`);
+      const value = () =>
+        getEmptyStringIfValueIsNull(
+          row.option_value,
+          `app_options.option_value of ${String(row.option_name)}`,
+        );
       switch (row.option_name) {
         case 'native_language':
           state.savedNativeLanguage = value();
@@ -41,11 +45,13 @@ export async function getExamCode({ state, vocabularyDB, settings }: CoreContext
     if (attempts > MAX_READS) break;
     const rows = await vocabularyDB.queryRows('SELECT info_name, info_value FROM app_info;');
     for (const row of rows) {
-      const value = () => getEmptyStringIfValueIsNull(row.info_value, `app_info.info_value of ${String(row.info_name)}`);
+      const value = () =>
+        getEmptyStringIfValueIsNull(row.info_value, `app_info.info_value of ${String(row.info_name)}`);
       switch (row.info_name) {
         case 'exam_code': {
           state.examCode = value();
-          if (state.examCode !== '') state.googleAdMobContentUrl = examContentUrl(settings.makerWebSite, state.examCode);
+          if (state.examCode !== '')
+            state.googleAdMobContentUrl = examContentUrl(settings.makerWebSite, state.examCode);
           break;
         }
         case 'exam_name':
@@ -93,13 +99,20 @@ export async function loadAppInformation({ vocabularyDB }: CoreContext): Promise
   const rows = await vocabularyDB.queryRows('SELECT info_name, info_value FROM app_info');
   for (const row of rows) {
     const key = typeof row.info_name === 'string' ? INFORMATION_KEYS[row.info_name] : undefined;
-    if (key) information[key] = getEmptyStringIfValueIsNull(row.info_value, `app_info.info_value of ${row.info_name}`);
+    if (key)
+      information[key] = getEmptyStringIfValueIsNull(
+        row.info_value,
+        `app_info.info_value of ${row.info_name}`,
+      );
   }
   return information;
 }
 
 /** Stores the native language; returns the number of rows changed (0 when nothing was stored). */
-export async function saveUserNativeLanguageName({ state, resultDB }: CoreContext, name: string): Promise<number> {
+export async function saveUserNativeLanguageName(
+  { state, resultDB }: CoreContext,
+  name: string,
+): Promise<number> {
   const time = formatMoment(new Date());
   const trimmed = name.trim();
   let changed = 0;

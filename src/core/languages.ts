@@ -149,7 +149,10 @@ export const LANGUAGES: readonly (readonly [code: string, name: string])[] = [
 ];
 
 const COLUMN_OF_LANGUAGE: readonly (readonly [NativeLanguageColumn, readonly string[]])[] = [
-  ['mandarin_chinese_words', ['Chinese', 'Chinese (Hong Kong)', 'Chinese (Simplified)', 'Chinese (Traditional)']],
+  [
+    'mandarin_chinese_words',
+    ['Chinese', 'Chinese (Hong Kong)', 'Chinese (Simplified)', 'Chinese (Traditional)'],
+  ],
   ['hindi_words', ['Hindi']],
   [
     'spanish_words',

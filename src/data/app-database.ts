@@ -4,7 +4,13 @@
  * user version is below the required one, and opened once for the life of the process.
  */
 import { getAssetBundle, type AssetBundle } from '@/platform/assets';
-import { getSqliteDriver, type Row, type SqlValue, type SqliteConnection, type SqliteDriver } from '@/platform/sqlite';
+import {
+  getSqliteDriver,
+  type Row,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from '@/platform/sqlite';
 import { DatabaseError } from './errors';
 import { RESULT_DB_VERSION, VOCABULARY_DB_VERSION } from './schema';
 

@@ -8,7 +8,9 @@ export class DatabaseError extends Error {
     readonly sql: string,
     override readonly cause: unknown,
   ) {
-    super(`${databaseFile}: ${cause instanceof Error ? cause.message : String(cause)}${sql ? ` (in: ${sql})` : ''}`);
+    super(
+      `${databaseFile}: ${cause instanceof Error ? cause.message : String(cause)}${sql ? ` (in: ${sql})` : ''}`,
+    );
   }
 }
 
@@ -28,6 +30,8 @@ export class ValueTypeError extends Error {
     readonly value: unknown,
     expected: string,
   ) {
-    super(`${where}: expected ${expected}, found ${value === null ? 'null' : typeof value} (${String(value)})`);
+    super(
+      `${where}: expected ${expected}, found ${value === null ? 'null' : typeof value} (${String(value)})`,
+    );
   }
 }

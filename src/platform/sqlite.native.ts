@@ -2,7 +2,14 @@
 // database directory and can only fill it from the app bundle (public/assets/databases),
 // so `writeFile` copies the bundled file of the same name instead of the given bytes.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { checkParams, type Row, type RunResult, type SqlValue, type SqliteConnection, type SqliteDriver } from './sqlite-types';
+import {
+  checkParams,
+  type Row,
+  type RunResult,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from './sqlite-types';
 
 export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
 

@@ -1,8 +1,24 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, existsSync, writeFileSync, rmSync, openSync, fsyncSync, closeSync, mkdtempSync } from 'node:fs';
+import {
+  mkdirSync,
+  existsSync,
+  writeFileSync,
+  rmSync,
+  openSync,
+  fsyncSync,
+  closeSync,
+  mkdtempSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkParams, type Row, type RunResult, type SqlValue, type SqliteConnection, type SqliteDriver } from './sqlite-types';
+import {
+  checkParams,
+  type Row,
+  type RunResult,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from './sqlite-types';
 
 export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
 

@@ -1,7 +1,14 @@
 import type { RequestEnvelope, ResponseEnvelope, WorkerRequest, WorkerResults } from './sqlite-protocol';
 import { acquireAppInstanceLock } from './single-instance.web';
 import { AppAlreadyOpenError } from './errors';
-import { checkParams, type Row, type RunResult, type SqlValue, type SqliteConnection, type SqliteDriver } from './sqlite-types';
+import {
+  checkParams,
+  type Row,
+  type RunResult,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from './sqlite-types';
 
 export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
 
@@ -33,7 +40,9 @@ class WorkerClient {
     return worker;
   }
 
-  async call<K extends WorkerRequest['op']>(request: Extract<WorkerRequest, { op: K }>): Promise<WorkerResults[K]> {
+  async call<K extends WorkerRequest['op']>(
+    request: Extract<WorkerRequest, { op: K }>,
+  ): Promise<WorkerResults[K]> {
     if (!this.worker) {
       if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
       this.worker ??= this.start();

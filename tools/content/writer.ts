@@ -72,7 +72,12 @@ export function countWordsByLetter(words: readonly WordRecord[]): { letter: stri
 }
 
 /** Writes to a temporary file first, so a failed build never leaves half a database behind. */
-function writeDatabase(path: string, schema: string, fill: (db: Database.Database) => void, version: number): void {
+function writeDatabase(
+  path: string,
+  schema: string,
+  fill: (db: Database.Database) => void,
+  version: number,
+): void {
   mkdirSync(dirname(path), { recursive: true });
   const temporary = `${path}.tmp-${process.pid}`;
   rmSync(temporary, { force: true });
@@ -134,13 +139,18 @@ export function writeVocabularyDb(path: string, content: VocabularyContent, keys
           question.isActive ?? 'Y',
         );
       }
-      const insertLetter = db.prepare('INSERT INTO alphabet_stats (english_letter, total_words) VALUES (?, ?)');
+      const insertLetter = db.prepare(
+        'INSERT INTO alphabet_stats (english_letter, total_words) VALUES (?, ?)',
+      );
       for (const { letter, totalWords } of content.alphabetStats ?? countWordsByLetter(content.words)) {
         insertLetter.run(letter, totalWords);
       }
       const insertInfo = db.prepare('INSERT INTO app_info (info_name, info_value) VALUES (?, ?)');
       for (const info of content.info) {
-        insertInfo.run(info.name, info.encrypted && info.value !== null ? cipher.encrypt(info.value) : info.value);
+        insertInfo.run(
+          info.name,
+          info.encrypted && info.value !== null ? cipher.encrypt(info.value) : info.value,
+        );
       }
     },
     content.userVersion ?? VOCABULARY_DB_VERSION,
@@ -160,11 +170,17 @@ export function writeResultDb(path: string, template: ResultTemplate = {}): void
     path,
     RESULT_SCHEMA,
     (db) => {
-      const insert = db.prepare('INSERT INTO app_options (option_name, option_value, update_time) VALUES (?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO app_options (option_name, option_value, update_time) VALUES (?, ?, ?)',
+      );
       const time = '2026-01-01 00:00:00';
       insert.run('native_language', template.nativeLanguage ?? '', time);
       insert.run('performance_chart_type', template.performanceChartType ?? 'Bar Chart', time);
-      insert.run('performance_chart_days', template.performanceChartDays ?? 'Practice records of 7 days', time);
+      insert.run(
+        'performance_chart_days',
+        template.performanceChartDays ?? 'Practice records of 7 days',
+        time,
+      );
     },
     template.userVersion ?? RESULT_DB_VERSION,
   );
