@@ -94,6 +94,8 @@ export class ScriptedLoad {
 
 export class ScriptedAdNetwork {
   initializeCalls = 0;
+  /** The error the next initialisation fails with, if any. */
+  initializeError: Error | undefined;
   readonly loads: ScriptedLoad[] = [];
 
   /** The load request made last; fails the test when there is none. */
@@ -114,7 +116,9 @@ export function resetAdNetwork(): ScriptedAdNetwork {
 
 export function initializeAdNetwork(): Promise<void> {
   network.initializeCalls += 1;
-  return Promise.resolve();
+  const error = network.initializeError;
+  network.initializeError = undefined;
+  return error ? Promise.reject(error) : Promise.resolve();
 }
 
 export function loadRewardedInterstitialAd(
