@@ -14,14 +14,32 @@ let ready: Promise<{ pool: Pool }> | undefined;
 const handles = new Map<number, Db>();
 let nextHandle = 1;
 
+/**
+ * Right after a reload the previous page's worker may still hold the pool's file handles
+ * for a moment, so a refused installation is retried briefly before it is reported.
+ */
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'vocabulary-pool',
+        directory: '/vocabulary-app',
+        initialCapacity: 8,
+        // Without this a failed start (another tab holding the files) deletes the pool's storage.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 function storage(): Promise<{ pool: Pool }> {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'vocabulary-pool',
-      directory: '/vocabulary-app',
-      initialCapacity: 8,
-    });
+    const pool = await installPool(sqlite3);
     return { pool };
   })();
   // A failed start (for example another tab holding the pool) is tried again on the next request.

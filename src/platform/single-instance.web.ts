@@ -2,17 +2,25 @@ const LOCK_NAME = 'vocabulary-app-databases';
 
 let owned: Promise<boolean> | undefined;
 
-export function acquireAppInstanceLock(): Promise<boolean> {
-  owned ??= new Promise<boolean>((resolve) => {
-    if (!('locks' in navigator)) {
-      resolve(true);
-      return;
-    }
+function tryLock(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
       resolve(lock !== null);
       // Held until the page goes away, so a second tab sees the lock taken.
       return lock === null ? undefined : new Promise<never>(() => {});
     });
   });
+}
+
+export function acquireAppInstanceLock(): Promise<boolean> {
+  owned ??= (async () => {
+    if (!('locks' in navigator)) return true;
+    // A page that was just reloaded may find its predecessor's lock for a moment.
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      if (await tryLock()) return true;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return false;
+  })();
   return owned;
 }
