@@ -115,7 +115,10 @@ describe('deciding whether an ad is due', () => {
 
   it('is never due while the content holds no exam code, and reads no ad unit id', async () => {
     const content = sampleContent();
-    const { appAd, queries } = setUp({ ...content, info: content.info.filter((row) => row.name !== 'exam_code') });
+    const { appAd, queries } = setUp({
+      ...content,
+      info: content.info.filter((row) => row.name !== 'exam_code'),
+    });
     await appAd.decideIfTimeToShowAdMobAd();
     at(301);
     await appAd.decideIfTimeToShowAdMobAd();

@@ -35,7 +35,8 @@ const AD_UNIT_ID_NAMES: Partial<Record<DevicePlatform, string>> = {
 
 /** Whole seconds from one stored moment to another, cut towards zero; NaN when either is unreadable. */
 export function wholeSecondsBetween(from: string, to: string): number {
-  const milliseconds = parseStored(to, MOMENT_PATTERN).getTime() - parseStored(from, MOMENT_PATTERN).getTime();
+  const milliseconds =
+    parseStored(to, MOMENT_PATTERN).getTime() - parseStored(from, MOMENT_PATTERN).getTime();
   return Math.trunc(milliseconds / 1000);
 }
 
@@ -91,9 +92,10 @@ export class AppAd {
     const services = this.getServices();
     const infoName = AD_UNIT_ID_NAMES[getDevicePlatform()];
     if (services.examCode === '' || infoName === undefined) return '';
-    const rows = await services.appVocabularyDB.queryRows('SELECT info_value FROM app_info WHERE info_name = ? LIMIT 1', [
-      infoName,
-    ]);
+    const rows = await services.appVocabularyDB.queryRows(
+      'SELECT info_value FROM app_info WHERE info_name = ? LIMIT 1',
+      [infoName],
+    );
     // Only the clear text is kept: a value that fails to decrypt must not pass for an id.
     const stored = getEmptyStringIfValueIsNull(rows[0]?.info_value, `app_info.info_value of ${infoName}`);
     if (stored === '') return '';

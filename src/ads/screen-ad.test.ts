@@ -83,17 +83,20 @@ describe('loading a screen ad', () => {
     [['fail', 'fail', 'succeed'], 3, 0, true],
     [['fail', 'succeed'], 2, 0, true],
     [['succeed'], 1, 0, true],
-  ] as const)('answers %j give %i requests, a failure count of %i and loaded = %s', (answers, requests, failures, loaded) => {
-    const { screen } = openScreen(dueAppAd(), () => false);
-    for (const answer of answers) {
-      if (answer === 'fail') network.lastLoad.fail();
-      else network.lastLoad.succeed();
-    }
-    expect(network.loads).toHaveLength(requests);
-    expect(network.loads.every((load) => load.isAnswered)).toBe(true);
-    expect(screen.rewardedInterstitialLoadAttempts).toBe(failures);
-    expect(screen.isRewardedInterstitialAdLoaded).toBe(loaded);
-  });
+  ] as const)(
+    'answers %j give %i requests, a failure count of %i and loaded = %s',
+    (answers, requests, failures, loaded) => {
+      const { screen } = openScreen(dueAppAd(), () => false);
+      for (const answer of answers) {
+        if (answer === 'fail') network.lastLoad.fail();
+        else network.lastLoad.succeed();
+      }
+      expect(network.loads).toHaveLength(requests);
+      expect(network.loads.every((load) => load.isAnswered)).toBe(true);
+      expect(screen.rewardedInterstitialLoadAttempts).toBe(failures);
+      expect(screen.isRewardedInterstitialAdLoaded).toBe(loaded);
+    },
+  );
 
   it('rebuilds the screen when the ad has loaded', () => {
     const { rebuilds } = openScreen(dueAppAd(), () => false);

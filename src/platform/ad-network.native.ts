@@ -34,14 +34,19 @@ function setShowing(ad: AdMobRewardedInterstitialAd | undefined): void {
 
 function toAdError(error: unknown): AdError {
   const { code, message } = (error ?? {}) as Partial<AdMobError>;
-  return { code: typeof code === 'number' ? code : -1, message: typeof message === 'string' ? message : String(error) };
+  return {
+    code: typeof code === 'number' ? code : -1,
+    message: typeof message === 'string' ? message : String(error),
+  };
 }
 
 function listenOnce(): Promise<unknown> {
   listeners ??= Promise.all([
     AdMob.addListener(RewardInterstitialAdPluginEvents.Showed, () => showing?.reportShown()),
     AdMob.addListener(RewardInterstitialAdPluginEvents.Dismissed, () => showing?.end(undefined)),
-    AdMob.addListener(RewardInterstitialAdPluginEvents.FailedToShow, (error) => showing?.end(toAdError(error))),
+    AdMob.addListener(RewardInterstitialAdPluginEvents.FailedToShow, (error) =>
+      showing?.end(toAdError(error)),
+    ),
   ]).catch((error: unknown) => {
     listeners = undefined;
     throw error;
@@ -67,7 +72,9 @@ class AdMobRewardedInterstitialAd implements RewardedInterstitialAd {
     if (this.state === 'released' || heldLoad !== this.load) {
       // Showing now would show whichever ad the plugin has loaded since, or nothing.
       this.state = 'showing';
-      queueMicrotask(() => this.end({ code: -1, message: 'This ad is no longer the one the ad network holds.' }));
+      queueMicrotask(() =>
+        this.end({ code: -1, message: 'This ad is no longer the one the ad network holds.' }),
+      );
       return;
     }
     this.state = 'showing';
@@ -110,7 +117,11 @@ export function loadRewardedInterstitialAd(
   void listenOnce()
     .then(() =>
       // Immersive mode is asked for here because the plugin reads it only at load time.
-      AdMob.prepareRewardInterstitialAd({ adId: adUnitId, npa: request.nonPersonalizedAds, immersiveMode: true }),
+      AdMob.prepareRewardInterstitialAd({
+        adId: adUnitId,
+        npa: request.nonPersonalizedAds,
+        immersiveMode: true,
+      }),
     )
     .then(
       () => {

@@ -35,7 +35,10 @@ export class ScriptedAd implements RewardedInterstitialAd {
   show(onUserEarnedReward: (reward: RewardItem) => void): void {
     this.showCalls += 1;
     if (this.released || this.outcome === 'fails to show') {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, { code: 1, message: 'scripted show failure' });
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+        code: 1,
+        message: 'scripted show failure',
+      });
       return;
     }
     this.onReward = onUserEarnedReward;

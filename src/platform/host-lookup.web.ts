@@ -7,6 +7,7 @@ import type { HostAddress } from './host-lookup-types';
  * address.
  */
 export function lookUpHost(host: string): Promise<readonly HostAddress[]> {
-  if (!navigator.onLine) return Promise.reject(new Error(`${host} cannot be looked up: the browser is offline.`));
+  if (!navigator.onLine)
+    return Promise.reject(new Error(`${host} cannot be looked up: the browser is offline.`));
   return Promise.resolve([{ address: host }]);
 }
