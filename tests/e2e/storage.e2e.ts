@@ -1,6 +1,5 @@
-import { test, expect, chromium, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { test, expect, chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
@@ -8,28 +7,12 @@ import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { chromiumPath } from './chromium';
 
-const RESULT = '/documents/result.db';
-const VOCABULARY = '/documents/vocabulary.db';
-
-async function openDiagnostics(page: Page): Promise<void> {
-  await page.goto('/diagnostics.html');
-  await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
-}
-
-/** A database file made by the content writer, changed by `edit`, as Base64. */
-function databaseBase64(write: (path: string) => void, edit?: (db: Database.Database) => void): string {
-  const dir = mkdtempSync(join(tmpdir(), 'planted-'));
-  const path = join(dir, 'file.db');
-  write(path);
-  if (edit) {
-    const db = new Database(path);
-    edit(db);
-    db.close();
-  }
-  const base64 = readFileSync(path).toString('base64');
-  rmSync(dir, { recursive: true, force: true });
-  return base64;
-}
+import {
+  RESULT_PATH as RESULT,
+  VOCABULARY_PATH as VOCABULARY,
+  databaseBase64,
+  openDiagnostics,
+} from './support';
 
 const plantedResult = (userVersion: number) =>
   databaseBase64(
@@ -183,5 +166,34 @@ test.describe('the databases in the browser', () => {
       window.diagnostics.resultQuery('SELECT COUNT(*) AS n FROM app_options'),
     );
     expect(rows).toEqual([{ n: 3 }]);
+  });
+
+  test('a second tab cannot open the databases, and neither tab loses data', async ({ context }) => {
+    const first = await context.newPage();
+    await openDiagnostics(first);
+    await first.evaluate(() =>
+      window.diagnostics.resultInsert(
+        'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)',
+        [3, 3, 'CALM'],
+      ),
+    );
+
+    const second = await context.newPage();
+    await openDiagnostics(second);
+    const refused = await second.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT 1').then(
+        () => 'opened',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(refused).toContain('already open in another tab');
+
+    await first.close();
+    await second.reload();
+    await expect(second.getByText('Storage diagnostics: ready')).toBeVisible();
+    const rows = await second.evaluate(() =>
+      window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
+    );
+    expect(rows).toEqual([{ english_word: 'CALM' }]);
   });
 });

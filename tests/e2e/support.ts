@@ -1,0 +1,69 @@
+/**
+ * Shared set-up for browser tests: start the app on content of the test's own, planted
+ * into private storage through the diagnostics page before the app first opens it.
+ */
+import { expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readSettings } from '../../tools/content/settings';
+import {
+  writeResultDb,
+  writeVocabularyDb,
+  type ResultTemplate,
+  type VocabularyContent,
+} from '../../tools/content/writer';
+
+export const RESULT_PATH = '/documents/result.db';
+export const VOCABULARY_PATH = '/documents/vocabulary.db';
+
+/** A database file made by the content writer (and changed by `edit`), as Base64. */
+export function databaseBase64(
+  write: (path: string) => void,
+  edit?: (db: Database.Database) => void,
+): string {
+  const dir = mkdtempSync(join(tmpdir(), 'planted-'));
+  const path = join(dir, 'file.db');
+  write(path);
+  if (edit) {
+    const db = new Database(path);
+    edit(db);
+    db.close();
+  }
+  const base64 = readFileSync(path).toString('base64');
+  rmSync(dir, { recursive: true, force: true });
+  return base64;
+}
+
+export async function openDiagnostics(page: Page): Promise<void> {
+  await page.goto('/diagnostics.html');
+  await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+}
+
+export interface PlantedFiles {
+  /** Content to use instead of the real vocabulary database. */
+  vocabulary?: VocabularyContent;
+  /** The results template; `nativeLanguage` "English" skips the first-start chooser. */
+  result?: ResultTemplate;
+  /** Changes to the results file, e.g. stored answers. */
+  editResult?: (db: Database.Database) => void;
+}
+
+/** Plants the given files, then opens the app at "/" in the same tab. */
+export async function startAppWith(page: Page, files: PlantedFiles): Promise<void> {
+  await openDiagnostics(page);
+  if (files.vocabulary) {
+    const content = files.vocabulary;
+    const base64 = databaseBase64((path) => writeVocabularyDb(path, content, readSettings()));
+    await page.evaluate(([p, b]) => window.diagnostics.writeFileBase64(p, b), [
+      VOCABULARY_PATH,
+      base64,
+    ] as const);
+  }
+  if (files.result || files.editResult) {
+    const base64 = databaseBase64((path) => writeResultDb(path, files.result), files.editResult);
+    await page.evaluate(([p, b]) => window.diagnostics.writeFileBase64(p, b), [RESULT_PATH, base64] as const);
+  }
+  await page.goto('/');
+}
