@@ -1,38 +1,264 @@
-// Placeholder: the question selection lands with the quiz engine.
+/**
+ * Which words and questions an exercise uses, in which order: the recently answered ids
+ * that are kept out, the random words of a lesson, the question list of each exam type,
+ * the first question prepared for display, and the one procedure that starts an exercise.
+ */
 import type { CoreContext } from './core-context';
-import type { VocabularyQuestionData, VocabularyWord } from './records';
+import type { OptionName, VocabularyQuestion, VocabularyQuestionData, VocabularyWord } from './records';
+import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values';
+import { capitalizeFirstWord, readInteger } from './text';
+import { readWordTexts, wordColumns } from './word-rows';
+import type { SqlValue } from '@/data/app-database';
 
-const todo = (): never => {
-  throw new Error('not implemented yet');
+/** How many recently answered words and questions are kept out of new exercises. */
+export const ANSWERED_WORD_ID_BOUND = 250;
+export const ANSWERED_OPTION_ID_BOUND = 2500;
+
+/** The exclusion text of an empty list: ids that match no row. */
+const EMPTY_EXCLUSION_TEXT = '-1, 0';
+
+// Answered ids
+
+/**
+ * The most recent `bound` distinct ids of `column`, each placed by its latest answer, oldest
+ * first: the order in which the answer screen appends ids during a run. Both grouping
+ * columns lead an index of exercise_records, so the grouping walks the index alone.
+ */
+async function recentAnsweredIds(
+  { resultDB }: CoreContext,
+  column: 'word_id' | 'option_id',
+  bound: number,
+): Promise<number[]> {
+  const rows = await resultDB.queryRows(
+    `SELECT id FROM (
+       SELECT ${column} AS id, MAX(exercise_datetime) AS last_answer, MAX(id) AS last_row
+       FROM exercise_records WHERE ${column} IS NOT NULL GROUP BY ${column}
+       ORDER BY last_answer DESC, last_row DESC LIMIT ?
+     ) ORDER BY last_answer ASC, last_row ASC`,
+    [bound],
+  );
+  if (rows.length === 0) return [0];
+  return rows.map((row) => readInteger(row.id, `exercise_records.${column}`));
+}
+
+export function getAnsweredWordIdList(context: CoreContext): Promise<number[]> {
+  return recentAnsweredIds(context, 'word_id', ANSWERED_WORD_ID_BOUND);
+}
+
+export function getAnsweredOptionIdList(context: CoreContext): Promise<number[]> {
+  return recentAnsweredIds(context, 'option_id', ANSWERED_OPTION_ID_BOUND);
+}
+
+/** The list without repeats (each id at its first place), cut from the front to `bound`. */
+export function trimAnsweredIds(ids: readonly number[], bound: number): number[] {
+  const unique = [...new Set(ids)];
+  return unique.length > bound ? unique.slice(unique.length - bound) : unique;
+}
+
+/** Trims the global list in place of the old one and returns it; later answers append to it. */
+export function trimAnsweredWordIdList({ state }: CoreContext): number[] {
+  state.answeredWordIdList = trimAnsweredIds(state.answeredWordIdList, ANSWERED_WORD_ID_BOUND);
+  return state.answeredWordIdList;
+}
+
+export function trimAnsweredOptionIdList({ state }: CoreContext): number[] {
+  state.answeredOptionIdList = trimAnsweredIds(state.answeredOptionIdList, ANSWERED_OPTION_ID_BOUND);
+  return state.answeredOptionIdList;
+}
+
+function exclusionText(ids: readonly number[]): string {
+  return ids.length === 0 ? EMPTY_EXCLUSION_TEXT : ids.join(', ');
+}
+
+export function getCommaSeparatedAnsweredWordIdList(context: CoreContext): string {
+  return exclusionText(trimAnsweredWordIdList(context));
+}
+
+export function getCommaSeparatedAnsweredOptionIdList(context: CoreContext): string {
+  return exclusionText(trimAnsweredOptionIdList(context));
+}
+
+// Random words
+
+const WORD_LIMITS: Readonly<Record<string, number>> = { '1 random word': 1, '10 random words': 10 };
+
+/**
+ * Random active words that have synonyms and at least one active question and were not
+ * answered recently: one for "1 random word", ten for "10 random words", all for any
+ * other text; in the random order of the query.
+ */
+export async function getRandomVocabularyWordList(
+  context: CoreContext,
+  examType: string,
+): Promise<Map<number, VocabularyWord>> {
+  const excluded = trimAnsweredWordIdList(context);
+  const limit = WORD_LIMITS[examType];
+  const params: SqlValue[] = [idListParameter(excluded)];
+  if (limit !== undefined) params.push(limit);
+  const rows = await context.vocabularyDB.queryRows(
+    `SELECT ${wordColumns(context)} FROM word_list
+     WHERE synonyms != ''
+       AND id IN (SELECT DISTINCT(word_id) FROM option_list WHERE is_active = 'Y')
+       AND id NOT IN (SELECT value FROM json_each(?))
+       AND is_active = 'Y'
+     ORDER BY RANDOM()${limit === undefined ? '' : ' LIMIT ?'}`,
+    params,
+  );
+  const words = new Map<number, VocabularyWord>();
+  for (const row of rows) {
+    const wordID = readInteger(row.id, 'word_list.id');
+    const texts = await readWordTexts(context, row);
+    if (!words.has(wordID)) words.set(wordID, { wordID, ...texts });
+  }
+  return words;
+}
+
+// Question list
+
+const QUESTION_QUERY = `SELECT w.id AS word_id, w.english_word, o.id AS option_id, o.synonym_or_antonym,
+  o.option_a, o.option_b, o.option_c, o.option_d, o.option_e
+FROM word_list w, option_list o
+WHERE w.id = o.word_id AND w.is_active = 'Y' AND o.is_active = 'Y'`;
+
+/** The clause and parameters of one exam type, or null when there is nothing to ask. */
+type QuestionFilter = { clause: string; params: SqlValue[] } | null;
+
+async function questionFilter(context: CoreContext, examType: string, letter: string, excludedOptions: number[]): Promise<QuestionFilter> {
+  const { state } = context;
+  switch (examType) {
+    case '1 random question':
+      return {
+        clause: ' AND o.id NOT IN (SELECT value FROM json_each(?)) ORDER BY RANDOM() LIMIT 1',
+        params: [idListParameter(excludedOptions)],
+      };
+    case '1 random word':
+    case '10 random words': {
+      state.randomVocabularyWordList = await getRandomVocabularyWordList(context, examType);
+      if (state.randomVocabularyWordList.size !== WORD_LIMITS[examType]) {
+        // Too few words: no lesson and no questions (the question list is already empty).
+        state.randomVocabularyWordList = new Map();
+        return null;
+      }
+      return {
+        clause: ' AND w.id IN (SELECT value FROM json_each(?)) ORDER BY RANDOM()',
+        params: [idListParameter([...state.randomVocabularyWordList.keys()])],
+      };
+    }
+    case '1 specific word':
+      return { clause: ' AND w.id = ? ORDER BY RANDOM()', params: [state.selected1SpecificWordId] };
+    case 'all words from 1 specific letter':
+      return {
+        clause: ` AND w.english_word LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY RANDOM()`,
+        params: [likePrefix(letter)],
+      };
+    default:
+      // An unknown type asks every active question, in the database's own order.
+      return { clause: '', params: [] };
+  }
+}
+
+/**
+ * Rebuilds the question list for an exam type (and, for the two random-word types, the word
+ * list). The list is emptied at once and filled row by row, so a failed decryption leaves
+ * the questions read before it.
+ */
+export async function loadVocabularyQuestionList(context: CoreContext, examType: string, letter: string): Promise<void> {
+  const { state, vocabularyDB, encrypt } = context;
+  const excludedOptions = trimAnsweredOptionIdList(context);
+  // A newer load replaces the global map; this one then keeps filling only its own.
+  const questions = new Map<number, VocabularyQuestion>();
+  state.randomVocabularyQuestionList = questions;
+
+  const filter = await questionFilter(context, examType, letter, excludedOptions);
+  if (filter === null) return;
+  const rows = await vocabularyDB.queryRows(QUESTION_QUERY + filter.clause, filter.params);
+  for (const row of rows) {
+    const optionId = readInteger(row.option_id, 'option_list.id');
+    const wordId = readInteger(row.word_id, 'word_list.id');
+    const englishWord = readText(row.english_word, `word_list.english_word of word ${wordId}`);
+    const synonymOrAntonym = readText(row.synonym_or_antonym, `option_list.synonym_or_antonym of option ${optionId}`);
+    const stored = (column: string) => readText(row[column], `option_list.${column} of option ${optionId}`);
+    const question: VocabularyQuestion = {
+      optionId,
+      wordId,
+      englishWord,
+      synonymOrAntonym,
+      optionA: await encrypt.decryptString(stored('option_a')),
+      optionB: await encrypt.decryptString(stored('option_b')),
+      optionC: await encrypt.decryptString(stored('option_c')),
+      optionD: await encrypt.decryptString(stored('option_d')),
+      optionE: await encrypt.decryptString(stored('option_e')),
+    };
+    if (!questions.has(optionId)) questions.set(optionId, question);
+  }
+}
+
+// The question being asked
+
+const OPTION_NAMES: readonly OptionName[] = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE'];
+const DISPLAY_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+
+const EMPTY_QUESTION: VocabularyQuestion = {
+  optionId: 0,
+  wordId: 0,
+  englishWord: '',
+  synonymOrAntonym: '',
+  optionA: '',
+  optionB: '',
+  optionC: '',
+  optionD: '',
+  optionE: '',
 };
 
-export async function getAnsweredWordIdList(_context: CoreContext): Promise<number[]> {
-  return todo();
+function questionKind(stored: string): string {
+  if (stored === 'S') return 'synonym';
+  if (stored === 'A') return 'antonym';
+  return stored;
 }
-export async function getAnsweredOptionIdList(_context: CoreContext): Promise<number[]> {
-  return todo();
+
+/** A uniformly random order (Fisher-Yates on Math.random, which is never seeded). */
+function shuffled<T>(items: readonly T[]): T[] {
+  const result = [...items];
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [result[i], result[j]] = [result[j]!, result[i]!];
+  }
+  return result;
 }
-export function getCommaSeparatedAnsweredWordIdList(_context: CoreContext): string {
-  return todo();
+
+/**
+ * The first question of the list, ready to show: options in a fresh random order, the
+ * letter where the correct one landed. With an empty list every text is empty and the
+ * ids are 0.
+ */
+export function getVocabularyQuestionData({ state }: CoreContext): VocabularyQuestionData {
+  const first = state.randomVocabularyQuestionList.values().next();
+  const question = first.done ? EMPTY_QUESTION : first.value;
+  const englishWord = question.englishWord.toUpperCase();
+  const synonymOrAntonym = questionKind(question.synonymOrAntonym);
+  const optionData = new Map<OptionName, string>();
+  let correctAnswer = '';
+  shuffled(OPTION_NAMES).forEach((name, position) => {
+    optionData.set(name, capitalizeFirstWord(question[name]));
+    if (name === 'optionA') correctAnswer = DISPLAY_LETTERS[position]!;
+  });
+  return {
+    englishWord,
+    synonymOrAntonym,
+    completeQuestion: first.done ? '' : `The ${synonymOrAntonym} of ${englishWord} is:`,
+    optionId: question.optionId,
+    wordId: question.wordId,
+    correctAnswer,
+    optionData,
+  };
 }
-export function getCommaSeparatedAnsweredOptionIdList(_context: CoreContext): string {
-  return todo();
+
+export function removeFirstVocabularyQuestionData({ state }: CoreContext): void {
+  const first = state.randomVocabularyQuestionList.keys().next();
+  if (!first.done) state.randomVocabularyQuestionList.delete(first.value);
 }
-export async function getRandomVocabularyWordList(
-  _context: CoreContext,
-  _examType: string,
-): Promise<Map<number, VocabularyWord>> {
-  return todo();
-}
-export async function loadVocabularyQuestionList(_context: CoreContext, _examType: string, _letter: string): Promise<void> {
-  return todo();
-}
-export function getVocabularyQuestionData(_context: CoreContext): VocabularyQuestionData {
-  return todo();
-}
-export function removeFirstVocabularyQuestionData(_context: CoreContext): void {
-  return todo();
-}
+
+// Starting an exercise
 
 /** What a start control asks for; `wordId` only for "1 specific word". */
 export interface ExerciseRequest {
@@ -45,12 +271,36 @@ export interface ExerciseRequest {
 export interface ExerciseActions {
   openQuestion(): void;
   showNoQuestionAlert(): void;
+  /**
+   * Told when the exercise could not start because of an error (a failed load). The user
+   * sees nothing; this is only for the caller's own records.
+   */
+  failed?(error: unknown): void;
 }
 
-export async function startExercise(
-  _context: CoreContext,
-  _request: ExerciseRequest,
-  _actions: ExerciseActions,
-): Promise<void> {
-  return todo();
+/**
+ * The one procedure behind every start control: store the choice, load the questions, then
+ * open the first question or say that there are none. A failed load ends it quietly, without
+ * navigation; it never throws.
+ */
+export async function startExercise(context: CoreContext, request: ExerciseRequest, actions: ExerciseActions): Promise<void> {
+  const { state } = context;
+  try {
+    state.vocabularyExamType = request.examType;
+    state.selectedLetterForExercise = request.letter;
+    if (request.wordId !== undefined) state.selected1SpecificWordId = request.wordId;
+    await loadVocabularyQuestionList(context, state.vocabularyExamType, state.selectedLetterForExercise);
+    // The types that leave the word list alone rely on it holding the word of an earlier load.
+    if (state.randomVocabularyWordList.size > 0 && state.randomVocabularyQuestionList.size > 0) {
+      actions.openQuestion();
+    } else {
+      actions.showNoQuestionAlert();
+    }
+  } catch (error) {
+    try {
+      actions.failed?.(error);
+    } catch {
+      // The caller's own report failed; starting an exercise still must not throw.
+    }
+  }
 }
