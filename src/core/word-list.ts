@@ -1,17 +1,52 @@
-// Placeholder: the letter chooser's and word list's data land with the quiz engine.
+/** The letter chooser's letters and the word list's pages, ten words to a page. */
 import type { CoreContext } from './core-context';
 import type { WordEntry } from './records';
+import { LIKE_ESCAPE, likePrefix } from './sql-values';
+import { getEmptyStringIfValueIsNull, readInteger, readReal } from './text';
+import { readWordTexts, wordColumns } from './word-rows';
 
-export async function getLettersForAlphabet(_context: CoreContext): Promise<string[]> {
-  throw new Error('not implemented yet');
+export const WORDS_PER_PAGE = 10;
+
+/** The letters that have words, trimmed and in upper case, in the order of the stored letters. */
+export async function getLettersForAlphabet({ vocabularyDB }: CoreContext): Promise<string[]> {
+  const rows = await vocabularyDB.queryRows(
+    "SELECT english_letter FROM alphabet_stats WHERE total_words > ? AND english_letter != '' ORDER BY english_letter ASC",
+    [0],
+  );
+  return (
+    rows
+      .map((row) => getEmptyStringIfValueIsNull(row.english_letter, 'alphabet_stats.english_letter').toUpperCase())
+      // A letter of blanks alone is empty once trimmed, and would open an empty list.
+      .filter((letter) => letter !== '')
+  );
 }
-export async function getSpecificLetterWordListData(
-  _context: CoreContext,
-  _letter: string,
-  _page: number,
-): Promise<WordEntry[]> {
-  throw new Error('not implemented yet');
+
+/**
+ * One page of the words that begin with `letter` (in either case), in alphabetical order,
+ * each with its texts decrypted; pages count from 1. Inactive words are listed too.
+ */
+export async function getSpecificLetterWordListData(context: CoreContext, letter: string, page: number): Promise<WordEntry[]> {
+  const rows = await context.vocabularyDB.queryRows(
+    `SELECT ${wordColumns(context)} FROM word_list
+     WHERE english_word != '' AND synonyms != '' AND english_word LIKE ? ESCAPE '${LIKE_ESCAPE}'
+     ORDER BY english_word ASC LIMIT ? OFFSET ?`,
+    [likePrefix(letter), WORDS_PER_PAGE, (page - 1) * WORDS_PER_PAGE],
+  );
+  const entries: WordEntry[] = [];
+  for (const row of rows) {
+    const wordId = readInteger(row.id, 'word_list.id');
+    entries.push({ wordId, ...(await readWordTexts(context, row)) });
+  }
+  return entries;
 }
-export async function getTotalPagesForSpecificLetterWordList(_context: CoreContext, _letter: string): Promise<number> {
-  throw new Error('not implemented yet');
+
+/** The number of pages the letter's stored word count fills; 0 for a letter without words. */
+export async function getTotalPagesForSpecificLetterWordList({ vocabularyDB }: CoreContext, letter: string): Promise<number> {
+  const rows = await vocabularyDB.queryRows(
+    'SELECT total_words FROM alphabet_stats WHERE english_letter = ? AND total_words > ? LIMIT 1',
+    [letter, 0],
+  );
+  const first = rows[0];
+  if (first === undefined) return 0;
+  return Math.ceil(readReal(first.total_words, 'alphabet_stats.total_words') / WORDS_PER_PAGE);
 }
