@@ -1,0 +1,190 @@
+/** The common frame of the screens: app bar, side menu, scrolling body and bottom bar. */
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { deepPurple, grey } from '@mui/material/colors';
+import MenuIcon from '@mui/icons-material/Menu';
+import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, runAppAction } from './app-actions';
+import { navigation } from './navigation';
+import { usePage } from './page-context';
+
+/** The colour of the app bar, also given to the system status bar. */
+export const BAR_COLOUR = deepPurple[500];
+
+/** Content column width on a wide (desktop) window; a phone uses its full width. */
+const CONTENT_MAX_WIDTH = 720;
+
+function setStatusBarColour(colour: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = colour;
+}
+
+function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      // Inside the page, so a page pushed on top covers the menu instead of the other way round.
+      ModalProps={{ disablePortal: true, keepMounted: true }}
+      slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}
+    >
+      <List component="nav" aria-label="Side menu">
+        {MENU_ENTRIES.map((entry) => (
+          // The menu stays open: coming back to this page shows it as it was left.
+          <ListItemButton key={entry.label} onClick={() => runAppAction(entry.action)}>
+            <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
+
+function BottomBar() {
+  return (
+    <Paper square elevation={8} sx={{ flexShrink: 0 }}>
+      <BottomNavigation
+        showLabels
+        // The bar never moves its selection: "Home" always shows as selected.
+        value={0}
+        sx={{
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, maxWidth: 'none', flex: 1, color: grey[600] },
+          '& .MuiBottomNavigationAction-root.Mui-selected': { color: BAR_COLOUR },
+          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+            fontSize: 12,
+          },
+        }}
+      >
+        {BOTTOM_BAR_ITEMS.map((item) => (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            icon={item.icon}
+            onClick={() => runAppAction(item.action)}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+/** The framed page: the title on the deep purple bar, the content in one scrolling column. */
+export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
+  const { isTop } = usePage();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    if (isTop) setStatusBarColour(BAR_COLOUR);
+  }, [isTop]);
+
+  useEffect(() => {
+    if (!menuOpen || !isTop) return;
+    return navigation.addBackInterceptor(() => {
+      setMenuOpen(false);
+      return true;
+    });
+  }, [menuOpen, isTop]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0 }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open the menu"
+            onClick={() => setMenuOpen(true)}
+            sx={{ mr: 1 }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}>
+        <Box
+          sx={{
+            maxWidth: CONTENT_MAX_WIDTH,
+            mx: 'auto',
+            px: 2,
+            pt: 1,
+            pb: '20px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      <BottomBar />
+      <SideMenu open={menuOpen && isTop} onClose={() => setMenuOpen(false)} />
+    </Box>
+  );
+}
+
+/** A centred spinner, all a loading screen shows. */
+export function CenteredProgress() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** The message page: two lines, a spinner and "Try Again", without bar or menus. */
+export function MessagePage({
+  message,
+  hint,
+  onTryAgain,
+}: {
+  message: string;
+  hint: string;
+  onTryAgain: () => void;
+}) {
+  const line = { fontSize: 20, lineHeight: 1.5, textAlign: 'center' } as const;
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        bgcolor: 'common.white',
+      }}
+    >
+      <Typography sx={line}>{message}</Typography>
+      <Typography sx={line}>{hint}</Typography>
+      <CircularProgress />
+      <Button variant="contained" sx={{ bgcolor: BAR_COLOUR }} onClick={onTryAgain}>
+        Try Again
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,191 @@
+/**
+ * The navigation stack. Every request builds a new page through the route generator and
+ * pushes it, also for a route already on the stack; nothing but the back action removes a
+ * page. Screens call `navigate(routeName, argument?)`.
+ *
+ * The browser's history mirrors the stack (one entry per push, the entry's `depth` is the
+ * page's index), so the browser's back action, like Android's back button, pops one page.
+ * A dialog or an open side menu on the top page takes the back action first.
+ */
+import type { ReactElement } from 'react';
+import { PageSession } from './page-session';
+
+/** A route request: the name and the optional argument. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What the route generator returns: the page to push. The name is not part of it. */
+export interface PageRoute {
+  page: ReactElement;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+export interface PageEntry {
+  readonly key: number;
+  /** The name this page was requested under. */
+  readonly routeName: string;
+  readonly argument: unknown;
+  readonly page: ReactElement;
+  readonly session: PageSession;
+}
+
+/** The part of the browser's history the stack uses; a fake stands in for it in tests. */
+export interface HistoryPort {
+  /** Adds an entry for the page at `depth`. */
+  push(depth: number): void;
+  /** Marks the current entry as the page at `depth`. */
+  replace(depth: number): void;
+  /** Moves `delta` entries (negative: back). */
+  go(delta: number): void;
+}
+
+/** Handles a back action itself (closes a dialog or a menu) and says so with true. */
+export type BackInterceptor = () => boolean;
+
+export class Navigation {
+  private pages: readonly PageEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly interceptors: { interceptor: BackInterceptor; priority: number }[] = [];
+  private generator: RouteGenerator | undefined;
+
+  constructor(private readonly history: HistoryPort | undefined) {}
+
+  setRouteGenerator(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getPages = (): readonly PageEntry[] => this.pages;
+
+  /** Starts the stack with the initial route; later calls do nothing. */
+  start(initialRoute: string): void {
+    if (this.pages.length > 0) return;
+    this.pages = [this.build(initialRoute, undefined)];
+    this.history?.replace(0);
+    this.emit();
+  }
+
+  /**
+   * Builds the route and pushes its page. A route the generator refuses (a record route
+   * without its record) throws here, at the caller, and nothing is pushed.
+   */
+  navigate(routeName: string, argument?: unknown): void {
+    const entry = this.build(routeName, argument);
+    this.pages = [...this.pages, entry];
+    this.history?.push(this.pages.length - 1);
+    this.emit();
+  }
+
+  /**
+   * Registers a handler that may take the back action before a page is popped; handlers
+   * of higher priority go first, then the newest. Returns its removal.
+   */
+  addBackInterceptor(interceptor: BackInterceptor, priority = 0): () => void {
+    const registration = { interceptor, priority };
+    this.interceptors.push(registration);
+    return () => {
+      const index = this.interceptors.indexOf(registration);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  /**
+   * The browser moved to the history entry of the page at `depth` (undefined: an entry
+   * this run of the app did not make, such as one left from before a reload).
+   */
+  historyMovedTo(depth: number | undefined): void {
+    const top = this.pages.length - 1;
+    if (depth === undefined) {
+      // Left from an earlier run: this run's first page stays, and owns the entry now.
+      this.history?.replace(0);
+      return;
+    }
+    if (depth > top) {
+      // Forward to a page that was popped: it is gone, so step back to the top page.
+      this.history?.go(top - depth);
+      return;
+    }
+    if (depth === top) return;
+    if (this.intercept()) {
+      // The back action closed a dialog or menu; the page keeps its history entry.
+      this.history?.push(top);
+      return;
+    }
+    this.popTo(depth);
+  }
+
+  /** Android's back button: a dialog or menu first, then one page; false at the first page. */
+  backButton(): boolean {
+    if (this.intercept()) return true;
+    if (this.pages.length <= 1) return false;
+    if (this.history) this.history.go(-1);
+    else this.popTo(this.pages.length - 2);
+    return true;
+  }
+
+  private intercept(): boolean {
+    const order = this.interceptors
+      .map((registration, index) => ({ ...registration, index }))
+      .sort((a, b) => b.priority - a.priority || b.index - a.index);
+    return order.some(({ interceptor }) => interceptor());
+  }
+
+  private popTo(depth: number): void {
+    const removed = this.pages.slice(depth + 1);
+    this.pages = this.pages.slice(0, depth + 1);
+    for (const entry of removed) entry.session.dispose();
+    this.emit();
+  }
+
+  private build(routeName: string, argument: unknown): PageEntry {
+    if (!this.generator) throw new Error('The route generator is not set up yet.');
+    const route = this.generator({ name: routeName, arguments: argument });
+    return {
+      key: this.nextKey++,
+      routeName,
+      argument,
+      page: route.page,
+      session: new PageSession(),
+    };
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+interface AppHistoryState {
+  vocabularyAppRun: string;
+  depth: number;
+}
+
+/** The browser's history, marking each entry with this run so older entries are told apart. */
+function browserHistory(): HistoryPort | undefined {
+  if (typeof window === 'undefined' || !window.history) return undefined;
+  const run = `${Date.now()}-${Math.random()}`;
+  const state = (depth: number): AppHistoryState => ({ vocabularyAppRun: run, depth });
+  window.addEventListener('popstate', (event) => {
+    const value = event.state as Partial<AppHistoryState> | null;
+    navigation.historyMovedTo(value?.vocabularyAppRun === run ? value.depth : undefined);
+  });
+  return {
+    push: (depth) => window.history.pushState(state(depth), ''),
+    replace: (depth) => window.history.replaceState(state(depth), ''),
+    go: (delta) => window.history.go(delta),
+  };
+}
+
+export const navigation = new Navigation(browserHistory());
+
+/** Opens `routeName` with `argument` on top of the current page. */
+export function navigate(routeName: string, argument?: unknown): void {
+  navigation.navigate(routeName, argument);
+}

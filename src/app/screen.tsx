@@ -1,0 +1,268 @@
+/**
+ * The screen pattern, written once. A screen file supplies its data step, title,
+ * try-again argument, checks, ad rule and content; `<Screen>` does everything else:
+ *
+ * - on creation, once per pushed page (also under StrictMode): starts the data step,
+ *   starts loading an ad when one is due, records the time of use;
+ * - the data step: connection check, then the screen's `load`, crash reporting, and the
+ *   error dialog when the crash flag is set;
+ * - the build: spinner while loading, the message page with "Try Again" (no connection,
+ *   a failed step, or one of the screen's own `checks`), otherwise the frame with the
+ *   content; after each content build the ad show rule and the crash-flag check;
+ * - crash handling while the content is built, and releasing the ad when the page is popped.
+ *
+ * A screen with a data step:
+ *
+ * ```tsx
+ * interface GradingData { rows: GradingRow[] }
+ *
+ * export function GradingSystem() {
+ *   return (
+ *     <Screen<GradingData>
+ *       title="Grading system based on accuracy%"
+ *       initialData={() => ({ rows: [] })}            // the step's start keys
+ *       load={async (data) => {                       // runs only when connected
+ *         await constants.appAd.decideIfTimeToShowAdMobAd();
+ *         data.rows = buildRows();                    // what is set before an error stays
+ *       }}
+ *       ad="always"                                   // or (data) => data.rows.length > 4
+ *       content={(data) => <GradingTable rows={data.rows} />}
+ *     />
+ *   );
+ * }
+ * ```
+ *
+ * A record screen passes the record it was opened with as `tryAgainArgument`
+ * (`<Screen tryAgainArgument={argument} …>`; the default is the empty map). A screen whose
+ * content needs more than a connection gives `checks`, evaluated on every build against
+ * whatever it reads at that moment (the globals included):
+ *
+ * ```tsx
+ * checks={() =>
+ *   constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0
+ *     ? null
+ *     : { message: 'The app could not fetch data from the database.', hint: 'Please try again.' }}
+ * ```
+ *
+ * A screen without a data step leaves out `load` (and `ad`): its content is built at once,
+ * with no connection check, in the same frame and crash handling. `recordsUseTime={false}`
+ * skips the use-time recording (the app information page). The title may be a function,
+ * read at every build. Content that needs state of its own renders its own components;
+ * `navigate` (./navigation) opens routes, and ./widgets has the shared rows and tables.
+ */
+import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { ScreenAd } from '@/ads/screen-ad';
+import { constants } from './constants';
+import { CenteredProgress } from './frame';
+import { usePage } from './page-context';
+import type { PageSession } from './page-session';
+
+export const NO_CONNECTION_MESSAGE = 'Sorry, there is no Internet connection.';
+export const NO_CONNECTION_HINT = 'Please connect and try again.';
+export const CONNECTION_OK_MESSAGE = 'Awesome! Internet connection is OK.';
+
+/** A message page instead of the content: the two lines above "Try Again". */
+export interface ScreenMessage {
+  message: string;
+  hint: string;
+}
+
+/** When the screen's loaded ad is shown: at every content build, or when its condition holds. */
+export type AdShowRule<D> = 'always' | ((data: D) => boolean);
+
+export interface ScreenProps<D extends object> {
+  /** The app bar's text, fixed or read at every build. */
+  title: string | ((data: D) => string);
+  /** The start keys of the data step's result (an empty object when left out). */
+  initialData?: () => D;
+  /** The screen's own loading steps; they run after a passed connection check. Leave out for none. */
+  load?: (data: D) => Promise<void>;
+  /** Handed to the route when "Try Again" is pressed: the screen's record, or the empty map. */
+  tryAgainArgument?: unknown;
+  /** The screen's own conditions for its content; a message replaces the content. */
+  checks?: (data: D) => ScreenMessage | null | undefined;
+  /** Present when the screen takes part in ads. */
+  ad?: AdShowRule<D>;
+  /** Record the time of use on creation (default true). */
+  recordsUseTime?: boolean;
+  /** The content elements, top to bottom. */
+  content: (data: D) => ReactNode;
+}
+
+/** The data step's result: the connection outcome and the screen's own keys. */
+export interface DataStepResult<D> {
+  message: string;
+  isInternetConnectionAlive: boolean;
+  data: D;
+}
+
+/** The trace that goes with an error, as far as one exists. */
+export function traceOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}
+
+/** Records an error as a crash under the current route. */
+export function reportCrash(error: unknown, trace = traceOf(error)): void {
+  constants.appBasic.manageAppCrash(constants.currentRoute, error, trace);
+}
+
+/** Shows the error dialog when a crash is recorded and no dialog has been shown for it. */
+export function showErrorDialogIfCrashed(): void {
+  if (constants.isAppCrashDetected) constants.appBasic.showErrorScreen();
+}
+
+type RunStatus = 'loading' | 'finished' | 'failed';
+
+/** One page's run of the pattern; it lives on the page entry, so it runs once per push. */
+class ScreenRun<D extends object> {
+  status: RunStatus;
+  result: DataStepResult<D>;
+  readonly ad: ScreenAd | undefined;
+  private created = false;
+
+  constructor(
+    private readonly session: PageSession,
+    private readonly props: ScreenProps<D>,
+  ) {
+    this.status = props.load ? 'loading' : 'finished';
+    // Screens without a data step build at once, as if connected; a loading screen reads no data.
+    this.result = {
+      message: '',
+      isInternetConnectionAlive: !props.load,
+      data: props.load ? ({} as D) : (props.initialData?.() ?? ({} as D)),
+    };
+    this.ad = props.load && props.ad ? new ScreenAd(constants.appAd, () => session.changed()) : undefined;
+  }
+
+  /** Creation, in its order: data step, ad load when due, use time. */
+  create(): void {
+    if (this.created) return;
+    this.created = true;
+    if (this.props.load) this.startDataStep(this.props.load);
+    if (this.ad) {
+      const ad = this.ad;
+      this.session.onDispose(() => ad.dispose());
+      ad.startIfDue();
+    }
+    if (this.props.recordsUseTime !== false) {
+      void constants.appCore.updateLastAppUseTime().catch(() => undefined);
+    }
+  }
+
+  private startDataStep(load: (data: D) => Promise<void>): void {
+    this.dataStep(load).then(
+      (result) => {
+        this.result = result;
+        this.status = 'finished';
+        this.session.changed();
+      },
+      () => {
+        this.status = 'failed';
+        this.session.changed();
+      },
+    );
+  }
+
+  private async dataStep(load: (data: D) => Promise<void>): Promise<DataStepResult<D>> {
+    const result: DataStepResult<D> = {
+      message: '',
+      isInternetConnectionAlive: false,
+      data: this.props.initialData?.() ?? ({} as D),
+    };
+    try {
+      if (await constants.appBasic.isConnectedToInternet()) {
+        result.isInternetConnectionAlive = true;
+        result.message = CONNECTION_OK_MESSAGE;
+        await load(result.data);
+      } else {
+        result.isInternetConnectionAlive = false;
+        result.message = NO_CONNECTION_MESSAGE;
+      }
+    } catch (error) {
+      reportCrash(error);
+    } finally {
+      // By this screen or any other: whoever checks first shows the one dialog.
+      showErrorDialogIfCrashed();
+    }
+    return result;
+  }
+}
+
+/** Reports an error thrown while the content's own components render, and shows nothing for them. */
+class ContentBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportCrash(error, info.componentStack ?? traceOf(error));
+    showErrorDialogIfCrashed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
+  const { entry } = usePage();
+  const session = entry.session;
+  const run = session.once('screen', () => new ScreenRun<D>(session, props));
+  useSyncExternalStore(session.subscribe, session.getVersion);
+
+  useEffect(() => run.create(), [run]);
+
+  // "Try Again" reopens this page's own route: `currentRoute` may name a page that was
+  // pushed over this one while its data step ran (the home screen opens the language chooser).
+  const tryAgain = (message: ScreenMessage) =>
+    constants.appBasic.showErrorMessageWithTryAgainButton(
+      entry.routeName,
+      message.message,
+      message.hint,
+      props.tryAgainArgument ?? {},
+    );
+
+  let view: ReactElement;
+  let contentBuilt = false;
+  const { data } = run.result;
+  if (run.status === 'loading') {
+    view = <CenteredProgress />;
+  } else if (run.status === 'failed') {
+    view = tryAgain({ message: 'There is something wrong!', hint: 'Please try again.' });
+  } else if (!run.result.isInternetConnectionAlive) {
+    view = tryAgain({ message: run.result.message, hint: NO_CONNECTION_HINT });
+  } else {
+    const problem = props.checks?.(data);
+    if (problem) {
+      view = tryAgain(problem);
+    } else {
+      let content: ReactNode = null;
+      let title = '';
+      try {
+        title = typeof props.title === 'function' ? props.title(data) : props.title;
+        content = props.content(data);
+      } catch (error) {
+        reportCrash(error);
+      }
+      view = constants.appBasic.getScreenLayout(title, <ContentBoundary>{content}</ContentBoundary>);
+      contentBuilt = true;
+    }
+  }
+
+  // After every content build: the ad show rule, then the crash check.
+  useEffect(() => {
+    if (!contentBuilt) return;
+    if (run.ad && props.ad) {
+      try {
+        run.ad.applyShowRule(props.ad === 'always' ? true : props.ad(data));
+      } catch (error) {
+        reportCrash(error);
+      }
+    }
+    showErrorDialogIfCrashed();
+  });
+
+  return view;
+}

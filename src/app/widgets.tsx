@@ -1,0 +1,106 @@
+/** Widgets that many screens repeat: the table scaled to the width, today's performance, shortcut rows. */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { blueGrey, grey } from '@mui/material/colors';
+import type { PerformanceToday } from '@/core/records';
+import { runAppAction, SHORTCUTS, type LabelledAction } from './app-actions';
+
+/**
+ * Shows its child at its natural size, scaled down (never up) to the available width,
+ * like a table that would otherwise run off a phone screen.
+ */
+export function ScaledToWidth({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+
+  useLayoutEffect(() => {
+    const outerBox = outer.current;
+    const innerBox = inner.current;
+    if (!outerBox || !innerBox) return;
+    const measure = () => {
+      // offsetWidth/Height ignore the transform, so they are the natural size.
+      const natural = innerBox.offsetWidth;
+      const scale = natural > 0 ? Math.min(1, outerBox.clientWidth / natural) : 1;
+      setFit({ scale, height: innerBox.offsetHeight * scale });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(outerBox);
+    observer.observe(innerBox);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', height: fit.height || 'auto' }}>
+      <Box
+        ref={inner}
+        sx={{
+          width: 'max-content',
+          mx: fit.scale < 1 ? 0 : 'auto',
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+          transformOrigin: 'top left',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+const centred = { textAlign: 'center', whiteSpace: 'nowrap' } as const;
+
+/** The "Performance Today" heading and its eight-row table, as the engine built them. */
+export function PerformanceTodayBlock({ performance }: { performance: PerformanceToday }) {
+  return (
+    <Box sx={{ my: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', my: 1 }}>
+        {performance.heading}
+      </Typography>
+      <ScaledToWidth>
+        <Table size="small" aria-label={performance.heading}>
+          <TableHead>
+            <TableRow>
+              {['Sl.', 'Title', 'Value'].map((heading) => (
+                <TableCell key={heading} sx={{ ...centred, fontWeight: 700, color: grey[700] }}>
+                  {heading}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {performance.rows.map((row) => (
+              <TableRow key={row.sl}>
+                <TableCell sx={centred}>{row.sl}</TableCell>
+                <TableCell sx={centred}>{row.title}</TableCell>
+                <TableCell sx={centred}>{row.value}</TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </ScaledToWidth>
+    </Box>
+  );
+}
+
+/**
+ * A column of full-width buttons, one per action; the six shortcuts by default, the letter
+ * chooser passes `SHORTCUTS_WITHOUT_WORD_LIST`.
+ */
+export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly LabelledAction[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
+      {items.map((item) => (
+        <Button
+          key={item.label}
+          variant="contained"
+          fullWidth
+          sx={{ bgcolor: blueGrey[500], minHeight: 50 }}
+          onClick={() => runAppAction(item.action)}
+        >
+          {item.label}
+        </Button>
+      ))}
+    </Box>
+  );
+}

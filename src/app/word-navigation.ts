@@ -1,0 +1,12 @@
+/** The letter and page to open on the word list. */
+export class WordNavigationData {
+  /** One capital letter. */
+  readonly selectedLetter: string;
+  /** Page number, counting from 1. */
+  readonly page: number;
+
+  constructor(selectedLetter: string, page: number) {
+    this.selectedLetter = selectedLetter;
+    this.page = page;
+  }
+}
