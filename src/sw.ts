@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
-// Placeholder: the service worker's reminder task lands with the reminders work.
+// The service worker: the app-shell cache and the background reminder task.
 import { precacheAndRoute } from 'workbox-precaching';
+import { callbackDispatcher } from '@/reminders/background-service-worker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 
 precacheAndRoute(self.__WB_MANIFEST);
+callbackDispatcher(self);
