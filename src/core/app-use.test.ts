@@ -8,7 +8,11 @@ import {
   updateLastAppUseTime,
 } from './app-use';
 import { randomReminderId, REMINDER_ID_LIMIT } from './notification-service';
-import { notificationLog, resetNotifications, setNotificationsAvailable } from '@/platform/notifications.node';
+import {
+  notificationLog,
+  resetNotifications,
+  setNotificationsAvailable,
+} from '@/platform/notifications.node';
 import { readStoredPreferences, resetPreferences, writeFromOtherContext } from '@/platform/preferences.node';
 import { registeredTasks, resetScheduler, setSchedulerAvailable } from '@/platform/scheduler.node';
 
@@ -29,8 +33,12 @@ afterEach(() => {
 });
 
 describe('recording the times of use at start-up', () => {
-  it.each([
-    { state: 'a first start', before: {}, after: { lastVocabularyAppUseTime: NOW_TEXT, lastVocabularyAppReminderTime: NOW_TEXT } },
+  it.each<{ state: string; before: Record<string, string>; after: Record<string, string> }>([
+    {
+      state: 'a first start',
+      before: {},
+      after: { lastVocabularyAppUseTime: NOW_TEXT, lastVocabularyAppReminderTime: NOW_TEXT },
+    },
     {
       state: 'malformed times',
       before: { lastVocabularyAppUseTime: 'abc', lastVocabularyAppReminderTime: '2025-06-01' },
@@ -57,7 +65,10 @@ describe('recording the times of use at start-up', () => {
   it('a screen start makes now the last use, whatever was stored', async () => {
     writeFromOtherContext({ lastVocabularyAppUseTime: LONG_AGO, lastVocabularyAppReminderTime: LONG_AGO });
     await updateLastAppUseTime();
-    expect(readStoredPreferences()).toEqual({ lastVocabularyAppUseTime: NOW_TEXT, lastVocabularyAppReminderTime: LONG_AGO });
+    expect(readStoredPreferences()).toEqual({
+      lastVocabularyAppUseTime: NOW_TEXT,
+      lastVocabularyAppReminderTime: LONG_AGO,
+    });
   });
 });
 
@@ -94,7 +105,10 @@ describe('the background reminder task', () => {
   });
 
   it('soon after a use posts nothing and leaves the store as it was', async () => {
-    const before = { lastVocabularyAppUseTime: '2025-06-11 09:00:00', lastVocabularyAppReminderTime: LONG_AGO };
+    const before = {
+      lastVocabularyAppUseTime: '2025-06-11 09:00:00',
+      lastVocabularyAppReminderTime: LONG_AGO,
+    };
     writeFromOtherContext(before);
     await showAppUseReminderNotification();
     expect(notificationLog().scheduled).toEqual([]);

@@ -16,7 +16,12 @@ import {
 } from './reminder-rule';
 import { requestNotificationPermission } from '@/platform/notifications';
 import { getPreferenceStore, type PreferenceStore } from '@/platform/preferences';
-import { cancelAllTasks, initializeScheduler, registerPeriodicTask, type PeriodicTaskSettings } from '@/platform/scheduler';
+import {
+  cancelAllTasks,
+  initializeScheduler,
+  registerPeriodicTask,
+  type PeriodicTaskSettings,
+} from '@/platform/scheduler';
 
 export const APP_USE_REMINDER_TASK: PeriodicTaskSettings = {
   uniqueName: 'app-use-reminder-periodic-task-identifier',
@@ -41,7 +46,8 @@ async function reloadedPreferences(): Promise<PreferenceStore> {
 export async function initializeAppUseAndReminderDatetime(): Promise<void> {
   const now = formatMoment(new Date());
   const preferences = await reloadedPreferences();
-  if (!isValidStoredTime(preferences.getString(LAST_USE_TIME_KEY))) await preferences.setString(LAST_USE_TIME_KEY, now);
+  if (!isValidStoredTime(preferences.getString(LAST_USE_TIME_KEY)))
+    await preferences.setString(LAST_USE_TIME_KEY, now);
   if (!isValidStoredTime(preferences.getString(LAST_REMINDER_TIME_KEY))) {
     await preferences.setString(LAST_REMINDER_TIME_KEY, now);
   }

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { decideAppUseReminder, isValidStoredTime, wholeHoursBetween, type StoredReminderTimes } from './reminder-rule';
+import {
+  decideAppUseReminder,
+  isValidStoredTime,
+  wholeHoursBetween,
+  type StoredReminderTimes,
+} from './reminder-rule';
 
 // Local times, so the cases read the same in any time zone (June: no clock change nearby).
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 5, day, hour, minute, 0);
 
-function stored(use: string | null, reminder: string | null, list: string | null = null): StoredReminderTimes {
+function stored(
+  use: string | null,
+  reminder: string | null,
+  list: string | null = null,
+): StoredReminderTimes {
   return { lastVocabularyAppUseTime: use, lastVocabularyAppReminderTime: reminder, reminderTimeList: list };
 }
 
@@ -42,7 +51,10 @@ describe('the use reminder rule', () => {
       stored: stored(LONG_AGO, LONG_AGO, null),
       expected: {
         notify: true,
-        store: { lastVocabularyAppReminderTime: '2025-06-11 15:30:00', reminderTimeList: '2025-06-11 15:30:00' },
+        store: {
+          lastVocabularyAppReminderTime: '2025-06-11 15:30:00',
+          reminderTimeList: '2025-06-11 15:30:00',
+        },
       },
     },
     {
@@ -51,7 +63,10 @@ describe('the use reminder rule', () => {
       stored: stored(LONG_AGO, LONG_AGO, ''),
       expected: {
         notify: true,
-        store: { lastVocabularyAppReminderTime: '2025-06-11 15:30:00', reminderTimeList: '2025-06-11 15:30:00' },
+        store: {
+          lastVocabularyAppReminderTime: '2025-06-11 15:30:00',
+          reminderTimeList: '2025-06-11 15:30:00',
+        },
       },
     },
     {
@@ -60,7 +75,10 @@ describe('the use reminder rule', () => {
       stored: stored(LONG_AGO, LONG_AGO),
       expected: {
         notify: true,
-        store: { lastVocabularyAppReminderTime: '2025-06-11 09:00:00', reminderTimeList: '2025-06-11 09:00:00' },
+        store: {
+          lastVocabularyAppReminderTime: '2025-06-11 09:00:00',
+          reminderTimeList: '2025-06-11 09:00:00',
+        },
       },
     },
     {
@@ -69,7 +87,10 @@ describe('the use reminder rule', () => {
       stored: stored(LONG_AGO, LONG_AGO),
       expected: {
         notify: true,
-        store: { lastVocabularyAppReminderTime: '2025-06-11 22:59:00', reminderTimeList: '2025-06-11 22:59:00' },
+        store: {
+          lastVocabularyAppReminderTime: '2025-06-11 22:59:00',
+          reminderTimeList: '2025-06-11 22:59:00',
+        },
       },
     },
     {

@@ -10,7 +10,8 @@ export const LAST_USE_TIME_KEY = 'lastVocabularyAppUseTime';
 export const LAST_REMINDER_TIME_KEY = 'lastVocabularyAppReminderTime';
 export const REMINDER_TIME_LIST_KEY = 'reminderTimeList';
 
-export type ReminderKey = typeof LAST_USE_TIME_KEY | typeof LAST_REMINDER_TIME_KEY | typeof REMINDER_TIME_LIST_KEY;
+export type ReminderKey =
+  typeof LAST_USE_TIME_KEY | typeof LAST_REMINDER_TIME_KEY | typeof REMINDER_TIME_LIST_KEY;
 
 /** The stored texts, null where a key is missing. */
 export type StoredReminderTimes = Readonly<Record<ReminderKey, string | null>>;
@@ -47,7 +48,9 @@ export function wholeHoursBetween(from: string, to: Date): number {
   return differenceInHours(to, parseStored(from, MOMENT_PATTERN));
 }
 
-export type ReminderRecord = Readonly<Record<typeof LAST_REMINDER_TIME_KEY | typeof REMINDER_TIME_LIST_KEY, string>>;
+export type ReminderRecord = Readonly<
+  Record<typeof LAST_REMINDER_TIME_KEY | typeof REMINDER_TIME_LIST_KEY, string>
+>;
 
 /** What posting a reminder at `now` records: the reminder time, appended to the history. */
 export function reminderRecord(now: Date, reminderTimeList: string | null): ReminderRecord {
@@ -71,7 +74,8 @@ export function decideAppUseReminder(now: Date, stored: StoredReminderTimes): Re
   const lastUse = stored[LAST_USE_TIME_KEY];
   if (!isValidStoredTime(lastUse)) return { notify: false, store: { [LAST_USE_TIME_KEY]: nowText } };
   const lastReminder = stored[LAST_REMINDER_TIME_KEY];
-  if (!isValidStoredTime(lastReminder)) return { notify: false, store: { [LAST_REMINDER_TIME_KEY]: nowText } };
+  if (!isValidStoredTime(lastReminder))
+    return { notify: false, store: { [LAST_REMINDER_TIME_KEY]: nowText } };
   if (wholeHoursBetween(lastUse, now) < HOURS_WITHOUT_USE) return nothing;
   if (wholeHoursBetween(lastReminder, now) < HOURS_BETWEEN_REMINDERS) return nothing;
   return { notify: true, store: reminderRecord(now, stored[REMINDER_TIME_LIST_KEY]) };

@@ -37,5 +37,6 @@ export async function scheduleNotification(notification: LocalNotification): Pro
 
 export async function requestNotificationPermission(): Promise<void> {
   const { display } = await LocalNotifications.checkPermissions();
-  if (display === 'prompt' || display === 'prompt-with-rationale') await LocalNotifications.requestPermissions();
+  if (display === 'prompt' || display === 'prompt-with-rationale')
+    await LocalNotifications.requestPermissions();
 }

@@ -6,7 +6,11 @@
  */
 import type { LocalNotification, NotificationInitSettings } from './notifications-types';
 
-export type { LocalNotification, NotificationChannelSettings, NotificationInitSettings } from './notifications-types';
+export type {
+  LocalNotification,
+  NotificationChannelSettings,
+  NotificationInitSettings,
+} from './notifications-types';
 
 /** Prepares the platform's notification service (on Android: creates the channel). Asks for nothing. */
 export declare function initNotifications(settings: NotificationInitSettings): Promise<void>;

@@ -5,7 +5,8 @@ declare const self: WindowOrWorkerGlobalScope & { registration?: ServiceWorkerRe
 /** Inside the service worker its own registration; in a page the ready one. */
 async function registration(): Promise<ServiceWorkerRegistration> {
   if (typeof ServiceWorkerGlobalScope !== 'undefined' && self.registration) return self.registration;
-  if (!('serviceWorker' in navigator)) throw new Error('Notifications need a service worker, which this browser lacks');
+  if (!('serviceWorker' in navigator))
+    throw new Error('Notifications need a service worker, which this browser lacks');
   return navigator.serviceWorker.ready;
 }
 

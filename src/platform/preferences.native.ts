@@ -18,7 +18,9 @@ class CapacitorPreferenceStore implements PreferenceStore {
 
   async reload(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     this.snapshot = new Map(values.filter((pair): pair is [string, string] => pair[1] !== null));
   }
 

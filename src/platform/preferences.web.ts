@@ -14,7 +14,9 @@ class IndexedDbPreferenceStore implements PreferenceStore {
   async reload(): Promise<void> {
     const stored = await entries<IDBValidKey, unknown>(this.idb);
     this.snapshot = new Map(
-      stored.filter((pair): pair is [string, string] => typeof pair[0] === 'string' && typeof pair[1] === 'string'),
+      stored.filter(
+        (pair): pair is [string, string] => typeof pair[0] === 'string' && typeof pair[1] === 'string',
+      ),
     );
   }
 

@@ -7,7 +7,11 @@
 import { appUseReminderTaskHandler } from './background-task';
 import { APP_USE_REMINDER_TASK } from '@/core/app-use';
 
-type RunnerListener = (resolve: (value?: unknown) => void, reject: (reason?: unknown) => void, args: unknown) => void;
+type RunnerListener = (
+  resolve: (value?: unknown) => void,
+  reject: (reason?: unknown) => void,
+  args: unknown,
+) => void;
 
 // The runner's global: one listener per event, which must end by calling resolve or reject.
 declare function addEventListener(event: string, listener: RunnerListener): void;

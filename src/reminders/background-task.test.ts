@@ -1,9 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callbackDispatcher as serviceWorkerDispatcher } from './background-service-worker';
-import { notificationLog, resetNotifications, setNotificationsAvailable } from '@/platform/notifications.node';
+import {
+  notificationLog,
+  resetNotifications,
+  setNotificationsAvailable,
+} from '@/platform/notifications.node';
 import { resetPreferences, writeFromOtherContext } from '@/platform/preferences.node';
 
-const STALE = { lastVocabularyAppUseTime: '2025-06-01 12:00:00', lastVocabularyAppReminderTime: '2025-06-01 12:00:00' };
+const STALE = {
+  lastVocabularyAppUseTime: '2025-06-01 12:00:00',
+  lastVocabularyAppReminderTime: '2025-06-01 12:00:00',
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -21,7 +28,9 @@ afterEach(() => {
 describe('the service worker entry point', () => {
   function periodicSync(scope: EventTarget, tag: string): Promise<unknown>[] {
     const kept: Promise<unknown>[] = [];
-    scope.dispatchEvent(Object.assign(new Event('periodicsync'), { tag, waitUntil: (p: Promise<unknown>) => kept.push(p) }));
+    scope.dispatchEvent(
+      Object.assign(new Event('periodicsync'), { tag, waitUntil: (p: Promise<unknown>) => kept.push(p) }),
+    );
     return kept;
   }
 
@@ -43,7 +52,11 @@ describe('the service worker entry point', () => {
 });
 
 describe('the background runner entry point', () => {
-  type Listener = (resolve: (value?: unknown) => void, reject: (reason?: unknown) => void, args: unknown) => void;
+  type Listener = (
+    resolve: (value?: unknown) => void,
+    reject: (reason?: unknown) => void,
+    args: unknown,
+  ) => void;
 
   const listeners = new Map<string, Listener>();
 
