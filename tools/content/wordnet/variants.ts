@@ -1,0 +1,40 @@
+/**
+ * Spelling variants and near-copies of a word (ardor/ardour, pragmatic/pragmatical). Shown
+ * side by side they add nothing, and as a question's option they give the answer away.
+ */
+
+function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    let rowMin = i;
+    for (let j = 1; j <= b.length; j++) {
+      const value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+      current.push(value);
+      rowMin = Math.min(rowMin, value);
+    }
+    if (rowMin > limit) return limit + 1;
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+/** True when one text is the other with a short ending added, or a one- or two-letter respelling of it. */
+export function isVariant(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  if (short.length >= 4 && long.startsWith(short) && long.length - short.length <= 3) return true;
+  if (short.length < 5 || a.slice(0, 3) !== b.slice(0, 3)) return false;
+  return editDistance(a, b, 2) <= (short.length >= 6 ? 2 : 1);
+}
+
+/**
+ * True when two words begin alike enough to look related (mitigate and mitigation, arched and
+ * arching): a long shared beginning, or one that leaves at most a short ending on the shorter.
+ */
+export function sharesStem(a: string, b: string): boolean {
+  let common = 0;
+  while (common < a.length && common < b.length && a[common] === b[common]) common++;
+  return common >= 5 || (common >= 4 && common >= Math.min(a.length, b.length) - 3);
+}
