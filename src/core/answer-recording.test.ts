@@ -11,8 +11,10 @@ const dailyResults = (context: CoreContext) =>
     'SELECT total_words, correct_answers, total_answers, accuracy_percent, total_score, exercise_date, update_time FROM daily_result ORDER BY exercise_date',
   );
 
-const right = (changes: Partial<VocabularyQuizAnswer> = {}) => quizAnswer({ correctOption: 'B', selectedOption: 'B', ...changes });
-const wrong = (changes: Partial<VocabularyQuizAnswer> = {}) => quizAnswer({ correctOption: 'B', selectedOption: 'D', ...changes });
+const right = (changes: Partial<VocabularyQuizAnswer> = {}) =>
+  quizAnswer({ correctOption: 'B', selectedOption: 'B', ...changes });
+const wrong = (changes: Partial<VocabularyQuizAnswer> = {}) =>
+  quizAnswer({ correctOption: 'B', selectedOption: 'D', ...changes });
 
 async function saveAll(context: CoreContext, answers: VocabularyQuizAnswer[]): Promise<void> {
   for (const answer of answers) expect(await isVocabularyQuizAnswerSaved(context, answer)).toBe(true);
@@ -73,7 +75,10 @@ describe('recording an answer', () => {
     },
   ])('gives the day $name: words, correct, answers, accuracy and score $day', async ({ answers, day }) => {
     const { context } = createTestDatabases();
-    await saveAll(context, answers.map((answer, i) => ({ ...answer, exerciseDatetime: `2024-03-05 15:04:0${i}` })));
+    await saveAll(
+      context,
+      answers.map((answer, i) => ({ ...answer, exerciseDatetime: `2024-03-05 15:04:0${i}` })),
+    );
     const [words, correct, total, accuracy, score] = day;
     expect(await dailyResults(context)).toEqual([
       {
@@ -103,7 +108,14 @@ describe('recording an answer', () => {
       wrong({ exerciseDate: '2024-03-05', exerciseDatetime: '2024-03-05 00:00:01', wordId: 2 }),
       right({ exerciseDate: '2024-03-05', exerciseDatetime: '2024-03-05 00:00:02', wordId: 3 }),
     ]);
-    expect((await dailyResults(context)).map((day) => [day.exercise_date, day.total_words, day.correct_answers, day.total_answers])).toEqual([
+    expect(
+      (await dailyResults(context)).map((day) => [
+        day.exercise_date,
+        day.total_words,
+        day.correct_answers,
+        day.total_answers,
+      ]),
+    ).toEqual([
       ['2024-03-04', 1, 1, 1],
       ['2024-03-05', 2, 1, 2],
     ]);
@@ -131,12 +143,16 @@ describe('recording an answer whose day cannot be written', () => {
   ])('fails for $name and stores no answer row', async ({ trigger, earlier }) => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'result.db', (db) =>
-      db.exec(`CREATE TRIGGER refuse BEFORE ${trigger} ON daily_result BEGIN SELECT RAISE(ABORT, 'disk full'); END`),
+      db.exec(
+        `CREATE TRIGGER refuse BEFORE ${trigger} ON daily_result BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      ),
     );
     if (earlier > 0) await saveAll(context, [right({ exerciseDatetime: '2024-03-05 10:00:00' })]);
     const before = await dailyResults(context);
 
-    await expect(isVocabularyQuizAnswerSaved(context, wrong({ wordId: 2 }))).rejects.toBeInstanceOf(DatabaseError);
+    await expect(isVocabularyQuizAnswerSaved(context, wrong({ wordId: 2 }))).rejects.toBeInstanceOf(
+      DatabaseError,
+    );
     expect(await context.resultDB.queryRowCount('exercise_records')).toBe(earlier);
     expect(await dailyResults(context)).toEqual(before);
     // The database is usable afterwards: nothing was left half done.
@@ -146,7 +162,9 @@ describe('recording an answer whose day cannot be written', () => {
   it('fails when the answer row cannot be stored, and the day is untouched', async () => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'result.db', (db) =>
-      db.exec("CREATE TRIGGER refuse BEFORE INSERT ON exercise_records BEGIN SELECT RAISE(ABORT, 'disk full'); END"),
+      db.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON exercise_records BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
     );
     await expect(isVocabularyQuizAnswerSaved(context, right())).rejects.toBeInstanceOf(DatabaseError);
     expect(await dailyResults(context)).toEqual([]);

@@ -29,7 +29,11 @@ export function quizAnswer(changes: Partial<VocabularyQuizAnswer> = {}): Vocabul
 }
 
 /** Runs `work` on a fixture's asset file; the engine copies the file at its first query. */
-export function changeAsset(assetRoot: string, file: 'vocabulary.db' | 'result.db', work: (db: Database.Database) => void): void {
+export function changeAsset(
+  assetRoot: string,
+  file: 'vocabulary.db' | 'result.db',
+  work: (db: Database.Database) => void,
+): void {
   const db = new Database(join(assetRoot, 'assets', file));
   try {
     work(db);

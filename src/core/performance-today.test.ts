@@ -20,7 +20,10 @@ const TITLES = [
   'Last Answer Time',
 ];
 
-function storeDay(assetRoot: string, row: { words: number; correct: number; total: number; updateTime: string | null }): void {
+function storeDay(
+  assetRoot: string,
+  row: { words: number; correct: number; total: number; updateTime: string | null },
+): void {
   changeAsset(assetRoot, 'result.db', (db) =>
     db
       .prepare(
@@ -42,9 +45,21 @@ describe("today's performance", () => {
   it('without an answer today shows the date, zeros, 0.0%, "N/A", 0 and "N/A"', async () => {
     const { context } = createTestDatabases();
     // An answer of yesterday does not count today.
-    await isVocabularyQuizAnswerSaved(context, quizAnswer({ exerciseDate: '2024-03-04', exerciseDatetime: '2024-03-04 12:00:00' }));
+    await isVocabularyQuizAnswerSaved(
+      context,
+      quizAnswer({ exerciseDate: '2024-03-04', exerciseDatetime: '2024-03-04 12:00:00' }),
+    );
     const today = await getPerformanceToday(context, TODAY);
-    expect(today.rows.map((row) => row.value)).toEqual(['Tue, 05 Mar 2024', '0', '0', '0', '0.0%', 'N/A', '0', 'N/A']);
+    expect(today.rows.map((row) => row.value)).toEqual([
+      'Tue, 05 Mar 2024',
+      '0',
+      '0',
+      '0',
+      '0.0%',
+      'N/A',
+      '0',
+      'N/A',
+    ]);
   });
 
   it('after three answers on two words, two right, shows 66.67% graded "D (Poor)"', async () => {
@@ -74,13 +89,16 @@ describe("today's performance", () => {
     { correct: 0, total: 4, accuracy: '0.0%', grade: 'F (Failure)' },
     // 92.996 rounds up to the bound for display but keeps the lower grade.
     { correct: 23249, total: 25000, accuracy: '93.0%', grade: 'A-' },
-  ])('with $correct of $total right shows $accuracy and $grade', async ({ correct, total, accuracy, grade }) => {
-    const { assetRoot, context } = createTestDatabases();
-    storeDay(assetRoot, { words: 1, correct, total, updateTime: '2024-03-05 08:00:00' });
-    const values = (await getPerformanceToday(context, TODAY)).rows.map((row) => row.value);
-    expect(values.slice(4, 6)).toEqual([accuracy, grade]);
-    expect(values[3]).toBe(String(total - correct));
-  });
+  ])(
+    'with $correct of $total right shows $accuracy and $grade',
+    async ({ correct, total, accuracy, grade }) => {
+      const { assetRoot, context } = createTestDatabases();
+      storeDay(assetRoot, { words: 1, correct, total, updateTime: '2024-03-05 08:00:00' });
+      const values = (await getPerformanceToday(context, TODAY)).rows.map((row) => row.value);
+      expect(values.slice(4, 6)).toEqual([accuracy, grade]);
+      expect(values[3]).toBe(String(total - correct));
+    },
+  );
 
   it.each([
     { stored: '2024-03-05 15:04:05', shown: '03:04:05 PM' },

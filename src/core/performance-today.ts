@@ -37,7 +37,11 @@ async function readDay({ resultDB }: CoreContext, day: string) {
   const updateTime = readText(row.update_time, `daily_result.update_time of ${day}`);
   const lastAnswer = parseStored(updateTime, MOMENT_PATTERN);
   if (Number.isNaN(lastAnswer.getTime())) {
-    throw new ValueTypeError(`daily_result.update_time of ${day}`, updateTime, 'a moment "yyyy-MM-dd HH:mm:ss"');
+    throw new ValueTypeError(
+      `daily_result.update_time of ${day}`,
+      updateTime,
+      'a moment "yyyy-MM-dd HH:mm:ss"',
+    );
   }
   return {
     words: readInteger(row.total_words, `daily_result.total_words of ${day}`),
@@ -48,7 +52,10 @@ async function readDay({ resultDB }: CoreContext, day: string) {
 }
 
 /** The heading and the eight rows of today's performance, each value written as shown. */
-export async function getPerformanceToday(context: CoreContext, now: Date = new Date()): Promise<PerformanceToday> {
+export async function getPerformanceToday(
+  context: CoreContext,
+  now: Date = new Date(),
+): Promise<PerformanceToday> {
   const day = await readDay(context, formatDay(now));
   let accuracy = 0.0;
   let grade = 'N/A';

@@ -72,21 +72,24 @@ describe('answered ids', () => {
   it.each([
     { list: 'word', load: getAnsweredWordIdList, bound: 250 },
     { list: 'option', load: getAnsweredOptionIdList, bound: 2500 },
-  ])('hold the most recent $bound distinct $list ids, each placed by its latest answer, oldest first', async ({ list, load, bound }) => {
-    const { assetRoot, context } = createTestDatabases();
-    const count = bound + 60;
-    const answers: StoredAnswer[] = [];
-    for (let i = 1; i <= count; i++) answers.push({ wordId: i, optionId: i, datetime: momentAfter(i) });
-    // Id 5 answered again last: it counts as the most recent, not among the oldest.
-    answers.push({ wordId: 5, optionId: 5, datetime: momentAfter(count + 10) });
-    // Stored out of time order: the answer time decides, not the order of the rows.
-    storeAnswers(assetRoot, answers.reverse());
+  ])(
+    'hold the most recent $bound distinct $list ids, each placed by its latest answer, oldest first',
+    async ({ list, load, bound }) => {
+      const { assetRoot, context } = createTestDatabases();
+      const count = bound + 60;
+      const answers: StoredAnswer[] = [];
+      for (let i = 1; i <= count; i++) answers.push({ wordId: i, optionId: i, datetime: momentAfter(i) });
+      // Id 5 answered again last: it counts as the most recent, not among the oldest.
+      answers.push({ wordId: 5, optionId: 5, datetime: momentAfter(count + 10) });
+      // Stored out of time order: the answer time decides, not the order of the rows.
+      storeAnswers(assetRoot, answers.reverse());
 
-    const byLatest = [...Array.from({ length: count }, (_, i) => i + 1).filter((id) => id !== 5), 5];
-    const loaded = await load(context);
-    expect(loaded).toEqual(byLatest.slice(-bound));
-    expect(loaded, `${list} ids`).toHaveLength(bound);
-  });
+      const byLatest = [...Array.from({ length: count }, (_, i) => i + 1).filter((id) => id !== 5), 5];
+      const loaded = await load(context);
+      expect(loaded).toEqual(byLatest.slice(-bound));
+      expect(loaded, `${list} ids`).toHaveLength(bound);
+    },
+  );
 });
 
 describe('exclusion lists', () => {
@@ -141,7 +144,11 @@ describe('random lesson words', () => {
       exampleSentence1: 'a brave act',
       exampleSentence3: 'be brave',
     });
-    expect(words.get(6)).toMatchObject({ nativeWords: 'भोला', synonymList: 'naïve, ingénue', exampleSentence1: 'a naïve café owner' });
+    expect(words.get(6)).toMatchObject({
+      nativeWords: 'भोला',
+      synonymList: 'naïve, ingénue',
+      exampleSentence1: 'a naïve café owner',
+    });
   });
 
   it('leave out recently answered words, bound as a list however it is written', async () => {
@@ -156,28 +163,66 @@ describe('question lists', () => {
   it.each([
     { choice: 'word 1', examType: '1 specific word', letter: '', wordId: 1, questions: [11, 12] },
     { choice: 'the inactive word 4', examType: '1 specific word', letter: '', wordId: 4, questions: [] },
-    { choice: 'the letter B', examType: 'all words from 1 specific letter', letter: 'B', questions: [11, 12, 21] },
-    { choice: 'the letter b', examType: 'all words from 1 specific letter', letter: 'b', questions: [11, 12, 21] },
+    {
+      choice: 'the letter B',
+      examType: 'all words from 1 specific letter',
+      letter: 'B',
+      questions: [11, 12, 21],
+    },
+    {
+      choice: 'the letter b',
+      examType: 'all words from 1 specific letter',
+      letter: 'b',
+      questions: [11, 12, 21],
+    },
     { choice: 'the letter E', examType: 'all words from 1 specific letter', letter: 'E', questions: [51] },
-    { choice: 'the letter of an inactive word', examType: 'all words from 1 specific letter', letter: 'D', questions: [] },
-    { choice: 'the letter _ (not a wildcard)', examType: 'all words from 1 specific letter', letter: '_', questions: [] },
-    { choice: 'the letter % (not a wildcard)', examType: 'all words from 1 specific letter', letter: '%', questions: [] },
+    {
+      choice: 'the letter of an inactive word',
+      examType: 'all words from 1 specific letter',
+      letter: 'D',
+      questions: [],
+    },
+    {
+      choice: 'the letter _ (not a wildcard)',
+      examType: 'all words from 1 specific letter',
+      letter: '_',
+      questions: [],
+    },
+    {
+      choice: 'the letter % (not a wildcard)',
+      examType: 'all words from 1 specific letter',
+      letter: '%',
+      questions: [],
+    },
     { choice: 'an unknown exam type', examType: 'no such exam', letter: '', questions: ALL_ACTIVE_QUESTIONS },
-  ])('for $choice hold questions $questions and leave the word list alone', async ({ examType, letter, wordId, questions }) => {
-    const { context } = createTestDatabases();
-    const earlier = new Map([[99, someWord(99)]]);
-    context.state.randomVocabularyWordList = earlier;
-    context.state.selected1SpecificWordId = wordId ?? 0;
-    await loadVocabularyQuestionList(context, examType, letter);
-    expect(questionIds(context)).toEqual(questions);
-    expect(context.state.randomVocabularyWordList).toBe(earlier);
-  });
+  ])(
+    'for $choice hold questions $questions and leave the word list alone',
+    async ({ examType, letter, wordId, questions }) => {
+      const { context } = createTestDatabases();
+      const earlier = new Map([[99, someWord(99)]]);
+      context.state.randomVocabularyWordList = earlier;
+      context.state.selected1SpecificWordId = wordId ?? 0;
+      await loadVocabularyQuestionList(context, examType, letter);
+      expect(questionIds(context)).toEqual(questions);
+      expect(context.state.randomVocabularyWordList).toBe(earlier);
+    },
+  );
 
   it('hold each question with its word as stored and its five options decrypted, the correct one first', async () => {
     const { context } = createTestDatabases();
     await loadVocabularyQuestionList(context, 'all words from 1 specific letter', 'N');
     expect([...context.state.randomVocabularyQuestionList.values()]).toEqual([
-      { optionId: 61, wordId: 6, englishWord: 'Naive', synonymOrAntonym: 'S', optionA: 'ingénue', optionB: 'crafty', optionC: 'heavy', optionD: 'plain', optionE: 'grim' },
+      {
+        optionId: 61,
+        wordId: 6,
+        englishWord: 'Naive',
+        synonymOrAntonym: 'S',
+        optionA: 'ingénue',
+        optionB: 'crafty',
+        optionC: 'heavy',
+        optionD: 'plain',
+        optionE: 'grim',
+      },
     ]);
   });
 
@@ -189,7 +234,9 @@ describe('question lists', () => {
     };
     const { context } = createTestDatabases({ vocabulary: content });
     await loadVocabularyQuestionList(context, 'all words from 1 specific letter', 'B');
-    const words = [...context.state.randomVocabularyQuestionList.values()].map((question) => question.englishWord);
+    const words = [...context.state.randomVocabularyQuestionList.values()].map(
+      (question) => question.englishWord,
+    );
     expect(words.sort()).toEqual(['Bamboo', 'bword002', 'bword003']);
   });
 
@@ -225,14 +272,17 @@ describe('question lists', () => {
     { eligible: 9, words: 0 },
     { eligible: 10, words: 10 },
     { eligible: 12, words: 10 },
-  ])('for "10 random words" with $eligible eligible words hold $words words and their questions', async ({ eligible, words }) => {
-    const { context } = createTestDatabases({ vocabulary: wordsOfLetter('C', eligible) });
-    context.state.randomVocabularyQuestionList = new Map([[1, someQuestion()]]);
-    await loadVocabularyQuestionList(context, '10 random words', '');
-    expect(wordIds(context)).toHaveLength(words);
-    // wordsOfLetter gives word 1000 + i the one question 10000 + i.
-    expect(questionIds(context)).toEqual(wordIds(context).map((id) => id - 1000 + 10000));
-  });
+  ])(
+    'for "10 random words" with $eligible eligible words hold $words words and their questions',
+    async ({ eligible, words }) => {
+      const { context } = createTestDatabases({ vocabulary: wordsOfLetter('C', eligible) });
+      context.state.randomVocabularyQuestionList = new Map([[1, someQuestion()]]);
+      await loadVocabularyQuestionList(context, '10 random words', '');
+      expect(wordIds(context)).toHaveLength(words);
+      // wordsOfLetter gives word 1000 + i the one question 10000 + i.
+      expect(questionIds(context)).toEqual(wordIds(context).map((id) => id - 1000 + 10000));
+    },
+  );
 
   it('"1 random word" without an eligible word empties both lists', async () => {
     const { context } = createTestDatabases();
@@ -260,19 +310,26 @@ describe('a failed question load', () => {
     { stored: 'not*base64', error: DecryptionError },
     { stored: 'AAAAAAAAAAAAAAAAAAAAAA==', error: DecryptionError },
     { stored: null, error: ValueTypeError },
-  ])('with $stored in a stored option fails with that error and keeps the questions read before it', async ({ stored, error }) => {
-    const { assetRoot, context } = createTestDatabases();
-    changeAsset(assetRoot, 'vocabulary.db', (db) => db.prepare('UPDATE option_list SET option_c = ? WHERE id = 61').run(stored));
-    await expect(loadVocabularyQuestionList(context, 'no such exam', '')).rejects.toBeInstanceOf(error);
-    expect(questionIds(context)).toEqual(ALL_ACTIVE_QUESTIONS.filter((id) => id !== 61));
-  });
+  ])(
+    'with $stored in a stored option fails with that error and keeps the questions read before it',
+    async ({ stored, error }) => {
+      const { assetRoot, context } = createTestDatabases();
+      changeAsset(assetRoot, 'vocabulary.db', (db) =>
+        db.prepare('UPDATE option_list SET option_c = ? WHERE id = 61').run(stored),
+      );
+      await expect(loadVocabularyQuestionList(context, 'no such exam', '')).rejects.toBeInstanceOf(error);
+      expect(questionIds(context)).toEqual(ALL_ACTIVE_QUESTIONS.filter((id) => id !== 61));
+    },
+  );
 
   it('of a lesson word fails with the decryption error and leaves the word list as it was', async () => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'vocabulary.db', (db) => db.exec("UPDATE word_list SET example_7 = 'garbage!'"));
     const earlier = new Map([[99, someWord(99)]]);
     context.state.randomVocabularyWordList = earlier;
-    await expect(loadVocabularyQuestionList(context, '1 random word', '')).rejects.toBeInstanceOf(DecryptionError);
+    await expect(loadVocabularyQuestionList(context, '1 random word', '')).rejects.toBeInstanceOf(
+      DecryptionError,
+    );
     expect(context.state.randomVocabularyWordList).toBe(earlier);
     expect(context.state.randomVocabularyQuestionList.size).toBe(0);
   });
@@ -280,7 +337,9 @@ describe('a failed question load', () => {
   it('fails with the database error when the query fails', async () => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'vocabulary.db', (db) => db.exec('DROP TABLE option_list'));
-    await expect(loadVocabularyQuestionList(context, '1 random question', '')).rejects.toBeInstanceOf(DatabaseError);
+    await expect(loadVocabularyQuestionList(context, '1 random question', '')).rejects.toBeInstanceOf(
+      DatabaseError,
+    );
   });
 });
 
@@ -291,9 +350,17 @@ describe('the prepared question', () => {
     { stored: 'X', kind: 'X', complete: 'The X of BRAVE is:' },
   ])('for a question stored with $stored reads $complete', ({ stored, kind, complete }) => {
     const { context } = createTestDatabases();
-    context.state.randomVocabularyQuestionList = new Map([[11, someQuestion({ synonymOrAntonym: stored, englishWord: 'brave' })]]);
+    context.state.randomVocabularyQuestionList = new Map([
+      [11, someQuestion({ synonymOrAntonym: stored, englishWord: 'brave' })],
+    ]);
     const data = getVocabularyQuestionData(context);
-    expect(data).toMatchObject({ englishWord: 'BRAVE', synonymOrAntonym: kind, completeQuestion: complete, optionId: 11, wordId: 1 });
+    expect(data).toMatchObject({
+      englishWord: 'BRAVE',
+      synonymOrAntonym: kind,
+      completeQuestion: complete,
+      optionId: 11,
+      wordId: 1,
+    });
   });
 
   it('shows each option with its first letter raised and the correct letter where option A landed', () => {
@@ -337,7 +404,13 @@ describe('the prepared question', () => {
   it('of an empty list has empty texts and the ids 0', () => {
     const { context } = createTestDatabases();
     const data = getVocabularyQuestionData(context);
-    expect(data).toMatchObject({ englishWord: '', synonymOrAntonym: '', completeQuestion: '', optionId: 0, wordId: 0 });
+    expect(data).toMatchObject({
+      englishWord: '',
+      synonymOrAntonym: '',
+      completeQuestion: '',
+      optionId: 0,
+      wordId: 0,
+    });
     expect([...data.optionData.values()]).toEqual(['', '', '', '', '']);
   });
 
@@ -360,21 +433,46 @@ describe('starting an exercise', () => {
 
   it.each([
     { name: 'a random word', request: { examType: '1 random word', letter: '' }, opens: true },
-    { name: 'a letter', request: { examType: 'all words from 1 specific letter', letter: 'C' }, opens: true, earlierWord: true },
-    { name: 'one word', request: { examType: '1 specific word', letter: '', wordId: 3 }, opens: true, earlierWord: true },
-    { name: 'a letter without words', request: { examType: 'all words from 1 specific letter', letter: 'Z' }, opens: false, earlierWord: true },
+    {
+      name: 'a letter',
+      request: { examType: 'all words from 1 specific letter', letter: 'C' },
+      opens: true,
+      earlierWord: true,
+    },
+    {
+      name: 'one word',
+      request: { examType: '1 specific word', letter: '', wordId: 3 },
+      opens: true,
+      earlierWord: true,
+    },
+    {
+      name: 'a letter without words',
+      request: { examType: 'all words from 1 specific letter', letter: 'Z' },
+      opens: false,
+      earlierWord: true,
+    },
     // The word list is what a word-based load left; without one there is nothing to start.
-    { name: 'a random question before any lesson', request: { examType: '1 random question', letter: '' }, opens: false },
-  ])('with $name opens the question screen only when words and questions are loaded', async ({ request, opens, earlierWord }) => {
-    const { context } = createTestDatabases();
-    if (earlierWord) context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
-    const ui = actions();
-    await startExercise(context, request, ui);
-    expect(context.state).toMatchObject({ vocabularyExamType: request.examType, selectedLetterForExercise: request.letter });
-    expect(ui.openQuestion).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(ui.showNoQuestionAlert).toHaveBeenCalledTimes(opens ? 0 : 1);
-    expect(ui.failed).not.toHaveBeenCalled();
-  });
+    {
+      name: 'a random question before any lesson',
+      request: { examType: '1 random question', letter: '' },
+      opens: false,
+    },
+  ])(
+    'with $name opens the question screen only when words and questions are loaded',
+    async ({ request, opens, earlierWord }) => {
+      const { context } = createTestDatabases();
+      if (earlierWord) context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
+      const ui = actions();
+      await startExercise(context, request, ui);
+      expect(context.state).toMatchObject({
+        vocabularyExamType: request.examType,
+        selectedLetterForExercise: request.letter,
+      });
+      expect(ui.openQuestion).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(ui.showNoQuestionAlert).toHaveBeenCalledTimes(opens ? 0 : 1);
+      expect(ui.failed).not.toHaveBeenCalled();
+    },
+  );
 
   it('for one word stores its id and loads only its questions', async () => {
     const { context } = createTestDatabases();
@@ -388,7 +486,9 @@ describe('starting an exercise', () => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'vocabulary.db', (db) => db.exec("UPDATE option_list SET option_a = 'garbage!'"));
     const ui = actions();
-    await expect(startExercise(context, { examType: '1 random word', letter: '' }, ui)).resolves.toBeUndefined();
+    await expect(
+      startExercise(context, { examType: '1 random word', letter: '' }, ui),
+    ).resolves.toBeUndefined();
     expect(ui.openQuestion).not.toHaveBeenCalled();
     expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
     expect(ui.failed).toHaveBeenCalledWith(expect.any(DecryptionError));
@@ -398,7 +498,33 @@ describe('starting an exercise', () => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'vocabulary.db', (db) => db.exec('DROP TABLE word_list'));
     const ui = { openQuestion: vi.fn(), showNoQuestionAlert: vi.fn() };
-    await expect(startExercise(context, { examType: '1 random word', letter: '' }, ui)).resolves.toBeUndefined();
+    await expect(
+      startExercise(context, { examType: '1 random word', letter: '' }, ui),
+    ).resolves.toBeUndefined();
     expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
   });
+});
+
+describe('on the delivered content', () => {
+  it.each([
+    { examType: '1 random word', letter: '' },
+    { examType: '10 random words', letter: '' },
+    { examType: '1 random question', letter: '' },
+    { examType: 'all words from 1 specific letter', letter: 'C' },
+  ])(
+    '$examType $letter loads questions whose correct answer is shown among five options',
+    async ({ examType, letter }) => {
+      const { context } = createTestDatabases({ vocabulary: 'real' });
+      await startExercise(
+        context,
+        { examType: '1 random word', letter: '' },
+        { openQuestion: vi.fn(), showNoQuestionAlert: vi.fn() },
+      );
+      await loadVocabularyQuestionList(context, examType, letter);
+      expect(context.state.randomVocabularyQuestionList.size).toBeGreaterThan(0);
+      const data = getVocabularyQuestionData(context);
+      expect(data.optionData.size).toBe(5);
+      expect([...data.optionData.keys()]['ABCDE'.indexOf(data.correctAnswer)]).toBe('optionA');
+    },
+  );
 });

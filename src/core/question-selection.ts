@@ -123,7 +123,12 @@ WHERE w.id = o.word_id AND w.is_active = 'Y' AND o.is_active = 'Y'`;
 /** The clause and parameters of one exam type, or null when there is nothing to ask. */
 type QuestionFilter = { clause: string; params: SqlValue[] } | null;
 
-async function questionFilter(context: CoreContext, examType: string, letter: string, excludedOptions: number[]): Promise<QuestionFilter> {
+async function questionFilter(
+  context: CoreContext,
+  examType: string,
+  letter: string,
+  excludedOptions: number[],
+): Promise<QuestionFilter> {
   const { state } = context;
   switch (examType) {
     case '1 random question':
@@ -162,7 +167,11 @@ async function questionFilter(context: CoreContext, examType: string, letter: st
  * list). The list is emptied at once and filled row by row, so a failed decryption leaves
  * the questions read before it.
  */
-export async function loadVocabularyQuestionList(context: CoreContext, examType: string, letter: string): Promise<void> {
+export async function loadVocabularyQuestionList(
+  context: CoreContext,
+  examType: string,
+  letter: string,
+): Promise<void> {
   const { state, vocabularyDB, encrypt } = context;
   const excludedOptions = trimAnsweredOptionIdList(context);
   // A newer load replaces the global map; this one then keeps filling only its own.
@@ -176,7 +185,10 @@ export async function loadVocabularyQuestionList(context: CoreContext, examType:
     const optionId = readInteger(row.option_id, 'option_list.id');
     const wordId = readInteger(row.word_id, 'word_list.id');
     const englishWord = readText(row.english_word, `word_list.english_word of word ${wordId}`);
-    const synonymOrAntonym = readText(row.synonym_or_antonym, `option_list.synonym_or_antonym of option ${optionId}`);
+    const synonymOrAntonym = readText(
+      row.synonym_or_antonym,
+      `option_list.synonym_or_antonym of option ${optionId}`,
+    );
     const stored = (column: string) => readText(row[column], `option_list.${column} of option ${optionId}`);
     const question: VocabularyQuestion = {
       optionId,
@@ -283,7 +295,11 @@ export interface ExerciseActions {
  * open the first question or say that there are none. A failed load ends it quietly, without
  * navigation; it never throws.
  */
-export async function startExercise(context: CoreContext, request: ExerciseRequest, actions: ExerciseActions): Promise<void> {
+export async function startExercise(
+  context: CoreContext,
+  request: ExerciseRequest,
+  actions: ExerciseActions,
+): Promise<void> {
   const { state } = context;
   try {
     state.vocabularyExamType = request.examType;

@@ -3,7 +3,11 @@ import { createTestDatabases, sampleContent, wordsOfLetter } from '../../tools/c
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DecryptionError } from '@/data/errors';
 import { changeAsset } from './engine-fixtures';
-import { getLettersForAlphabet, getSpecificLetterWordListData, getTotalPagesForSpecificLetterWordList } from './word-list';
+import {
+  getLettersForAlphabet,
+  getSpecificLetterWordListData,
+  getTotalPagesForSpecificLetterWordList,
+} from './word-list';
 
 describe('the letters offered', () => {
   it('are those with words, trimmed and upper-cased, in the order of the stored letters', async () => {
@@ -44,14 +48,17 @@ describe('the word list of a letter', () => {
     const { context } = createTestDatabases({ vocabulary: wordsOfLetter('K', 11) });
     const page1 = await getSpecificLetterWordListData(context, 'K', 1);
     const page2 = await getSpecificLetterWordListData(context, 'K', 2);
-    expect(page1.map((entry) => entry.englishWord)).toEqual(Array.from({ length: 10 }, (_, i) => `kword${String(i + 1).padStart(3, '0')}`));
+    expect(page1.map((entry) => entry.englishWord)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `kword${String(i + 1).padStart(3, '0')}`),
+    );
     expect(page2.map((entry) => entry.englishWord)).toEqual(['kword011']);
     expect(await getSpecificLetterWordListData(context, 'K', 3)).toEqual([]);
   });
 
   it('lists words of either case, inactive ones too, but none without synonyms', async () => {
     const { context } = createTestDatabases();
-    const names = async (letter: string) => (await getSpecificLetterWordListData(context, letter, 1)).map((entry) => entry.englishWord);
+    const names = async (letter: string) =>
+      (await getSpecificLetterWordListData(context, letter, 1)).map((entry) => entry.englishWord);
     expect(await names('B')).toEqual(['bold', 'Brave']);
     expect(await names('D')).toEqual(['Dormant']);
     expect(await names('E')).toEqual([]);
@@ -85,7 +92,9 @@ describe('the word list of a letter', () => {
 
   it('fails with the decryption error when a stored text does not decrypt', async () => {
     const { assetRoot, context } = createTestDatabases({ vocabulary: wordsOfLetter('K', 3) });
-    changeAsset(assetRoot, 'vocabulary.db', (db) => db.exec("UPDATE word_list SET example_10 = 'AAAA' WHERE english_word = 'kword002'"));
+    changeAsset(assetRoot, 'vocabulary.db', (db) =>
+      db.exec("UPDATE word_list SET example_10 = 'AAAA' WHERE english_word = 'kword002'"),
+    );
     await expect(getSpecificLetterWordListData(context, 'K', 1)).rejects.toBeInstanceOf(DecryptionError);
   });
 });

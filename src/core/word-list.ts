@@ -15,7 +15,9 @@ export async function getLettersForAlphabet({ vocabularyDB }: CoreContext): Prom
   );
   return (
     rows
-      .map((row) => getEmptyStringIfValueIsNull(row.english_letter, 'alphabet_stats.english_letter').toUpperCase())
+      .map((row) =>
+        getEmptyStringIfValueIsNull(row.english_letter, 'alphabet_stats.english_letter').toUpperCase(),
+      )
       // A letter of blanks alone is empty once trimmed, and would open an empty list.
       .filter((letter) => letter !== '')
   );
@@ -25,7 +27,11 @@ export async function getLettersForAlphabet({ vocabularyDB }: CoreContext): Prom
  * One page of the words that begin with `letter` (in either case), in alphabetical order,
  * each with its texts decrypted; pages count from 1. Inactive words are listed too.
  */
-export async function getSpecificLetterWordListData(context: CoreContext, letter: string, page: number): Promise<WordEntry[]> {
+export async function getSpecificLetterWordListData(
+  context: CoreContext,
+  letter: string,
+  page: number,
+): Promise<WordEntry[]> {
   const rows = await context.vocabularyDB.queryRows(
     `SELECT ${wordColumns(context)} FROM word_list
      WHERE english_word != '' AND synonyms != '' AND english_word LIKE ? ESCAPE '${LIKE_ESCAPE}'
@@ -41,7 +47,10 @@ export async function getSpecificLetterWordListData(context: CoreContext, letter
 }
 
 /** The number of pages the letter's stored word count fills; 0 for a letter without words. */
-export async function getTotalPagesForSpecificLetterWordList({ vocabularyDB }: CoreContext, letter: string): Promise<number> {
+export async function getTotalPagesForSpecificLetterWordList(
+  { vocabularyDB }: CoreContext,
+  letter: string,
+): Promise<number> {
   const rows = await vocabularyDB.queryRows(
     'SELECT total_words FROM alphabet_stats WHERE english_letter = ? AND total_words > ? LIMIT 1',
     [letter, 0],

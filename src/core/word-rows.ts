@@ -20,7 +20,8 @@ export function wordColumns(context: CoreContext): string {
  * (synonyms, antonyms, examples 1 to 10), and the first that fails ends the read.
  */
 export async function readWordTexts({ encrypt }: CoreContext, row: Row): Promise<WordTexts> {
-  const text = (column: string) => getEmptyStringIfValueIsNull(row[column], `word_list.${column} of word ${String(row.id)}`);
+  const text = (column: string) =>
+    getEmptyStringIfValueIsNull(row[column], `word_list.${column} of word ${String(row.id)}`);
   const decrypted = (column: string) => encrypt.decryptString(text(column));
   const englishWord = text('english_word');
   const nativeWords = text('native_words');
@@ -28,7 +29,18 @@ export async function readWordTexts({ encrypt }: CoreContext, row: Row): Promise
   const antonymList = await decrypted('antonyms');
   const examples: string[] = [];
   for (const column of EXAMPLE_COLUMNS) examples.push(await decrypted(column));
-  const [e1, e2, e3, e4, e5, e6, e7, e8, e9, e10] = examples as [string, string, string, string, string, string, string, string, string, string];
+  const [e1, e2, e3, e4, e5, e6, e7, e8, e9, e10] = examples as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   return {
     englishWord,
     nativeWords,
