@@ -1,10 +1,11 @@
-// npm run content [-- --force]: builds the two database assets when they are out of date.
-import { statSync } from 'node:fs';
+// npm run content [-- --force]: builds the two database assets when they are out of date,
+// then prints what the content holds.
 import { VOCABULARY_DB_PATH, buildAssets } from './build';
+import { readSettings } from './settings';
+import { contentFigures, formatFigures } from './wordnet/figures';
 
 const report = buildAssets(process.argv.includes('--force'));
-const size = (path: string) => `${(statSync(path).size / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `content: vocabulary.db ${report.vocabulary} (${size(VOCABULARY_DB_PATH)}), ` +
-    `result.db ${report.result}, ${report.milliseconds} ms`,
+  `content: vocabulary.db ${report.vocabulary}, result.db ${report.result}, ${report.milliseconds} ms`,
 );
+console.log(formatFigures(contentFigures(VOCABULARY_DB_PATH, readSettings())));

@@ -25,16 +25,20 @@ function distractorPools(lexicon: Lexicon): Map<string, DistractorPool> {
   const byKey = new Map<string, PoolWord[]>();
   for (const lemma of lexicon.wordnet.senses.keys()) {
     const text = displayLemma(lemma);
-    if (!text || text.length < 3 || text.length > 20 || common.has(text) || !lexicon.isCommonWord(text)) continue;
-    if (lexicon.isOffensive(text) || lexicon.isNumber(text) || !hasLearnableMainSense(lexicon, text)) continue;
+    if (!text || text.length < 3 || text.length > 20 || common.has(text) || !lexicon.isCommonWord(text))
+      continue;
+    if (lexicon.isOffensive(text) || lexicon.isNumber(text) || !hasLearnableMainSense(lexicon, text))
+      continue;
     const familiarity = lexicon.textFamiliarity(text);
     if (isSingleWord(text)) {
-      if (text.length > 14 || familiarity < MIN_DISTRACTOR_FAMILIARITY || lexicon.isInflectedForm(text)) continue;
+      if (text.length > 14 || familiarity < MIN_DISTRACTOR_FAMILIARITY || lexicon.isInflectedForm(text))
+        continue;
     } else {
       // A phrase is known when it is used (tagged) or has several senses, and its words are known.
       const parts = text.split(/[ -]/);
       if (parts.length > 3 || familiarity < 4) continue;
-      if (parts.some((part) => part.length < 2 || lexicon.familiarity(part) < MIN_DISTRACTOR_FAMILIARITY)) continue;
+      if (parts.some((part) => part.length < 2 || lexicon.familiarity(part) < MIN_DISTRACTOR_FAMILIARITY))
+        continue;
     }
     const pos = lexicon.mainPos(text);
     if (!pos) continue;
@@ -60,7 +64,11 @@ function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions:
     { name: 'version_number', value: settings.versionNumber },
     { name: 'version_release_date', value: settings.versionReleaseDate },
     { name: 'app_keywords', value: settings.appKeywords },
-    { name: 'admob_rewarded_interstitial_ad_unit_id_for_android', value: settings.adUnitIdAndroid, encrypted: true },
+    {
+      name: 'admob_rewarded_interstitial_ad_unit_id_for_android',
+      value: settings.adUnitIdAndroid,
+      encrypted: true,
+    },
     { name: 'admob_rewarded_interstitial_ad_unit_id_for_ios', value: settings.adUnitIdIos, encrypted: true },
   ];
 }
@@ -88,7 +96,13 @@ export function buildContentFrom(wordnet: WordNet, settings: ToolSettings): Voca
       isActive: 'Y',
     });
     for (const question of asked) {
-      questions.push({ id: questions.length + 1, wordId: id, synonymOrAntonym: question.kind, options: question.options, isActive: 'Y' });
+      questions.push({
+        id: questions.length + 1,
+        wordId: id,
+        synonymOrAntonym: question.kind,
+        options: question.options,
+        isActive: 'Y',
+      });
     }
   }
   return { words, questions, info: infoRecords(settings, words.length, questions.length) };

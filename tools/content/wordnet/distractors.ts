@@ -43,7 +43,10 @@ export class DistractorPool {
     // nearest neighbours of a rare word are not all words beginning with "a".
     this.words = [...words]
       .map((word) => ({ word, tie: hashText(word.text) }))
-      .sort((a, b) => a.word.familiarity - b.word.familiarity || a.tie - b.tie || (a.word.text < b.word.text ? -1 : 1))
+      .sort(
+        (a, b) =>
+          a.word.familiarity - b.word.familiarity || a.tie - b.tie || (a.word.text < b.word.text ? -1 : 1),
+      )
       .map(({ word }) => word);
     this.scales = this.words.map((word) => scale(word.familiarity));
   }
@@ -75,12 +78,16 @@ export class DistractorPool {
     let high = this.firstAtLeast(target);
     let low = high - 1;
     const found: PoolWord[] = [];
-    for (let scanned = 0; scanned < SCAN_LIMIT && found.length < CHOICE_WIDTH && (low >= 0 || high < this.words.length); scanned++) {
+    for (
+      let scanned = 0;
+      scanned < SCAN_LIMIT && found.length < CHOICE_WIDTH && (low >= 0 || high < this.words.length);
+      scanned++
+    ) {
       const takeLow =
-        high >= this.words.length ||
-        (low >= 0 && target - this.scales[low] <= this.scales[high] - target);
+        high >= this.words.length || (low >= 0 && target - this.scales[low] <= this.scales[high] - target);
       const word = takeLow ? this.words[low--] : this.words[high++];
-      if (Math.abs(word.text.length - request.answer.length) <= tolerance && this.allowed(word, request)) found.push(word);
+      if (Math.abs(word.text.length - request.answer.length) <= tolerance && this.allowed(word, request))
+        found.push(word);
     }
     return found;
   }
@@ -90,7 +97,10 @@ export class DistractorPool {
     for (const tolerance of LENGTH_STEPS) {
       const chosen: string[] = [];
       for (const word of random.shuffle(this.nearest(request, tolerance))) {
-        const clash = chosen.some((other) => isVariant(other, word.text) || sharesStem(other, word.text) || this.conflict(other, word.text));
+        const clash = chosen.some(
+          (other) =>
+            isVariant(other, word.text) || sharesStem(other, word.text) || this.conflict(other, word.text),
+        );
         if (!clash) chosen.push(word.text);
         if (chosen.length === count) return chosen;
       }

@@ -3,7 +3,14 @@
  * too close to it to serve as a wrong answer.
  */
 import { inflectionsOf, wordTokens } from './inflection';
-import { Lexicon, bySenseRank, displayLemma, isLearnableSense, isSingleWord, isSuitableSynset } from './lexicon';
+import {
+  Lexicon,
+  bySenseRank,
+  displayLemma,
+  isLearnableSense,
+  isSingleWord,
+  isSuitableSynset,
+} from './lexicon';
 import { glossExamples, type Pos, type Sense, type Synset } from './reader';
 import { isVariant } from './variants';
 
@@ -96,7 +103,9 @@ export class EntryBuilder {
    */
   private relatedScore(text: string, senseRank: number, direct: boolean): number {
     const familiarity = this.lexicon.textFamiliarity(text);
-    return 0.6 * Math.log2(1 + familiarity) - 3 * senseRank - (isSingleWord(text) ? 0 : 1.5) - (direct ? 0 : 3);
+    return (
+      0.6 * Math.log2(1 + familiarity) - 3 * senseRank - (isSingleWord(text) ? 0 : 1.5) - (direct ? 0 : 3)
+    );
   }
 
   private acceptable(word: string, text: string | undefined): text is string {
@@ -114,7 +123,8 @@ export class EntryBuilder {
         if (!isSuitableSynset(other)) return;
         other.lemmas.forEach((_, i) => {
           const text = displayLemma(lemmaText(other, i + 1));
-          if (this.acceptable(word, text)) ranked.add(text, synset.pos, this.relatedScore(text, rank, direct));
+          if (this.acceptable(word, text))
+            ranked.add(text, synset.pos, this.relatedScore(text, rank, direct));
         });
       };
       visit(synset, true);
@@ -144,7 +154,8 @@ export class EntryBuilder {
         .map((p) => ({ pointer: p, direct: true }));
       if (synset.pos === 'a') {
         const head = clusterHead(this.lexicon, synset);
-        for (const pointer of head.pointers) if (pointer.symbol === '!') pointers.push({ pointer, direct: false });
+        for (const pointer of head.pointers)
+          if (pointer.symbol === '!') pointers.push({ pointer, direct: false });
       }
       for (const { pointer, direct } of pointers) {
         const target = this.lexicon.synset(pointer.target);
@@ -165,15 +176,28 @@ export class EntryBuilder {
    * sense first, then examples elsewhere in WordNet that use it. Short, whole phrases
    * read best, so within a tier shorter examples (of at least three words) come first.
    */
-  private examples(word: string, senses: readonly Sense[], parts: Set<Pos>, allExamples: ExampleIndex): string[] {
+  private examples(
+    word: string,
+    senses: readonly Sense[],
+    parts: Set<Pos>,
+    allExamples: ExampleIndex,
+  ): string[] {
     const forms = inflectionsOf(word, parts);
     const chosen: string[] = [];
     const seen = new Set<string>();
     const take = (candidates: string[]) => {
       const usable = candidates
         .map((text) => ({ text, tokens: wordTokens(text) }))
-        .filter(({ text, tokens }) => tokens.length >= 3 && tokens.length <= 25 && !seen.has(text.toLowerCase()) && tokens.some((token) => forms.has(token)))
-        .sort((a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+        .filter(
+          ({ text, tokens }) =>
+            tokens.length >= 3 &&
+            tokens.length <= 25 &&
+            !seen.has(text.toLowerCase()) &&
+            tokens.some((token) => forms.has(token)),
+        )
+        .sort(
+          (a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
+        );
       for (const { text } of usable) {
         if (chosen.length >= MAX_EXAMPLES || seen.has(text.toLowerCase())) continue;
         seen.add(text.toLowerCase());
@@ -204,7 +228,8 @@ export class EntryBuilder {
    */
   excludedFor(entry: Entry): Set<string> {
     const excluded = new Set<string>([entry.word]);
-    const addSynset = (synset: Synset) => synset.lemmas.forEach((lemma) => excluded.add(lemma.toLowerCase().replace(/_/g, ' ')));
+    const addSynset = (synset: Synset) =>
+      synset.lemmas.forEach((lemma) => excluded.add(lemma.toLowerCase().replace(/_/g, ' ')));
     const near = (synset: Synset) => {
       for (const member of cluster(this.lexicon, synset)) addSynset(member);
       for (const pointer of synset.pointers) {
@@ -214,7 +239,11 @@ export class EntryBuilder {
         if (pointer.symbol === '!') for (const member of cluster(this.lexicon, target)) addSynset(member);
       }
     };
-    for (const text of [entry.word, ...entry.synonyms.map((s) => s.text), ...entry.antonyms.map((a) => a.text)]) {
+    for (const text of [
+      entry.word,
+      ...entry.synonyms.map((s) => s.text),
+      ...entry.antonyms.map((a) => a.text),
+    ]) {
       excluded.add(text);
       for (const sense of this.lexicon.senses(text)) near(sense.synset);
     }

@@ -83,7 +83,8 @@ export function selectHeadwords(
   const scored: { entry: Entry; score: number }[] = [];
   for (const word of words) {
     if (common.has(word) || lexicon.familiarity(word) < options.minFamiliarity) continue;
-    if (!hasLearnableMainSense(lexicon, word) || lexicon.isInflectedForm(word) || lexicon.isNumber(word)) continue;
+    if (!hasLearnableMainSense(lexicon, word) || lexicon.isInflectedForm(word) || lexicon.isNumber(word))
+      continue;
     const entry = builder.build(word, examples);
     if (!entry || entry.synonyms.length < 2) continue;
     scored.push({ entry, score: usefulness(lexicon, entry) });

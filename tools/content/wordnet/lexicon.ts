@@ -23,7 +23,22 @@ const UNSUITABLE_USAGE = new Set(['n07171981', 'n07089193', 'n07087487', 'n06858
 // Obscenities, ethnic slurs and disparaging words are left out altogether, in any sense.
 const OFFENSIVE_USAGE = new Set(['n07139048', 'n06731706', 'n06730109']);
 // Words WordNet does not label but that have no place in a learner's quiz.
-const OFFENSIVE_WORDS = new Set(['rape', 'raped', 'rapist', 'ravish', 'molest', 'molester', 'incest', 'sodomy', 'sodomize', 'whore', 'slut', 'bitch', 'bastard', 'pervert']);
+const OFFENSIVE_WORDS = new Set([
+  'rape',
+  'raped',
+  'rapist',
+  'ravish',
+  'molest',
+  'molester',
+  'incest',
+  'sodomy',
+  'sodomize',
+  'whore',
+  'slut',
+  'bitch',
+  'bastard',
+  'pervert',
+]);
 
 function hasUsage(synset: Synset, labels: ReadonlySet<string>): boolean {
   return synset.pointers.some((pointer) => pointer.symbol === ';u' && labels.has(pointer.target));
@@ -45,7 +60,10 @@ export function displayLemma(lemma: string): string | undefined {
 }
 
 export function isLearnableSense(sense: Sense): boolean {
-  return isSuitableSynset(sense.synset) && (sense.synset.pos !== 'n' || LEARNABLE_NOUN_FILES.has(sense.synset.lexFile));
+  return (
+    isSuitableSynset(sense.synset) &&
+    (sense.synset.pos !== 'n' || LEARNABLE_NOUN_FILES.has(sense.synset.lexFile))
+  );
 }
 
 /** Senses in order of use: most often tagged first, then by WordNet's sense number. */
@@ -60,7 +78,8 @@ export class Lexicon {
 
   constructor(readonly wordnet: WordNet) {
     for (const synset of wordnet.synsets.values()) {
-      for (const token of wordTokens(synset.gloss)) this.glossTokens.set(token, (this.glossTokens.get(token) ?? 0) + 1);
+      for (const token of wordTokens(synset.gloss))
+        this.glossTokens.set(token, (this.glossTokens.get(token) ?? 0) + 1);
     }
   }
 
@@ -89,10 +108,14 @@ export class Lexicon {
     const known = this.glossCache.get(lemma);
     if (known !== undefined) return known;
     const senses = this.senses(lemma);
-    const forms = inflectionsOf(lemma, senses.map((sense) => sense.synset.pos));
+    const forms = inflectionsOf(
+      lemma,
+      senses.map((sense) => sense.synset.pos),
+    );
     let total = 0;
     for (const form of forms) total += this.glossTokens.get(form) ?? 0;
-    for (const sense of senses) for (const token of wordTokens(sense.synset.gloss)) if (forms.has(token)) total--;
+    for (const sense of senses)
+      for (const token of wordTokens(sense.synset.gloss)) if (forms.has(token)) total--;
     this.glossCache.set(lemma, total);
     return total;
   }
@@ -104,12 +127,16 @@ export class Lexicon {
 
   /** True for a word with an offensive sense: it is never shown, whatever sense is meant. */
   isOffensive(text: string): boolean {
-    return OFFENSIVE_WORDS.has(text) || this.senses(text).some((sense) => hasUsage(sense.synset, OFFENSIVE_USAGE));
+    return (
+      OFFENSIVE_WORDS.has(text) || this.senses(text).some((sense) => hasUsage(sense.synset, OFFENSIVE_USAGE))
+    );
   }
 
   /** Familiarity of a single word, or of a phrase by its tagged uses and senses alone. */
   textFamiliarity(text: string): number {
-    return isSingleWord(text) ? this.familiarity(text) : 4 * this.tagCount(text) + 2 * this.senses(text).length;
+    return isSingleWord(text)
+      ? this.familiarity(text)
+      : 4 * this.tagCount(text) + 2 * this.senses(text).length;
   }
 
   /** One figure for how well known a word is; 0 for a word nobody uses. */
@@ -117,7 +144,8 @@ export class Lexicon {
     let value = this.familiarityCache.get(lemma);
     if (value === undefined) {
       const senses = this.senses(lemma);
-      value = senses.length === 0 ? 0 : 4 * this.tagCount(lemma) + this.glossCount(lemma) + 2 * (senses.length - 1);
+      value =
+        senses.length === 0 ? 0 : 4 * this.tagCount(lemma) + this.glossCount(lemma) + 2 * (senses.length - 1);
       this.familiarityCache.set(lemma, value);
     }
     return value;
@@ -141,7 +169,9 @@ export class Lexicon {
 
   /** True when WordNet writes the lemma in lower case somewhere (so it is not only a name). */
   isCommonWord(lemma: string): boolean {
-    return this.senses(lemma).some((sense) => sense.synset.lemmas[sense.wordIndex - 1] === lemma.replace(/ /g, '_'));
+    return this.senses(lemma).some(
+      (sense) => sense.synset.lemmas[sense.wordIndex - 1] === lemma.replace(/ /g, '_'),
+    );
   }
 
   /**
@@ -161,7 +191,13 @@ export class Lexicon {
     ]);
     for (const base of bases) {
       if (base === word || base.length < 3 || this.senses(base).length === 0) continue;
-      if (!inflectionsOf(base, this.senses(base).map((sense) => sense.synset.pos)).has(word)) continue;
+      if (
+        !inflectionsOf(
+          base,
+          this.senses(base).map((sense) => sense.synset.pos),
+        ).has(word)
+      )
+        continue;
       if (word.endsWith('s') || this.familiarity(word) < INFLECTED_MIN_FAMILIARITY) return true;
     }
     return false;

@@ -28,7 +28,10 @@ export function poolKey(pos: Pos, text: string): string {
  */
 export function answerCandidates(word: string, related: readonly RelatedWord[]): RelatedWord[] {
   const usable = related.filter((item) => !isVariant(item.text, word) && !sharesStem(item.text, word));
-  return [...usable.filter((item) => isSingleWord(item.text)), ...usable.filter((item) => !isSingleWord(item.text))];
+  return [
+    ...usable.filter((item) => isSingleWord(item.text)),
+    ...usable.filter((item) => !isSingleWord(item.text)),
+  ];
 }
 
 export function questionsFor(
@@ -38,16 +41,27 @@ export function questionsFor(
   lexicon: Lexicon,
   random: Random,
 ): Question[] {
-  const lookAlikes = [entry.word, ...entry.synonyms.map((s) => s.text), ...entry.antonyms.map((a) => a.text)].filter(isSingleWord);
+  const lookAlikes = [
+    entry.word,
+    ...entry.synonyms.map((s) => s.text),
+    ...entry.antonyms.map((a) => a.text),
+  ].filter(isSingleWord);
   const questions: Question[] = [];
   const ask = (kind: 'S' | 'A', related: readonly RelatedWord[], limit: number) => {
     let asked = 0;
     for (const answer of answerCandidates(entry.word, related)) {
       if (asked >= limit) break;
-      const wrong = pools.get(poolKey(answer.pos, answer.text))?.pick(
-        { answer: answer.text, answerFamiliarity: lexicon.textFamiliarity(answer.text), excluded, lookAlikes },
-        random,
-      );
+      const wrong = pools
+        .get(poolKey(answer.pos, answer.text))
+        ?.pick(
+          {
+            answer: answer.text,
+            answerFamiliarity: lexicon.textFamiliarity(answer.text),
+            excluded,
+            lookAlikes,
+          },
+          random,
+        );
       if (!wrong) continue;
       questions.push({ kind, options: [answer.text, wrong[0], wrong[1], wrong[2], wrong[3]] });
       asked++;
