@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { engineBenchmarks } from './engine';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
 
@@ -41,7 +42,7 @@ async function run(): Promise<void> {
     // tsx names the functions that page.evaluate ships to the browser; give them the helper.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page: Page = context.pages()[0] ?? (await context.newPage());
-    const benchmarks: Benchmark[] = [...storageBenchmarks];
+    const benchmarks: Benchmark[] = [...storageBenchmarks, ...engineBenchmarks];
     for (const benchmark of benchmarks) {
       process.stdout.write(`… ${benchmark.name}\n`);
       figures.push(...(await benchmark.run(page, BASE)));

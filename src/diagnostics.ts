@@ -55,6 +55,8 @@ const diagnostics = {
   resultInsert: (sql: string, params: SqlValue[] = []) => ResultDB.instance.insert(sql, params),
   loadAsset: async (path: string) => (await getAssetBundle().load(path)).length,
   decrypt: (value: string) => encrypt.decryptString(value),
+  /** The engine's measurements, for the benchmark; loaded only when asked for. */
+  engineBench: () => import('../bench/engine-measure'),
   appCore,
   state,
   encrypt,

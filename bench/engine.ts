@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import type { Benchmark, Figure } from './types';
+
+/** The quiz engine on the real content, then the results operations with 100,000 stored answers. */
+export const engineBenchmarks: Benchmark[] = [
+  {
+    name: 'engine: question loads on the full content',
+    async run(page: Page): Promise<Figure[]> {
+      return page.evaluate(async () => {
+        const measure = await window.diagnostics.engineBench();
+        return measure.measureContent(window.diagnostics.appCore.context);
+      });
+    },
+  },
+  {
+    name: 'engine: answers and today with 100,000 stored answers',
+    async run(page: Page): Promise<Figure[]> {
+      return page.evaluate(async () => {
+        const measure = await window.diagnostics.engineBench();
+        const context = window.diagnostics.appCore.context;
+        await measure.storeManyAnswers(context, 100_000);
+        return measure.measureResults(context);
+      });
+    },
+  },
+];
