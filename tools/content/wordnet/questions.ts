@@ -51,17 +51,15 @@ export function questionsFor(
     let asked = 0;
     for (const answer of answerCandidates(entry.word, related)) {
       if (asked >= limit) break;
-      const wrong = pools
-        .get(poolKey(answer.pos, answer.text))
-        ?.pick(
-          {
-            answer: answer.text,
-            answerFamiliarity: lexicon.textFamiliarity(answer.text),
-            excluded,
-            lookAlikes,
-          },
-          random,
-        );
+      const wrong = pools.get(poolKey(answer.pos, answer.text))?.pick(
+        {
+          answer: answer.text,
+          answerFamiliarity: lexicon.textFamiliarity(answer.text),
+          excluded,
+          lookAlikes,
+        },
+        random,
+      );
       if (!wrong) continue;
       questions.push({ kind, options: [answer.text, wrong[0], wrong[1], wrong[2], wrong[3]] });
       asked++;

@@ -35,10 +35,10 @@ export function isVariant(a: string, b: string): boolean {
 
 /**
  * True when two words begin alike enough to look related (mitigate and mitigation, arched and
- * arching): a long shared beginning, or one that leaves at most a short ending on the shorter.
+ * arching): a long shared beginning, or one that leaves at most two letters of the shorter word.
  */
 export function sharesStem(a: string, b: string): boolean {
   let common = 0;
   while (common < a.length && common < b.length && a[common] === b[common]) common++;
-  return common >= 5 || (common >= 4 && common >= Math.min(a.length, b.length) - 3);
+  return common >= 5 || (common >= 4 && common >= Math.min(a.length, b.length) - 2);
 }
