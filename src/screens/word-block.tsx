@@ -96,7 +96,7 @@ export function WordBlock({
     <Box sx={{ my: 1 }}>
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: headingSize === 'large' ? 22 : 18, lineHeight: 1.5, mt: 1 }}
+        sx={{ fontWeight: 700, fontSize: headingSize === 'large' ? 21 : 17, lineHeight: 1.5, mt: 1 }}
       >
         {number === undefined ? englishWord : `${number}. ${englishWord}`}
       </Typography>

@@ -1,0 +1,76 @@
+import { Divider, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { constants } from '@/app/constants';
+import { navigate } from '@/app/navigation';
+import { Screen } from '@/app/screen';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import type { PerformanceToday, VocabularyWord } from '@/core/records';
+import { COULD_NOT_FETCH, StartButton, wordAndQuestionListsFilled } from './lesson-parts';
+import { shownExampleSentences, WordBlock } from './word-block';
+
+interface TenWordsData {
+  /** The lesson's words in the order of the word list; empty when the load found none. */
+  words: VocabularyWord[];
+  performance: PerformanceToday | null;
+}
+
+/** The words with the number of each one's first sentence: one counter runs through the page. */
+function withSentenceNumbers(words: readonly VocabularyWord[]) {
+  let shown = 0;
+  return words.map((word) => {
+    const firstSentenceNumber = shown + 1;
+    shown += shownExampleSentences(word).length;
+    return { word, firstSentenceNumber };
+  });
+}
+
+/** "/random10words": ten random words not answered recently, then all their questions. */
+export function Random10WordsPage() {
+  return (
+    <Screen<TenWordsData>
+      title="Learn 10 Random Words"
+      initialData={() => ({ words: [], performance: null })}
+      load={async (data) => {
+        const examType = '10 random words';
+        constants.vocabularyExamType = examType;
+        constants.selectedLetterForExercise = '';
+        await constants.appCore.loadVocabularyQuestionList(examType, '');
+        data.performance = await constants.appCore.getPerformanceToday();
+        if (wordAndQuestionListsFilled()) data.words = [...constants.randomVocabularyWordList.values()];
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+      }}
+      // As on the one-word page: once found, the words stay on the page whatever later screens do.
+      checks={(data) => (data.words.length > 0 || wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}
+      ad="always"
+      content={(data) => (
+        <>
+          {data.words.length > 0 ? (
+            <>
+              <Typography sx={{ lineHeight: 1.5, my: 2 }}>
+                Learn the synonyms and antonyms of the following words and then press the purple button to
+                start your exercise.
+              </Typography>
+              <Divider />
+              {withSentenceNumbers(data.words).map(({ word, firstSentenceNumber }, index) => (
+                <WordBlock
+                  key={word.wordID}
+                  word={word}
+                  number={index + 1}
+                  firstSentenceNumber={firstSentenceNumber}
+                />
+              ))}
+              <StartButton onClick={() => navigate('/question')}>Ready? Start your exercise now</StartButton>
+              {data.performance && <PerformanceTodayBlock performance={data.performance} />}
+            </>
+          ) : (
+            <Typography sx={{ color: red[700], lineHeight: 1.5, my: 2 }}>
+              Sorry but no word was found. Please try again.
+            </Typography>
+          )}
+          <Divider sx={{ my: 2 }} />
+          <ShortcutButtons />
+        </>
+      )}
+    />
+  );
+}
