@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+import { Button, Divider, Typography } from '@mui/material';
+import { green, red } from '@mui/material/colors';
+import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
+import { constants } from '@/app/constants';
+import { BAR_COLOUR } from '@/app/frame';
+import { navigate } from '@/app/navigation';
+import type { ResultData } from '@/app/result-data';
+import { Screen } from '@/app/screen';
+import { SHORTCUTS } from '@/app/app-actions';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { formatDay, formatMoment } from '@/core/dates';
+import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
+
+const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
+
+interface AnswerData {
+  performance?: PerformanceToday;
+}
+
+/** The answer as stored, with one reading of the clock for its day, moment and milliseconds. */
+function quizAnswerOf(result: ResultData): VocabularyQuizAnswer {
+  const now = new Date();
+  return {
+    optionId: result.optionId,
+    wordId: result.wordId,
+    englishWord: result.englishWord,
+    synonymOrAntonym: result.synonymOrAntonym,
+    optionA: result.optionA,
+    optionB: result.optionB,
+    optionC: result.optionC,
+    optionD: result.optionD,
+    optionE: result.optionE,
+    correctOption: result.correctAnswer,
+    selectedOption: result.selectedOption,
+    exerciseDate: formatDay(now),
+    exerciseDatetime: formatMoment(now),
+    millisecondsSinceEpoch: Math.trunc(now.getTime()),
+  };
+}
+
+/** The verdict: right only when a letter was chosen and it is the correct one. */
+function showQuizResult(correctAnswer: string, selectedOption: string): ReactNode {
+  const correct = correctAnswer.trim();
+  const selected = selectedOption.trim();
+  const right = selected !== '' && selected === correct;
+  return (
+    <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: right ? green[700] : red[700] }}>
+      {right ? 'Awesome! Your answer is correct.' : 'Sorry but your answer is incorrect.'}
+    </Typography>
+  );
+}
+
+function practiseWordAgain(wordId: number): void {
+  const alert = ONE_BUTTON_ALERTS.noQuestionData;
+  void constants.appCore
+    .startExercise(
+      { examType: '1 specific word', letter: '', wordId },
+      {
+        openQuestion: () => navigate('/question'),
+        showNoQuestionAlert: () =>
+          constants.appBasic.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
+      },
+    )
+    .catch(() => undefined);
+}
+
+function WayOnButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
+      onClick={onClick}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function CompletionLine() {
+  return (
+    <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: green[700] }}>
+      {COMPLETION_LINE}
+    </Typography>
+  );
+}
+
+/** What comes after the first divider: the next question, or the end of the exercise by its type. */
+function WayOn({ performance }: { performance: ReactNode }) {
+  if (constants.randomVocabularyQuestionList.size > 0) {
+    return (
+      <>
+        <WayOnButton label="Answer the next question" onClick={() => navigate('/question', {})} />
+        {performance}
+      </>
+    );
+  }
+  switch (constants.vocabularyExamType) {
+    case '1 random question':
+      return (
+        <>
+          <WayOnButton
+            label="Answer the next random question"
+            onClick={() => constants.appBasic.startRandomTest()}
+          />
+          {performance}
+        </>
+      );
+    case '1 random word':
+      return (
+        <>
+          <CompletionLine />
+          <WayOnButton label="Learn the next random word" onClick={() => navigate('/random1word')} />
+          {performance}
+        </>
+      );
+    case '10 random words':
+      return (
+        <>
+          <CompletionLine />
+          <WayOnButton label="Learn the next 10 random words" onClick={() => navigate('/random10words')} />
+          {performance}
+        </>
+      );
+    case 'all words from 1 specific letter':
+      return (
+        <>
+          <CompletionLine />
+          {performance}
+        </>
+      );
+    case '1 specific word': {
+      // The word list to pick another word from is one of the buttons below; this one goes round again.
+      const wordId = constants.selected1SpecificWordId;
+      return (
+        <>
+          <CompletionLine />
+          <WayOnButton label="Practice this word again" onClick={() => practiseWordAgain(wordId)} />
+          {performance}
+        </>
+      );
+    }
+    default:
+      return <>{performance}</>;
+  }
+}
+
+/** The shortcuts without the two lessons: home, word list, random test, option list. */
+const FINAL_BUTTONS = SHORTCUTS.filter((shortcut) => !shortcut.label.startsWith('Learn '));
+
+function AnswerContent({ result, performance }: { result: ResultData; performance?: PerformanceToday }) {
+  const lines = [result.optionA, result.optionB, result.optionC, result.optionD, result.optionE];
+  return (
+    <>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
+        {result.completeQuestion}
+      </Typography>
+      {lines.map((text, index) => (
+        <Typography key={index} sx={{ lineHeight: 1.5, py: 0.25 }}>
+          {`(${'ABCDE'[index]}) ${text}`}
+        </Typography>
+      ))}
+      <Typography
+        sx={{ lineHeight: 1.5, mt: 1.5 }}
+      >{`Correct answer: ${result.correctOptionText}`}</Typography>
+      <Typography sx={{ lineHeight: 1.5 }}>{`Your answer: ${result.selectedOptionText}`}</Typography>
+      {showQuizResult(result.correctAnswer, result.selectedOption)}
+      <Divider sx={{ my: 1 }} />
+      <WayOn performance={performance && <PerformanceTodayBlock performance={performance} />} />
+      <Divider sx={{ my: 2 }} />
+      <ShortcutButtons items={FINAL_BUTTONS} />
+    </>
+  );
+}
+
+/** "/answer": records the answer handed on by the question screen and shows how it went. */
+export function Answer({ argument }: { argument?: unknown }) {
+  const result = argument as ResultData;
+  return (
+    <Screen<AnswerData>
+      title="Vocabulary Quiz Result"
+      tryAgainArgument={result}
+      initialData={() => ({})}
+      load={async (data) => {
+        await constants.appCore.removeFirstVocabularyQuestionData();
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));
+        data.performance = await constants.appCore.getPerformanceToday();
+        constants.answeredWordIdList.push(result.wordId);
+        constants.answeredOptionIdList.push(result.optionId);
+      }}
+      ad="always"
+      content={(data) => <AnswerContent result={result} performance={data.performance} />}
+    />
+  );
+}

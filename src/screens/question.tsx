@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { Box, Button, Divider, Radio, Typography } from '@mui/material';
+import { constants } from '@/app/constants';
+import { BAR_COLOUR } from '@/app/frame';
+import { navigate } from '@/app/navigation';
+import { ResultData } from '@/app/result-data';
+import { Screen } from '@/app/screen';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import type { OptionName, PerformanceToday, VocabularyQuestionData } from '@/core/records';
+
+const HIGHLIGHT = '#BDE0FE';
+const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+
+interface QuestionData {
+  /** Absent when the question list was already used up as the screen loaded. */
+  question?: VocabularyQuestionData;
+  performance?: PerformanceToday;
+}
+
+interface Selection {
+  optionKey: OptionName | '';
+  letter: string;
+}
+
+function resultDataFor(question: VocabularyQuestionData, selection: Selection): ResultData {
+  const texts = [...question.optionData.values()];
+  return new ResultData({
+    completeQuestion: question.completeQuestion,
+    optionId: question.optionId,
+    wordId: question.wordId,
+    englishWord: question.englishWord,
+    synonymOrAntonym: question.synonymOrAntonym,
+    optionA: texts[0] ?? '',
+    optionB: texts[1] ?? '',
+    optionC: texts[2] ?? '',
+    optionD: texts[3] ?? '',
+    optionE: texts[4] ?? '',
+    correctOptionText: question.optionData.get('optionA') ?? '',
+    selectedOptionText:
+      selection.optionKey === '' ? '' : (question.optionData.get(selection.optionKey) ?? ''),
+    correctAnswer: question.correctAnswer,
+    selectedOption: selection.letter,
+  });
+}
+
+function QuestionForm({ question }: { question: VocabularyQuestionData }) {
+  // Lives with the mounted page: redraws (an ad arriving) keep it, a new opening starts empty.
+  const [selection, setSelection] = useState<Selection>({ optionKey: '', letter: '' });
+  const options = [...question.optionData.entries()];
+
+  const submit = () => {
+    if (selection.optionKey === '') {
+      constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
+      return;
+    }
+    navigate('/answer', resultDataFor(question, selection));
+  };
+
+  return (
+    <>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
+        {question.completeQuestion}
+      </Typography>
+      <Box
+        role="radiogroup"
+        aria-label={question.completeQuestion}
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
+        {options.map(([optionKey, text], position) => {
+          const letter = LETTERS[position]!;
+          const choose = () => setSelection({ optionKey, letter });
+          const chosen = selection.letter === letter;
+          return (
+            <Box
+              key={optionKey}
+              onClick={choose}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                cursor: 'pointer',
+                borderRadius: 1,
+                pr: 1,
+                bgcolor: chosen ? HIGHLIGHT : 'transparent',
+              }}
+            >
+              {/* A tap on the mark chooses the row too, as a tap anywhere else on it does. */}
+              <Radio
+                checked={selection.optionKey === optionKey}
+                value={optionKey}
+                onChange={choose}
+                slotProps={{ input: { 'aria-label': text } }}
+              />
+              <Typography sx={{ lineHeight: 1.5, py: 1 }}>{text}</Typography>
+            </Box>
+          );
+        })}
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 2 }}
+        onClick={submit}
+      >
+        Submit your answer
+      </Button>
+    </>
+  );
+}
+
+/** Shown instead of a question when the exercise has none left (reached by going back and starting again). */
+function NoQuestionLeft() {
+  return (
+    <>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2 }}>
+        There is no question left in this exercise.
+      </Typography>
+      <Typography sx={{ lineHeight: 1.5, my: 1 }}>
+        Please start a new exercise with one of the buttons below.
+      </Typography>
+    </>
+  );
+}
+
+/** "/question": the first question of the exercise, five options to choose from. */
+export function Question() {
+  return (
+    <Screen<QuestionData>
+      title="Vocabulary Exercise Question"
+      initialData={() => ({})}
+      load={async (data) => {
+        const hasQuestion = constants.randomVocabularyQuestionList.size > 0;
+        const question = await constants.appCore.getVocabularyQuestionData();
+        if (hasQuestion) data.question = question;
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        data.performance = await constants.appCore.getPerformanceToday();
+      }}
+      ad="always"
+      content={(data) => (
+        <>
+          {data.question ? <QuestionForm question={data.question} /> : <NoQuestionLeft />}
+          {data.performance && <PerformanceTodayBlock performance={data.performance} />}
+          <Divider sx={{ my: 2 }} />
+          <ShortcutButtons />
+        </>
+      )}
+    />
+  );
+}
