@@ -1,0 +1,128 @@
+import { Button, Divider, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { MENU_ENTRIES } from '@/app/app-actions';
+import { constants } from '@/app/constants';
+import { BAR_COLOUR } from '@/app/frame';
+import { navigate } from '@/app/navigation';
+import { Screen } from '@/app/screen';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import type { PerformanceToday } from '@/core/records';
+import { WordBlock, type WordBlockTexts } from './word-block';
+
+const COULD_NOT_FETCH = {
+  message: 'The app could not fetch data from the database.',
+  hint: 'Please try again.',
+} as const;
+
+/** Every destination of the side menu but "Home", where the user already is. */
+const APP_FEATURES = MENU_ENTRIES.filter((entry) => entry.label !== 'Home');
+
+/** The exam name without its "exam", as the title: "XYZ Exam" gives "XYZ Vocabulary". */
+export function getPageTitle(examName: string): string {
+  return `${examName.replaceAll('exam', '').replaceAll('Exam', '').trim()} Vocabulary`;
+}
+
+interface HomeData {
+  title: string;
+  /** The shown word's fourteen texts; null until a word is loaded. */
+  wordData: WordBlockTexts | null;
+  performance: PerformanceToday | null;
+}
+
+function bothListsFilled(): boolean {
+  return constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0;
+}
+
+async function loadHome(data: HomeData): Promise<void> {
+  const { appCore } = constants;
+  if (constants.savedNativeLanguage === '') {
+    await appCore.getAppOptions();
+    if (constants.savedNativeLanguage === '') {
+      // In memory only, so the word below can load; the chooser stores the user's choice.
+      constants.savedNativeLanguage = 'English';
+      navigate('/nativeLanguage');
+    }
+  }
+  if (constants.examCode === '') {
+    await appCore.getExamCode();
+    data.title = getPageTitle(constants.examName);
+  }
+  await constants.appAd.decideIfTimeToShowAdMobAd();
+  data.performance = await appCore.getPerformanceToday();
+  if (constants.answeredWordIdList.length === 0) {
+    constants.answeredWordIdList = await appCore.getAnsweredWordIdList();
+  }
+  if (constants.answeredOptionIdList.length === 0) {
+    constants.answeredOptionIdList = await appCore.getAnsweredOptionIdList();
+  }
+  constants.vocabularyExamType = '1 random word';
+  constants.selectedLetterForExercise = '';
+  await appCore.loadVocabularyQuestionList('1 random word', '');
+  const first = constants.randomVocabularyWordList.values().next();
+  if (bothListsFilled() && !first.done) {
+    const word = first.value;
+    data.wordData = {
+      englishWord: word.englishWord.toUpperCase(),
+      nativeWords: word.nativeWords.trim(),
+      synonymList: word.synonymList,
+      antonymList: word.antonymList,
+      exampleSentence1: word.exampleSentence1,
+      exampleSentence2: word.exampleSentence2,
+      exampleSentence3: word.exampleSentence3,
+      exampleSentence4: word.exampleSentence4,
+      exampleSentence5: word.exampleSentence5,
+      exampleSentence6: word.exampleSentence6,
+      exampleSentence7: word.exampleSentence7,
+      exampleSentence8: word.exampleSentence8,
+      exampleSentence9: word.exampleSentence9,
+      exampleSentence10: word.exampleSentence10,
+    };
+  }
+}
+
+function HomeContent({ data }: { data: HomeData }) {
+  const word = data.wordData;
+  return (
+    <>
+      {word && (
+        <>
+          <Typography sx={{ lineHeight: 1.5, my: 2 }}>
+            {`Learn the synonyms and antonyms of ${word.englishWord} and then press the purple button to start your exercise.`}
+          </Typography>
+          <Divider />
+          <WordBlock word={word} trim="nativeWords" />
+        </>
+      )}
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
+        // The shown word's questions were loaded with it.
+        onClick={() => navigate('/question')}
+      >
+        Ready? Start your exercise now
+      </Button>
+      {data.performance && <PerformanceTodayBlock performance={data.performance} />}
+      <Divider sx={{ mt: 2 }} />
+      <Typography component="h2" sx={{ color: grey[600], fontSize: 25, fontWeight: 700, my: 1.5 }}>
+        App features
+      </Typography>
+      <ShortcutButtons items={APP_FEATURES} />
+    </>
+  );
+}
+
+/** "/": one random word to learn and its exercise, today's performance and every feature of the app. */
+export function HomePage() {
+  return (
+    <Screen<HomeData>
+      title={(data) => data.title}
+      initialData={() => ({ title: getPageTitle(constants.examName), wordData: null, performance: null })}
+      load={loadHome}
+      // Against the lists as they are now: a later exercise may have used up or replaced this word's questions.
+      checks={() => (bothListsFilled() ? null : COULD_NOT_FETCH)}
+      ad="always"
+      content={(data) => <HomeContent data={data} />}
+    />
+  );
+}
