@@ -29,6 +29,9 @@ function distractorPools(lexicon: Lexicon): Map<string, DistractorPool> {
       continue;
     if (lexicon.isOffensive(text) || lexicon.isNumber(text) || !hasLearnableMainSense(lexicon, text))
       continue;
+    // Only words met in running text (the tagged corpus): WordNet's definitions alone
+    // would let in the jargon of botany and anatomy ("bipinnate", "caudal").
+    if (lexicon.tagCount(text) === 0) continue;
     const familiarity = lexicon.textFamiliarity(text);
     if (isSingleWord(text)) {
       if (text.length > 14 || familiarity < MIN_DISTRACTOR_FAMILIARITY || lexicon.isInflectedForm(text))
