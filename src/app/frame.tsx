@@ -8,6 +8,7 @@ import {
   Button,
   CircularProgress,
   Drawer,
+  Fade,
   IconButton,
   List,
   ListItemButton,
@@ -39,25 +40,39 @@ function setStatusBarColour(colour: string): void {
   meta.content = colour;
 }
 
+/**
+ * The side menu over the page, with its scrim. It is part of the page, not a modal of the
+ * document, so a page pushed on top covers it and it is still open when that page is popped.
+ */
 function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      // Inside the page, so a page pushed on top covers the menu instead of the other way round.
-      ModalProps={{ disablePortal: true, keepMounted: true }}
-      slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}
+    <Box
+      sx={{ position: 'absolute', inset: 0, zIndex: 'drawer', pointerEvents: open ? 'auto' : 'none' }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
     >
-      <List component="nav" aria-label="Side menu">
-        {MENU_ENTRIES.map((entry) => (
-          // The menu stays open: coming back to this page shows it as it was left.
-          <ListItemButton key={entry.label} onClick={() => runAppAction(entry.action)}>
-            <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Drawer>
+      <Fade in={open}>
+        <Box onClick={onClose} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+      </Fade>
+      <Drawer
+        variant="persistent"
+        open={open}
+        slotProps={{
+          paper: { elevation: 16, sx: { position: 'absolute', width: 300, maxWidth: '85%', height: '100%' } },
+        }}
+      >
+        <List component="nav" aria-label="Side menu">
+          {MENU_ENTRIES.map((entry) => (
+            // The menu is left open: coming back to this page shows it as it was left.
+            <ListItemButton key={entry.label} onClick={() => runAppAction(entry.action)}>
+              <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Drawer>
+    </Box>
   );
 }
 
@@ -65,6 +80,8 @@ function BottomBar() {
   return (
     <Paper square elevation={8} sx={{ flexShrink: 0 }}>
       <BottomNavigation
+        component="nav"
+        aria-label="Bottom bar"
         showLabels
         // The bar never moves its selection: "Home" always shows as selected.
         value={0}
@@ -107,7 +124,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   }, [menuOpen, isTop]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0 }}>
         <Toolbar>
           <IconButton
@@ -140,7 +157,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
         </Box>
       </Box>
       <BottomBar />
-      <SideMenu open={menuOpen && isTop} onClose={() => setMenuOpen(false)} />
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />
     </Box>
   );
 }

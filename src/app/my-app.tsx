@@ -1,5 +1,8 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Box, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
 import { deepPurple } from '@mui/material/colors';
+import { acquireAppInstanceLock } from '@/platform/single-instance';
+import { navigation } from './navigation';
 import { StackNavigator } from './stack-navigator';
 
 const FONT = '"Open Sans", sans-serif';
@@ -15,12 +18,45 @@ export const appTheme = createTheme({
   },
 });
 
-/** The root: theme and navigator, starting at "/". It keeps no state of its own. */
+/** Shown instead of the app when another tab owns the databases; this tab opens none. */
+function AlreadyOpenPage() {
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}
+    >
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        The app is already open in another tab.
+      </Typography>
+      <Typography sx={{ lineHeight: 1.5 }}>
+        It can run in only one tab at a time. Continue in the other tab, or close it and reload this page.
+      </Typography>
+    </Box>
+  );
+}
+
+/** The root: theme, then the navigator starting at "/", once this tab owns the databases. */
 export function MyApp() {
+  const [ownsDatabases, setOwnsDatabases] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    void acquireAppInstanceLock()
+      // Without a working lock there is nobody to defer to: run the app.
+      .catch(() => true)
+      .then((owned) => {
+        if (owned) navigation.start('/');
+        if (mounted) setOwnsDatabases(owned);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <StackNavigator />
+      {ownsDatabases === true && <StackNavigator />}
+      {ownsDatabases === false && <AlreadyOpenPage />}
     </ThemeProvider>
   );
 }
