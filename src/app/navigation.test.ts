@@ -1,0 +1,134 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigation, type HistoryPort } from './navigation';
+
+/** A browser history that records what the stack asks of it. */
+class FakeHistory implements HistoryPort {
+  entries: number[] = [];
+  index = -1;
+  readonly moves: number[] = [];
+
+  push(depth: number): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.index = this.entries.length - 1;
+  }
+
+  replace(depth: number): void {
+    if (this.index < 0) this.push(depth);
+    else this.entries[this.index] = depth;
+  }
+
+  go(delta: number): void {
+    this.moves.push(delta);
+  }
+}
+
+function setUp() {
+  const history = new FakeHistory();
+  const navigation = new Navigation(history);
+  navigation.setRouteGenerator((settings) => {
+    if (settings.name === '/needsRecord' && settings.arguments === undefined) throw new Error('no record');
+    return { page: createElement('div', null, settings.name) };
+  });
+  navigation.start('/');
+  const names = () => navigation.getPages().map((page) => page.routeName);
+  return { history, navigation, names };
+}
+
+describe('the navigation stack', () => {
+  it('pushes a new page for every request, also for a route already on the stack', () => {
+    const { history, navigation, names } = setUp();
+    navigation.navigate('/');
+    navigation.navigate('/gradingSystem', { page: 1 });
+    expect(names()).toEqual(['/', '/', '/gradingSystem']);
+    expect(history.entries).toEqual([0, 1, 2]);
+    const [first, second] = navigation.getPages();
+    expect(first.key).not.toBe(second.key);
+    expect(navigation.getPages()[2].argument).toEqual({ page: 1 });
+  });
+
+  it('starts only once, so a second start keeps the pages there', () => {
+    const { navigation, names } = setUp();
+    navigation.navigate('/optionList');
+    navigation.start('/');
+    expect(names()).toEqual(['/', '/optionList']);
+  });
+
+  it('lets a refused route throw at the caller and pushes nothing', () => {
+    const { history, navigation, names } = setUp();
+    expect(() => navigation.navigate('/needsRecord')).toThrow('no record');
+    expect(names()).toEqual(['/']);
+    expect(history.entries).toEqual([0]);
+  });
+
+  it('pops the top page when the browser goes back, releasing only that page', () => {
+    const { navigation, names } = setUp();
+    navigation.navigate('/a');
+    navigation.navigate('/b');
+    const [, below, top] = navigation.getPages();
+    navigation.historyMovedTo(1);
+    expect(names()).toEqual(['/', '/a']);
+    expect(top.session.isDisposed).toBe(true);
+    expect(below.session.isDisposed).toBe(false);
+  });
+
+  it('lets an open dialog take the back action and keeps the page with its history entry', () => {
+    const { history, navigation, names } = setUp();
+    navigation.navigate('/a');
+    let dialogOpen = true;
+    navigation.addBackInterceptor(() => {
+      const wasOpen = dialogOpen;
+      dialogOpen = false;
+      return wasOpen;
+    });
+    history.index = 0; // the browser has already stepped back
+    navigation.historyMovedTo(0);
+    expect(dialogOpen).toBe(false);
+    expect(names()).toEqual(['/', '/a']);
+    expect(history.entries).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+
+    navigation.historyMovedTo(0);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('asks a dialog before a side menu, whichever registered first', () => {
+    const { navigation } = setUp();
+    navigation.navigate('/a');
+    const closed: string[] = [];
+    navigation.addBackInterceptor(() => (closed.push('dialog'), true), 1);
+    const removeMenu = navigation.addBackInterceptor(() => (closed.push('menu'), true));
+    navigation.historyMovedTo(0);
+    expect(closed).toEqual(['dialog']);
+    removeMenu();
+  });
+
+  it('steps back again when the browser goes forward to a page that was popped', () => {
+    const { history, navigation, names } = setUp();
+    navigation.navigate('/a');
+    navigation.historyMovedTo(0);
+    navigation.historyMovedTo(1);
+    expect(names()).toEqual(['/']);
+    expect(history.moves).toEqual([-1]);
+  });
+
+  it('keeps its first page on a history entry left from before a reload', () => {
+    const { navigation, names } = setUp();
+    navigation.historyMovedTo(undefined);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('answers the Android back button with a dialog first, then one page, then false at the first page', () => {
+    const { history, navigation } = setUp();
+    navigation.navigate('/a');
+    let dialogOpen = true;
+    const remove = navigation.addBackInterceptor(() => dialogOpen && !(dialogOpen = false));
+    expect(navigation.backButton()).toBe(true);
+    expect(history.moves).toEqual([]);
+    expect(navigation.backButton()).toBe(true);
+    expect(history.moves).toEqual([-1]);
+    remove();
+    navigation.historyMovedTo(0);
+    expect(navigation.backButton()).toBe(false);
+  });
+});
