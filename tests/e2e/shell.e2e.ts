@@ -1,0 +1,268 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+const NO_CONNECTION = 'Sorry, there is no Internet connection.';
+const CONNECT_HINT = 'Please connect and try again.';
+const ERROR_MESSAGE = 'An error has ocurred. Please try again.';
+
+const OPTION_LABELS = [
+  'Go to the Home Screen',
+  'How to use this app',
+  'Learn 1 random word',
+  'Learn 10 random words',
+  'Random vocabulary tests',
+  'Vocabulary word list',
+  'Learning progress',
+  'Your test records',
+  'Test records by date',
+  'Test accuracy% by date',
+  'Test chart by date',
+  'Accuracy% chart by date',
+  'Overall performance',
+  'Best performance day',
+  'Accuracy grading system',
+  'Settings',
+  'Contact Us',
+  'App Information',
+];
+const MENU_LABELS = ['Home', ...OPTION_LABELS.slice(1)];
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
+
+const bottomBarItem = (page: Page, label: string): Locator =>
+  topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: label, exact: true });
+
+/** Waits until the page on top of the stack is one of `route`. */
+async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`[data-route="${route}"]:not([inert])`)).toBeVisible();
+}
+
+/** Opens the app on a fresh profile: the first start asks for the native language, then shows home. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Save Setting' }).click();
+  await expectTopRoute(page, '/');
+  await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
+  // The screens' code is fetched in the background; some tests go offline later.
+  await page.waitForLoadState('networkidle');
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: 'Open the menu' }).click();
+  await top.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true }).click();
+}
+
+test.describe('the frame', () => {
+  test('shows the title bar, the side menu with its 18 entries and the bottom bar with Home selected', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Open the menu' }).click();
+    const menu = top.getByRole('navigation', { name: 'Side menu' });
+    await expect(menu.getByRole('button')).toHaveText(MENU_LABELS);
+    await expect(bottomBarItem(page, 'Home')).toHaveClass(/Mui-selected/);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#673ab7');
+    // Once the menu has slid in completely.
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'test-results/framed-screen-menu-open.png' });
+  });
+
+  test('keeps "Home" selected in the bottom bar on every screen', async ({ page }) => {
+    await openApp(page);
+    await expect(bottomBarItem(page, 'Home')).toHaveClass(/Mui-selected/);
+    await bottomBarItem(page, 'Menu').click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await expect(bottomBarItem(page, 'Home')).toHaveClass(/Mui-selected/);
+    await expect(bottomBarItem(page, 'Menu')).not.toHaveClass(/Mui-selected/);
+  });
+});
+
+test.describe('the screen pattern', () => {
+  test('without a network a screen shows the no-connection page; Try Again with the network back opens it anew above', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    await openMenuEntry(page, 'Accuracy grading system');
+    await expect(topPage(page).getByText(NO_CONNECTION)).toBeVisible();
+    await expect(topPage(page).getByText(CONNECT_HINT)).toBeVisible();
+    await expect(topPage(page).getByRole('banner')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    const grading = topPage(page);
+    await expect(grading.getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
+    await expect(grading.getByRole('table').getByRole('row')).toHaveCount(12);
+
+    await page.goBack();
+    await expect(topPage(page).getByText(NO_CONNECTION)).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+  });
+
+  test('a screen without a data step shows its content offline', async ({ page, context }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    await bottomBarItem(page, 'Menu').click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await expect(topPage(page).getByRole('listitem')).toHaveCount(18);
+  });
+});
+
+test.describe('crash handling', () => {
+  test('an error in a data step shows one error dialog, whose Okay leads to the error screen and RETRY to App Options', async ({
+    page,
+  }) => {
+    // Without the content database the home screen's first load fails.
+    await page.route('**/assets/vocabulary.db', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(ERROR_MESSAGE)).toBeVisible();
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByRole('heading', { name: 'Error' })).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectTopRoute(page, '/errorScreen');
+    const retry = topPage(page).getByRole('button', { name: 'RETRY' });
+    const box = (await retry.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x).toBeCloseTo(viewport.width * 0.3, 0);
+    expect(box.x + box.width).toBeCloseTo(viewport.width * 0.7, 0);
+    expect(box.y + box.height).toBeCloseTo(viewport.height * 0.85, 0);
+
+    await retry.click();
+    const options = topPage(page);
+    await expect(options.getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await expect(options.getByRole('listitem')).toHaveText(OPTION_LABELS.map((label, i) => `${i + 1}. ${label}`));
+
+    // A screen that fails later shows what it could build behind a new dialog.
+    await openMenuEntry(page, 'App Information');
+    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(topPage(page).getByText('Total words:', { exact: true })).toBeAttached();
+  });
+
+  test('the back action closes the open dialog before it leaves the page', async ({ page }) => {
+    await page.route('**/assets/vocabulary.db', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/');
+    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
+    await expectTopRoute(page, '/nativeLanguage');
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectTopRoute(page, '/nativeLanguage');
+
+    await page.goBack();
+    await expectTopRoute(page, '/');
+  });
+});
+
+test.describe('the navigation stack', () => {
+  test('back from a pushed page shows the page below as it was left, scrolled and with its menu open', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMenuEntry(page, 'Accuracy grading system');
+    const grading = topPage(page);
+    await expect(grading.getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
+    await grading.getByRole('main').evaluate((element) => (element.scrollTop = 120));
+    await grading.getByRole('button', { name: 'View the option list' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    // Where the covered page was left (clicking scrolled the button into view first).
+    const scrollOf = (route: string) =>
+      page.locator(`[data-route="${route}"] main`).evaluate((element) => element.scrollTop);
+    const left = await scrollOf('/gradingSystem');
+    expect(left).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
+    expect(await scrollOf('/gradingSystem')).toBe(left);
+
+    // The home page below still has the menu open, as it was left.
+    await page.goBack();
+    await expect(topPage(page).getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+  });
+
+  test('opening a route already on the stack pushes a second page of it', async ({ page }) => {
+    await openApp(page);
+    // The first start left two home pages with the language chooser between them.
+    await expect(page.locator('[data-route="/"]')).toHaveCount(2);
+    await bottomBarItem(page, 'Home').click();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(3);
+    await expectTopRoute(page, '/');
+    await page.goBack();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(2);
+    await expectTopRoute(page, '/');
+  });
+
+  test('an unknown route shows "No route defined for" and its name, and back leaves it', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.vocabularyNavigation!.navigate('/unknown'));
+    await expect(topPage(page).getByText('No route defined for /unknown')).toBeVisible();
+    await expect(topPage(page).getByRole('banner')).toHaveCount(0);
+    expect(await page.evaluate(() => window.vocabularyNavigation!.currentRoute())).toBe('/unknown');
+    await page.goBack();
+    await expectTopRoute(page, '/');
+  });
+
+  test('a record route asked for without its record throws at the caller and pushes nothing', async ({ page }) => {
+    await openApp(page);
+    const outcome = await page.evaluate(() => {
+      try {
+        window.vocabularyNavigation!.navigate('/answer');
+        return 'pushed';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    });
+    expect(outcome).toContain('ResultData');
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+    await expectTopRoute(page, '/');
+  });
+
+  test('a reload starts afresh at the home page', async ({ page }) => {
+    await openApp(page);
+    await bottomBarItem(page, 'Menu').click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await page.reload();
+    await expectTopRoute(page, '/');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
+
+test.describe('one tab at a time', () => {
+  test('a second tab says the app is already open instead of running it', async ({ page, context }) => {
+    await openApp(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText('The app is already open in another tab.')).toBeVisible();
+    await expect(second.locator('[data-route]')).toHaveCount(0);
+    await expectTopRoute(page, '/');
+  });
+});
+
+test.describe('the information screens', () => {
+  test('the grading system lists the eleven grades numbered 1 to 11', async ({ page }) => {
+    await openApp(page);
+    await openMenuEntry(page, 'Accuracy grading system');
+    const rows = topPage(page).getByRole('table').getByRole('row');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.nth(1)).toHaveText('193 and aboveA (Excellent)4.0');
+    await expect(rows.nth(11)).toHaveText('11Below 60F (Failure)0.0');
+    const table = await topPage(page).getByRole('table').boundingBox();
+    expect(table!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('the app information shows the content facts with the release date written out', async ({ page }) => {
+    await openApp(page);
+    await openMenuEntry(page, 'App Information');
+    const info = topPage(page);
+    await expect(info.getByText('App type: Educational')).toBeVisible();
+    await expect(info.getByText(/^Version release date: \w+day, \d\d \w+ \d{4}$/)).toBeVisible();
+    await expect(info.getByText('Developed and owned by: Varnholt Labs')).toBeVisible();
+    await expect(info.getByRole('button', { name: 'Random vocabulary tests' })).toBeVisible();
+  });
+});
