@@ -32,8 +32,9 @@
  * }
  * ```
  *
- * A record screen passes the record it was opened with as `tryAgainArgument`
- * (`<Screen tryAgainArgument={argument} …>`; the default is the empty map). A screen whose
+ * "Try Again" hands on the argument the page was opened with (its record), or the empty
+ * map; a screen that should reopen differently passes `tryAgainArgument` (for example
+ * the record of the page it shows). A screen whose
  * content needs more than a connection gives `checks`, evaluated on every build against
  * whatever it reads at that moment (the globals included):
  *
@@ -77,7 +78,7 @@ export interface ScreenProps<D extends object> {
   initialData?: () => D;
   /** The screen's own loading steps; they run after a passed connection check. Leave out for none. */
   load?: (data: D) => Promise<void>;
-  /** Handed to the route when "Try Again" is pressed: the screen's record, or the empty map. */
+  /** Handed to the route when "Try Again" is pressed; by default the page's own argument, or the empty map. */
   tryAgainArgument?: unknown;
   /** The screen's own conditions for its content; a message replaces the content. */
   checks?: (data: D) => ScreenMessage | null | undefined;
@@ -164,28 +165,33 @@ class ScreenRun<D extends object> {
   }
 
   private async dataStep(load: (data: D) => Promise<void>): Promise<DataStepResult<D>> {
-    const result: DataStepResult<D> = {
-      message: '',
-      isInternetConnectionAlive: false,
-      data: this.props.initialData?.() ?? ({} as D),
-    };
-    try {
-      if (await constants.appBasic.isConnectedToInternet()) {
-        result.isInternetConnectionAlive = true;
-        result.message = CONNECTION_OK_MESSAGE;
-        await load(result.data);
-      } else {
-        result.isInternetConnectionAlive = false;
-        result.message = NO_CONNECTION_MESSAGE;
-      }
-    } catch (error) {
-      reportCrash(error);
-    } finally {
-      // By this screen or any other: whoever checks first shows the one dialog.
-      showErrorDialogIfCrashed();
-    }
-    return result;
+    return runDataStep(load, this.props.initialData?.() ?? ({} as D));
   }
+}
+
+/**
+ * The data step: the connection check, then the screen's own steps; an error stops them
+ * and is recorded as a crash, and the error dialog is shown if any crash is recorded.
+ * The result holds what was set before an error.
+ */
+export async function runDataStep<D>(load: (data: D) => Promise<void>, data: D): Promise<DataStepResult<D>> {
+  const result: DataStepResult<D> = { message: '', isInternetConnectionAlive: false, data };
+  try {
+    if (await constants.appBasic.isConnectedToInternet()) {
+      result.isInternetConnectionAlive = true;
+      result.message = CONNECTION_OK_MESSAGE;
+      await load(result.data);
+    } else {
+      result.isInternetConnectionAlive = false;
+      result.message = NO_CONNECTION_MESSAGE;
+    }
+  } catch (error) {
+    reportCrash(error);
+  } finally {
+    // By this screen or any other: whoever checks first shows the one dialog.
+    showErrorDialogIfCrashed();
+  }
+  return result;
 }
 
 /** Reports an error thrown while the content's own components render, and shows nothing for them. */
@@ -221,7 +227,7 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
       entry.routeName,
       message.message,
       message.hint,
-      props.tryAgainArgument ?? {},
+      props.tryAgainArgument ?? entry.argument ?? {},
     );
 
   let view: ReactElement;

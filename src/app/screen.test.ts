@@ -1,0 +1,63 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setNetworkType } from '@/platform/connectivity.node';
+import { AppBasic, ERROR_DIALOG_MESSAGE } from './app-basic';
+import { constants } from './constants';
+import { dialogs } from './dialogs';
+import { CONNECTION_OK_MESSAGE, NO_CONNECTION_MESSAGE, runDataStep } from './screen';
+
+beforeAll(() => {
+  constants.appBasic = new AppBasic();
+});
+
+afterEach(() => {
+  for (const dialog of dialogs.getOpen()) dialogs.dismiss(dialog.id);
+  constants.isAppCrashDetected = false;
+  setNetworkType('wifi');
+});
+
+const errorDialogs = () => dialogs.getOpen().filter((dialog) => dialog.message === ERROR_DIALOG_MESSAGE);
+
+describe('the data step', () => {
+  it('runs none of the screen\'s steps without a connection and says so', async () => {
+    setNetworkType('none');
+    let loaded = false;
+    const result = await runDataStep(async () => {
+      loaded = true;
+    }, {});
+    expect(loaded).toBe(false);
+    expect(result).toMatchObject({ isInternetConnectionAlive: false, message: NO_CONNECTION_MESSAGE });
+    expect(errorDialogs()).toEqual([]);
+  });
+
+  it('runs the screen\'s steps on the data once connected', async () => {
+    const result = await runDataStep(
+      async (data: { rows: number[] }) => {
+        data.rows.push(1, 2);
+      },
+      { rows: [] },
+    );
+    expect(result).toEqual({ isInternetConnectionAlive: true, message: CONNECTION_OK_MESSAGE, data: { rows: [1, 2] } });
+  });
+
+  it('keeps what was set before an error, records the crash and shows one error dialog', async () => {
+    const result = await runDataStep(
+      async (data: { title: string; rows: number[] }) => {
+        data.title = 'set before';
+        throw new Error('the database is missing');
+      },
+      { title: '', rows: [] },
+    );
+    expect(result.data).toEqual({ title: 'set before', rows: [] });
+    expect(result.isInternetConnectionAlive).toBe(true);
+    expect(errorDialogs()).toHaveLength(1);
+    expect(constants.isAppCrashDetected).toBe(false);
+  });
+
+  it('shows the dialog for a crash another screen recorded while it ran', async () => {
+    await runDataStep(async () => {
+      constants.appBasic.manageAppCrash('/', new Error('elsewhere'), '');
+      constants.appBasic.manageAppCrash('/', new Error('elsewhere again'), '');
+    }, {});
+    expect(errorDialogs()).toHaveLength(1);
+  });
+});
