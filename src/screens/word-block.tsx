@@ -30,12 +30,21 @@ const EXAMPLE_KEYS = [
   'exampleSentence10',
 ] as const satisfies readonly (keyof WordBlockTexts)[];
 
+const TEXT_KEYS = [
+  'englishWord',
+  'nativeWords',
+  'synonymList',
+  'antonymList',
+  ...EXAMPLE_KEYS,
+] as const satisfies readonly (keyof WordBlockTexts)[];
+
 /** The word's texts after the trimming the block was asked for. */
 function prepared(word: WordBlockTexts, trim: WordBlockTrim): WordBlockTexts {
   if (trim === 'none') return word;
   if (trim === 'nativeWords') return { ...word, nativeWords: word.nativeWords.trim() };
+  // Only the texts: the record handed in may carry its id as well.
   const trimmed = { ...word };
-  for (const key of Object.keys(trimmed) as (keyof WordBlockTexts)[]) trimmed[key] = trimmed[key].trim();
+  for (const key of TEXT_KEYS) trimmed[key] = word[key].trim();
   return trimmed;
 }
 

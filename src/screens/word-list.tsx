@@ -47,24 +47,39 @@ function PagingButtons({ letter, page, totalPages }: { letter: string; page: num
   );
 }
 
+const EMPTY_PAGE_LINES = [
+  '(1) You have not answered any question so far. ',
+  '(2) So, this page is empty. ',
+  '(3) To view information on this page, you need to answer at least one question. ',
+  '(4) Please answer one or more questions and come back to this page. ',
+];
+
+/** One numbered point to a line: run together, the numbers get lost at the line ends. */
 function EmptyPageNotice() {
   return (
     <Typography component="div" sx={{ lineHeight: 1.5, my: 2 }}>
-      <Box component="span" sx={{ color: red[700], fontWeight: 700 }}>
+      <Box component="span" sx={{ display: 'block', color: red[700], fontWeight: 700 }}>
         Please note:{' '}
       </Box>
-      <span>(1) You have not answered any question so far. </span>
-      <span>(2) So, this page is empty. </span>
-      <span>(3) To view information on this page, you need to answer at least one question. </span>
-      <span>(4) Please answer one or more questions and come back to this page. </span>
-      <span>(5) </span>
-      <Link
-        component="button"
-        sx={{ color: blue[700], verticalAlign: 'baseline', textAlign: 'left' }}
-        onClick={() => navigate('/random1word')}
-      >
-        Press here to learn a word and then answer one or more questions.
-      </Link>
+      {EMPTY_PAGE_LINES.map((line) => (
+        <Box component="span" key={line} sx={{ display: 'block' }}>
+          {line}
+        </Box>
+      ))}
+      <Box component="span" sx={{ display: 'block' }}>
+        {'(5) '}
+        {/* An inline link rather than a button, so it wraps with the text. */}
+        <Link
+          href="#"
+          sx={{ color: blue[700] }}
+          onClick={(event) => {
+            event.preventDefault();
+            navigate('/random1word');
+          }}
+        >
+          Press here to learn a word and then answer one or more questions.
+        </Link>
+      </Box>
     </Typography>
   );
 }
@@ -75,7 +90,7 @@ function EntryBlock({ entry, number }: { entry: WordEntry; number: number }) {
       <WordBlock word={entry} number={number} headingSize="large" trim="all" />
       <Link
         component="button"
-        sx={{ color: blue[700], fontSize: 17, mb: 1 }}
+        sx={{ alignSelf: 'flex-start', color: blue[700], fontSize: 17, mb: 1.5 }}
         onClick={() => startExercise({ examType: '1 specific word', letter: '', wordId: entry.wordId })}
       >
         Practice only this word
