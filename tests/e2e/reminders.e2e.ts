@@ -119,6 +119,10 @@ async function openApp(context: BrowserContext, page: Page): Promise<App> {
   });
   const worker = await workerStarted;
   await expect.poll(() => registrations.get(`${ORIGIN}/`)).toBeDefined();
+  // Every screen records its use as it opens; a fresh profile ends on the language chooser.
+  // Times the test stores must come after those writes.
+  await expect(page.getByRole('button', { name: 'Save Setting' })).toBeVisible();
+  await expect.poll(async () => (await preferences(page)).lastVocabularyAppUseTime).toMatch(/^\d{4}-/);
   // Only the test observes the runs: each periodic sync's waitUntil promise is kept,
   // so a run that posts nothing can be awaited too, and a run that failed is told apart.
   await worker.evaluate(() => {
@@ -170,7 +174,9 @@ test.describe('use reminders in the browser', () => {
       .poll(async () => (await preferences(app.page)).lastVocabularyAppUseTime)
       .toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const stored = await preferences(app.page);
-    expect(stored.lastVocabularyAppReminderTime).toBe(stored.lastVocabularyAppUseTime);
+    // Start-up gave the reminder time "now"; the screens opened since have moved the use time on.
+    expect(stored.lastVocabularyAppReminderTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(stored.lastVocabularyAppReminderTime! <= stored.lastVocabularyAppUseTime!).toBe(true);
     await expect
       .poll(() =>
         app.page.evaluate(async () => {
