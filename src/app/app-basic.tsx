@@ -108,14 +108,20 @@ export class AppBasic {
   }
 
   /** The paging buttons as a list of at most one element; the buttons open `routeName`. */
-  getPreviousNextButtons(page: number, totalPages: number, routeName: string): ReactElement[] {
+  /** `recordFor` builds the other page's record; the word list's carries its letter too. */
+  getPreviousNextButtons(
+    page: number,
+    totalPages: number,
+    routeName: string,
+    recordFor: (page: number) => unknown = (other) => new PageNavigationData(other),
+  ): ReactElement[] {
     const shape = pagingShape(page, totalPages);
     if (shape === 'none') return [];
     const previous = (
       <Button
         variant="contained"
         sx={{ bgcolor: blueGrey[500] }}
-        onClick={() => navigate(routeName, new PageNavigationData(page - 1))}
+        onClick={() => navigate(routeName, recordFor(page - 1))}
       >
         Previous Page
       </Button>
@@ -124,7 +130,7 @@ export class AppBasic {
       <Button
         variant="contained"
         sx={{ bgcolor: BAR_COLOUR }}
-        onClick={() => navigate(routeName, new PageNavigationData(page + 1))}
+        onClick={() => navigate(routeName, recordFor(page + 1))}
       >
         Next Page
       </Button>

@@ -1,7 +1,18 @@
 /** Widgets that many screens repeat: the table scaled to the width, today's performance, shortcut rows. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
-import { blueGrey, grey } from '@mui/material/colors';
+import {
+  Box,
+  Button,
+  Link,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { blue, blueGrey, grey, red } from '@mui/material/colors';
+import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
 import { runAppAction, SHORTCUTS, type LabelledAction } from './app-actions';
 
@@ -102,5 +113,43 @@ export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly Labell
         </Button>
       ))}
     </Box>
+  );
+}
+
+const EMPTY_PAGE_LINES = [
+  '(1) You have not answered any question so far. ',
+  '(2) So, this page is empty. ',
+  '(3) To view information on this page, you need to answer at least one question. ',
+  '(4) Please answer one or more questions and come back to this page. ',
+];
+
+// One numbered point to a line: run together, the numbers get lost at the line ends.
+/** Shown on a paged screen whose page holds nothing; its link starts a one-word lesson. */
+export function EmptyPageNotice() {
+  return (
+    <Typography component="div" sx={{ lineHeight: 1.5, my: 2 }}>
+      <Box component="span" sx={{ display: 'block', color: red[700], fontWeight: 700 }}>
+        Please note:{' '}
+      </Box>
+      {EMPTY_PAGE_LINES.map((line) => (
+        <Box component="span" key={line} sx={{ display: 'block' }}>
+          {line}
+        </Box>
+      ))}
+      <Box component="span" sx={{ display: 'block' }}>
+        {'(5) '}
+        {/* An inline link rather than a button, so it wraps with the text. */}
+        <Link
+          href="#"
+          sx={{ color: blue[700] }}
+          onClick={(event) => {
+            event.preventDefault();
+            navigate('/random1word');
+          }}
+        >
+          Press here to learn a word and then answer one or more questions.
+        </Link>
+      </Box>
+    </Typography>
   );
 }
