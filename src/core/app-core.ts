@@ -10,6 +10,9 @@ import { formatDay, formatMoment } from './dates';
 import { nativeLanguageColumnFor } from './languages';
 import * as today from './performance-today';
 import * as selection from './question-selection';
+import * as settings from './settings';
+import * as daywise from './statistics-daywise';
+import * as summary from './statistics-summary';
 import type { VocabularyQuizAnswer } from './records';
 import { getEmptyStringIfValueIsNull } from './text';
 import * as wordList from './word-list';
@@ -123,6 +126,62 @@ export class AppCore {
 
   getTotalPagesForSpecificLetterWordList(letter: string): Promise<number> {
     return wordList.getTotalPagesForSpecificLetterWordList(this.context, letter);
+  }
+
+  // Statistics
+
+  getOverallPerformanceData() {
+    return summary.getOverallPerformanceData(this.context);
+  }
+
+  getBestPerformanceDayData() {
+    return summary.getBestPerformanceDayData(this.context);
+  }
+
+  getLearningProgressData() {
+    return summary.getLearningProgressData(this.context);
+  }
+
+  getExerciseHistoryData(page: number) {
+    return summary.getExerciseHistoryData(this.context, page);
+  }
+
+  getTotalPagesInExerciseHistoryPage() {
+    return summary.getTotalPagesInExerciseHistoryPage(this.context);
+  }
+
+  getDaywiseExerciseRecordData(page: number) {
+    return daywise.getDaywiseExerciseRecordData(this.context, page);
+  }
+
+  getDaywiseExerciseAccuracyData(page: number) {
+    return daywise.getDaywiseExerciseAccuracyData(this.context, page);
+  }
+
+  getTotalPagesInExerciseRecordPage() {
+    return daywise.getTotalPagesInExerciseRecordPage(this.context);
+  }
+
+  getTotalPagesInExerciseAccuracyPage() {
+    return daywise.getTotalPagesInExerciseAccuracyPage(this.context);
+  }
+
+  getDaywisePerformanceChartData(page: number) {
+    return daywise.getDaywisePerformanceChartData(this.context, page);
+  }
+
+  getDaywiseAccuracyChartData(page: number) {
+    return daywise.getDaywiseAccuracyChartData(this.context, page);
+  }
+
+  getTotalPagesInChart() {
+    return daywise.getTotalPagesInChart(this.context);
+  }
+
+  // Settings
+
+  saveSettings(record: Parameters<typeof settings.saveSettings>[1]) {
+    return settings.saveSettings(this.context, record);
   }
 
   // Use reminders
