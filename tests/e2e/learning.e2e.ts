@@ -1,0 +1,411 @@
+/**
+ * The learning screens as a person uses them: the first-start language chooser, the home
+ * screen's word, the question and answer screens, and starting random tests.
+ */
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
+import { startAppWith } from './support';
+
+const READY = 'Ready? Start your exercise now';
+const RIGHT = 'Awesome! Your answer is correct.';
+const WRONG = 'Sorry but your answer is incorrect.';
+const COMPLETE = 'Congratulations! Your exercise is complete now.';
+const NO_QUESTION_DATA = 'Sorry but the app could not get question data from the database. Please try again.';
+const COULD_NOT_FETCH = 'The app could not fetch data from the database.';
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
+
+const info: VocabularyContent['info'] = [
+  { name: 'exam_code', value: 'TST' },
+  { name: 'exam_name', value: 'Test Exam' },
+  { name: 'total_words', value: '2' },
+  { name: 'total_options', value: '4' },
+  { name: 'version_number', value: '0.1' },
+  { name: 'version_release_date', value: '2023-06-05' },
+];
+
+const brave: WordRecord = {
+  id: 1,
+  englishWord: 'Brave',
+  synonyms: 'courageous, bold',
+  antonyms: 'cowardly',
+  // Sentence 2 is empty: the heading says "Example" and the numbers close the gap.
+  examples: ['a brave act', '', 'be brave', 'a brave heart'],
+  nativeWords: { other_words: '  mutig  ' },
+};
+const calm: WordRecord = {
+  id: 2,
+  englishWord: 'calm',
+  synonyms: 'serene, tranquil',
+  antonyms: 'agitated',
+  examples: ['a calm sea', 'keep calm'],
+};
+
+const braveQuestions: QuestionRecord[] = [
+  {
+    id: 11,
+    wordId: 1,
+    synonymOrAntonym: 'S',
+    options: ['courageous', 'hungry', 'wooden', 'distant', 'sleepy'],
+  },
+  { id: 12, wordId: 1, synonymOrAntonym: 'A', options: ['cowardly', 'purple', 'loud', 'narrow', 'frozen'] },
+];
+const calmQuestions: QuestionRecord[] = [
+  { id: 21, wordId: 2, synonymOrAntonym: 'S', options: ['serene', 'angry', 'rusty', 'bitter', 'hollow'] },
+  { id: 22, wordId: 2, synonymOrAntonym: 'A', options: ['agitated', 'sunny', 'square', 'cheap', 'tame'] },
+];
+
+/** The correct option of each question as the question screen writes it. */
+const CORRECT: Record<string, string> = {
+  'The synonym of BRAVE is:': 'Courageous',
+  'The antonym of BRAVE is:': 'Cowardly',
+  'The synonym of CALM is:': 'Serene',
+  'The antonym of CALM is:': 'Agitated',
+};
+/** A wrong option of each question. */
+const WRONG_OPTION: Record<string, string> = {
+  'The synonym of BRAVE is:': 'Hungry',
+  'The antonym of BRAVE is:': 'Purple',
+  'The synonym of CALM is:': 'Angry',
+  'The antonym of CALM is:': 'Sunny',
+};
+
+const oneWord: VocabularyContent = { words: [brave], questions: braveQuestions, info };
+const twoWords: VocabularyContent = {
+  words: [brave, calm],
+  questions: [...braveQuestions, ...calmQuestions],
+  info,
+};
+
+const english = { nativeLanguage: 'English' };
+
+/** The value of a row of today's performance table on the top page. */
+const todayValue = (page: Page, title: string): Locator =>
+  topPage(page)
+    .getByRole('row', { name: new RegExp(`^\\d+ ${title} `) })
+    .getByRole('cell')
+    .nth(2);
+
+async function expectHomeWithWord(page: Page): Promise<void> {
+  await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+  // The screens' code is fetched in the background; some tests go offline later.
+  await page.waitForLoadState('networkidle');
+}
+
+/** The question as the top page shows it, once it is there. */
+async function shownQuestion(page: Page): Promise<string> {
+  // The answer screen repeats the question, so first make sure the question screen is on top.
+  await expect(topPage(page).getByRole('heading', { name: 'Vocabulary Exercise Question' })).toBeVisible();
+  const heading = topPage(page).getByRole('heading', { name: / is:$/ });
+  await expect(heading).toBeVisible();
+  return (await heading.textContent()) ?? '';
+}
+
+/** Chooses the right or a wrong option of the shown question and submits it. */
+async function answer(page: Page, right: boolean): Promise<string> {
+  const question = await shownQuestion(page);
+  const option = right ? CORRECT[question] : WRONG_OPTION[question];
+  expect(option, `an answer is known for "${question}"`).toBeDefined();
+  await topPage(page).getByRole('radio', { name: option }).click();
+  await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+  await expect(topPage(page).getByText(right ? RIGHT : WRONG)).toBeVisible();
+  return question;
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: 'Open the menu' }).click();
+  await top
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
+
+const exerciseButton = (page: Page): Locator =>
+  topPage(page).getByRole('button', { name: 'Exercise', exact: true });
+
+test.describe('the first start', () => {
+  test('a fresh profile asks for the native language over the home screen, stores the choice, and a second start does not ask', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const chooser = topPage(page);
+    await expect(chooser.getByText('Select your native language:')).toBeVisible();
+    await expect(chooser.getByRole('banner')).toHaveCount(0);
+    const select = chooser.getByRole('combobox');
+    await expect(select).toHaveText('English');
+    await page.screenshot({ path: 'test-results/learning-native-language.png', animations: 'disabled' });
+
+    await select.click();
+    const options = page.getByRole('listbox').getByRole('option');
+    await expect(options).toHaveCount(143);
+    await expect(options.first()).toHaveText('Afrikaans');
+    await expect(options.last()).toHaveText('Zulu');
+    await page.getByRole('option', { name: 'Portuguese (Brazil)', exact: true }).click();
+    await expect(select).toHaveText('Portuguese (Brazil)');
+    await chooser.getByRole('button', { name: 'Save Setting' }).click();
+
+    await expectHomeWithWord(page);
+    await expect(topPage(page).getByRole('heading', { name: 'Advanced English Vocabulary' })).toBeVisible();
+
+    await page.reload();
+    await expectHomeWithWord(page);
+    await expect(page.getByText('Select your native language:')).toHaveCount(0);
+
+    await page.goto('/diagnostics.html');
+    await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+    const stored = await page.evaluate(() =>
+      window.diagnostics.resultQuery(
+        "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
+      ),
+    );
+    expect(stored).toEqual([{ option_value: 'Portuguese (Brazil)' }]);
+  });
+
+  test('saving without choosing stores English', async ({ page }) => {
+    await startAppWith(page, { vocabulary: twoWords });
+    await topPage(page).getByRole('button', { name: 'Save Setting' }).click();
+    await expectHomeWithWord(page);
+    await page.reload();
+    await expectHomeWithWord(page);
+    await expect(page.getByText('Select your native language:')).toHaveCount(0);
+  });
+});
+
+test.describe('the home screen', () => {
+  test('shows the word with its native words, synonyms, antonyms and examples numbered without gaps', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: 'Test Vocabulary', exact: true })).toBeVisible();
+    await expect(
+      top.getByText(
+        'Learn the synonyms and antonyms of BRAVE and then press the purple button to start your exercise.',
+      ),
+    ).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'BRAVE', exact: true })).toBeVisible();
+    await expect(top.getByText('mutig', { exact: true })).toBeVisible();
+    await expect(top.getByText('Synonyms: courageous, bold')).toBeVisible();
+    await expect(top.getByText('Antonyms: cowardly')).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Example', exact: true })).toBeVisible();
+    await expect(top.getByText(/^\(\d+\) /)).toHaveText([
+      '(1) a brave act',
+      '(2) be brave',
+      '(3) a brave heart',
+    ]);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('0');
+    await expect(top.getByRole('heading', { name: 'App features' })).toBeVisible();
+    const features = top
+      .getByRole('heading', { name: 'App features' })
+      .locator('xpath=following-sibling::*[1]');
+    await expect(features.getByRole('button')).toHaveText([
+      'How to use this app',
+      'Learn 1 random word',
+      'Learn 10 random words',
+      'Random vocabulary tests',
+      'Vocabulary word list',
+      'Learning progress',
+      'Your test records',
+      'Test records by date',
+      'Test accuracy% by date',
+      'Test chart by date',
+      'Accuracy% chart by date',
+      'Overall performance',
+      'Best performance day',
+      'Accuracy grading system',
+      'Settings',
+      'Contact Us',
+      'App Information',
+    ]);
+    await page.screenshot({ path: 'test-results/learning-home.png', animations: 'disabled' });
+  });
+
+  test('says it could not fetch a word when every word has been answered, and Try Again asks once more', async ({
+    page,
+  }) => {
+    await startAppWith(page, {
+      vocabulary: oneWord,
+      result: english,
+      editResult: (db) =>
+        db
+          .prepare(
+            "INSERT INTO exercise_records (option_id, word_id, english_word, exercise_date, exercise_datetime) VALUES (11, 1, 'BRAVE', '2024-01-02', '2024-01-02 10:00:00')",
+          )
+          .run(),
+    });
+    await expect(topPage(page).getByText(COULD_NOT_FETCH)).toBeVisible();
+    await expect(topPage(page).getByText('Please try again.')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(topPage(page).getByText(COULD_NOT_FETCH)).toBeVisible();
+  });
+});
+
+test.describe('one exercise', () => {
+  test('a random word from the home screen: a right and then a wrong answer, today grows by one each, and the answers survive a reload', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('0');
+    await topPage(page).getByRole('button', { name: READY }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Vocabulary Exercise Question' })).toBeVisible();
+
+    const first = await answer(page, true);
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: 'Vocabulary Quiz Result' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: first })).toBeVisible();
+    await expect(top.getByText(/^\([A-E]\) /)).toHaveCount(5);
+    await expect(top.getByText(`Correct answer: ${CORRECT[first]}`)).toBeVisible();
+    await expect(top.getByText(`Your answer: ${CORRECT[first]}`)).toBeVisible();
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+    await expect(todayValue(page, 'Total Correct')).toHaveText('1');
+    await expect(top.getByText(COMPLETE)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/learning-answer.png', animations: 'disabled' });
+    await top.getByRole('button', { name: 'Answer the next question' }).click();
+
+    const second = await answer(page, false);
+    expect(second).not.toBe(first);
+    expect(second.split(' of ')[1]).toBe(first.split(' of ')[1]);
+    await expect(topPage(page).getByText(`Correct answer: ${CORRECT[second]}`)).toBeVisible();
+    await expect(topPage(page).getByText(`Your answer: ${WRONG_OPTION[second]}`)).toBeVisible();
+    await expect(todayValue(page, 'Total Answered')).toHaveText('2');
+    await expect(todayValue(page, 'Total Correct')).toHaveText('1');
+    await expect(todayValue(page, 'Accuracy')).toHaveText('50.0%');
+    await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Learn the next random word' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Answer the next question' })).toHaveCount(0);
+
+    await page.reload();
+    await expectHomeWithWord(page);
+    // The answered word is kept out of the next one.
+    const answeredWord = first.split(' of ')[1]!.replace(' is:', '');
+    await expect(topPage(page).getByRole('heading', { name: answeredWord, exact: true })).toHaveCount(0);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('2');
+    await expect(todayValue(page, 'Total Correct')).toHaveText('1');
+    await expect(todayValue(page, 'Words Learned')).toHaveText('1');
+  });
+
+  test('a random question from the bottom bar offers the next random question, which is another one', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    await exerciseButton(page).click();
+    const first = await answer(page, false);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+    await expect(topPage(page).getByText(COMPLETE)).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Answer the next random question' }).click();
+    const second = await answer(page, true);
+    expect(second).not.toBe(first);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('2');
+  });
+
+  test('choosing one row and then another highlights only the last, and submitting without a choice says so', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: READY }).click();
+    await shownQuestion(page);
+    const top = topPage(page);
+
+    await top.getByRole('button', { name: 'Submit your answer' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Error')).toBeVisible();
+    await expect(dialog.getByText('You have not selected any option.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(top.getByRole('heading', { name: 'Vocabulary Exercise Question' })).toBeVisible();
+
+    const radios = top.getByRole('radio');
+    await expect(radios).toHaveCount(5);
+    const rowOf = (radio: Locator) => radio.locator('xpath=../..');
+    // A tap on the row's text chooses it as well as a tap on the mark.
+    await rowOf(radios.nth(2)).getByText(/./).click();
+    await expect(radios.nth(2)).toBeChecked();
+    await expect(rowOf(radios.nth(2))).toHaveCSS('background-color', 'rgb(189, 224, 254)');
+    await radios.nth(4).click();
+    await expect(radios.nth(4)).toBeChecked();
+    await expect(radios.nth(2)).not.toBeChecked();
+    await expect(rowOf(radios.nth(4))).toHaveCSS('background-color', 'rgb(189, 224, 254)');
+    await expect(rowOf(radios.nth(2))).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+    await page.screenshot({ path: 'test-results/learning-question.png', animations: 'disabled' });
+    const fifth = (await rowOf(radios.nth(4)).textContent()) ?? '';
+    await top.getByRole('button', { name: 'Submit your answer' }).click();
+    await expect(topPage(page).getByText(`Your answer: ${fifth}`)).toBeVisible();
+    await expect(topPage(page).getByText(`(E) ${fifth}`)).toBeVisible();
+  });
+});
+
+test.describe('answering without a network', () => {
+  test('Try Again on an answer page opened offline records the answer once when the network is back', async ({
+    page,
+    context,
+  }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: READY }).click();
+    const question = await shownQuestion(page);
+    await topPage(page).getByRole('radio', { name: CORRECT[question] }).click();
+
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+    await expect(topPage(page).getByText('Sorry, there is no Internet connection.')).toBeVisible();
+    await expect(topPage(page).getByText('Please connect and try again.')).toBeVisible();
+
+    await context.setOffline(false);
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(topPage(page).getByText(RIGHT)).toBeVisible();
+    await expect(topPage(page).getByText(`Correct answer: ${CORRECT[question]}`)).toBeVisible();
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+    // Only the step with a network took the question off: the word's second one is still to come.
+    await expect(topPage(page).getByRole('button', { name: 'Answer the next question' })).toBeVisible();
+
+    await page.reload();
+    await expectHomeWithWord(page);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+  });
+});
+
+test.describe('starting a random test', () => {
+  test('Exercise and Random vocabulary tests open a question while a word list is loaded', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    await exerciseButton(page).click();
+    await shownQuestion(page);
+    await openMenuEntry(page, 'Random vocabulary tests');
+    await shownQuestion(page);
+    await expect(page.locator('[data-route="/question"]')).toHaveCount(2);
+  });
+
+  test('with the word list emptied by a lesson that found no word, both show the Error alert even though a question is left', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: READY }).click();
+    await answer(page, true);
+    // The only word is answered now, so the lesson finds none and empties both lists.
+    await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
+    await expect(topPage(page).getByText(COULD_NOT_FETCH)).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Vocabulary Quiz Result' })).toBeVisible();
+
+    await exerciseButton(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Error')).toBeVisible();
+    await expect(dialog.getByText(NO_QUESTION_DATA)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await openMenuEntry(page, 'Random vocabulary tests');
+    await expect(dialog.getByText(NO_QUESTION_DATA)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('[data-route="/question"]')).toHaveCount(1);
+  });
+});
