@@ -340,6 +340,53 @@ test.describe('one exercise', () => {
   });
 });
 
+test.describe('the end of an exercise', () => {
+  test('after the last question of one chosen word the answer screen says it is complete and offers the word again', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    await expectHomeWithWord(page);
+    await openMenuEntry(page, 'Vocabulary word list');
+    await topPage(page).getByText('Words starting with B - press here').click();
+    await topPage(page).getByText('Practice only this word').click();
+    await answer(page, true);
+    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+    await answer(page, true);
+    const top = topPage(page);
+    await expect(top.getByText(COMPLETE)).toBeVisible();
+    await expect(todayValue(page, 'Total Answered')).toHaveText('2');
+    await top.getByRole('button', { name: 'Practice this word again' }).click();
+    const question = await shownQuestion(page);
+    expect(question).toMatch(/ of BRAVE is:$/);
+  });
+
+  test('starting the questions of a lesson again after they were used up shows that none is left, with the ways on', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: READY }).click();
+    await answer(page, true);
+    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+    await answer(page, false);
+    await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
+    // Back past both questions and answers to the lesson, and start it again.
+    for (let i = 0; i < 4; i++) await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: READY }).click();
+
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: 'Vocabulary Exercise Question' })).toBeVisible();
+    await expect(top.getByText('There is no question left in this exercise.')).toBeVisible();
+    await expect(top.getByRole('button', { name: 'Submit your answer' })).toHaveCount(0);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('2');
+    await top.getByRole('button', { name: 'Vocabulary word list' }).click();
+    await expect(topPage(page).getByText('Words starting with B - press here')).toBeVisible();
+  });
+});
+
 test.describe('answering without a network', () => {
   test('Try Again on an answer page opened offline records the answer once when the network is back', async ({
     page,
