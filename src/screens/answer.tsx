@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Button, Divider, Typography } from '@mui/material';
 import { green, red } from '@mui/material/colors';
+import { SHORTCUTS } from '@/app/app-actions';
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
 import type { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
-import { SHORTCUTS } from '@/app/app-actions';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
