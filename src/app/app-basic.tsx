@@ -12,6 +12,7 @@ import { blueGrey, green, red } from '@mui/material/colors';
 import { LANGUAGES } from '@/core/languages';
 import { capitalizeFirstWord, roundNumber } from '@/core/text';
 import { getNetworkType } from '@/platform/connectivity';
+import type { ExerciseRequest } from '@/core/app-core';
 import { constants } from './constants';
 import { dialogs, type OneButtonDialog } from './dialogs';
 import { BAR_COLOUR, MessagePage, ScreenFrame } from './frame';
@@ -166,15 +167,20 @@ export class AppBasic {
    * ends the action quietly: no navigation, no message.
    */
   startRandomTest(): void {
+    this.startExercise({ examType: '1 random question', letter: '' });
+  }
+
+  /**
+   * Every start control: loads the questions, then opens the first or shows the "Error"
+   * alert. A failing load ends the action quietly: no navigation, no message.
+   */
+  startExercise(request: ExerciseRequest): void {
     const alert = ONE_BUTTON_ALERTS.noQuestionData;
     void constants.appCore
-      .startExercise(
-        { examType: '1 random question', letter: '' },
-        {
-          openQuestion: () => navigate('/question'),
-          showNoQuestionAlert: () => this.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
-        },
-      )
+      .startExercise(request, {
+        openQuestion: () => navigate('/question'),
+        showNoQuestionAlert: () => this.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
+      })
       .catch(() => undefined);
   }
 }

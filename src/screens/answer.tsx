@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Button, Divider, Typography } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { SHORTCUTS } from '@/app/app-actions';
-import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
@@ -49,20 +48,6 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
       {right ? 'Awesome! Your answer is correct.' : 'Sorry but your answer is incorrect.'}
     </Typography>
   );
-}
-
-function practiseWordAgain(wordId: number): void {
-  const alert = ONE_BUTTON_ALERTS.noQuestionData;
-  void constants.appCore
-    .startExercise(
-      { examType: '1 specific word', letter: '', wordId },
-      {
-        openQuestion: () => navigate('/question'),
-        showNoQuestionAlert: () =>
-          constants.appBasic.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
-      },
-    )
-    .catch(() => undefined);
 }
 
 function WayOnButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -136,7 +121,12 @@ function WayOn({ performance }: { performance: ReactNode }) {
       return (
         <>
           <CompletionLine />
-          <WayOnButton label="Practice this word again" onClick={() => practiseWordAgain(wordId)} />
+          <WayOnButton
+            label="Practice this word again"
+            onClick={() =>
+              constants.appBasic.startExercise({ examType: '1 specific word', letter: '', wordId })
+            }
+          />
           {performance}
         </>
       );

@@ -1,10 +1,8 @@
 /** Pieces the lessons and the word list share: the purple start button and starting an exercise. */
 import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
-import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/frame';
-import { navigate } from '@/app/navigation';
 import type { ExerciseRequest } from '@/core/app-core';
 
 export const COULD_NOT_FETCH = {
@@ -26,19 +24,9 @@ export function StartButton({ onClick, children }: { onClick: () => void; childr
   );
 }
 
-/**
- * Loads the questions the request asks for and opens the first, or says there are none.
- * A failed load ends quietly, as every start control does.
- */
+/** Loads the questions the request asks for and opens the first, or says there are none. */
 export function startExercise(request: ExerciseRequest): void {
-  const alert = ONE_BUTTON_ALERTS.noQuestionData;
-  void constants.appCore
-    .startExercise(request, {
-      openQuestion: () => navigate('/question'),
-      showNoQuestionAlert: () =>
-        constants.appBasic.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
-    })
-    .catch(() => undefined);
+  constants.appBasic.startExercise(request);
 }
 
 /** Whether the last word-based load left both a word and a question to ask. */
