@@ -194,8 +194,11 @@ export async function runDataStep<D>(load: (data: D) => Promise<void>, data: D):
   return result;
 }
 
-/** Reports an error thrown while the content's own components render, and shows nothing for them. */
-class ContentBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * Reports an error thrown while the content's own components render, and shows nothing for
+ * them. Pages without the frame (the language chooser) wrap their content in it too.
+ */
+export class ContentBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -1,33 +1,15 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
-import { reportCrash, showErrorDialogIfCrashed, traceOf } from '@/app/screen';
+import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
 
 /** The names offered, trimmed, in the table's order. */
 function languageNames(): string[] {
   return [...constants.appBasic.languageTable.values()].map((name) => name.trim());
-}
-
-/** This page has no frame, so it reports its own build errors the way framed screens do. */
-class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCrash(error, info.componentStack ?? traceOf(error));
-    showErrorDialogIfCrashed();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 function LanguageChooser() {
@@ -107,8 +89,8 @@ function LanguageChooser() {
 /** "/nativeLanguage": asks once for the user's native language; a plain page without the frame. */
 export function NativeLanguage() {
   return (
-    <CrashBoundary>
+    <ContentBoundary>
       <LanguageChooser />
-    </CrashBoundary>
+    </ContentBoundary>
   );
 }
