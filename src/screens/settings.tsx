@@ -1,0 +1,138 @@
+import { useId, useState } from 'react';
+import { Box, Button, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
+import { constants } from '@/app/constants';
+import { BAR_COLOUR } from '@/app/frame';
+import { Screen } from '@/app/screen';
+import { ShortcutButtons } from '@/app/widgets';
+
+const CHART_TYPES = ['Line Chart', 'Bar Chart'] as const;
+const CHART_DAYS = [
+  'Practice records of 3 days',
+  'Practice records of 5 days',
+  'Practice records of 7 days',
+  'Practice records of 10 days',
+] as const;
+
+const ENTRY_FONT_SIZE = 17;
+
+interface ChoiceListProps {
+  label: string;
+  choices: readonly string[];
+  /** Shown instead of the selected value when that is none of the choices. */
+  prompt: string;
+  selected: string;
+  onSelect: (value: string) => void;
+}
+
+/** A label and its drop-down list. */
+function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListProps) {
+  const labelId = useId();
+  // A stored value outside the list (an old or hand-edited row) is kept as it is, so it is
+  // saved back unchanged; the list only shows the prompt for it.
+  const known = choices.includes(selected);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography id={labelId} sx={{ fontSize: ENTRY_FONT_SIZE, fontWeight: 500 }}>
+        {label}
+      </Typography>
+      <Select
+        labelId={labelId}
+        value={known ? selected : ''}
+        displayEmpty
+        renderValue={(value) =>
+          value === '' ? (
+            <Box component="span" sx={{ color: 'text.secondary' }}>
+              {prompt}
+            </Box>
+          ) : (
+            value
+          )
+        }
+        onChange={(event) => onSelect(event.target.value)}
+        fullWidth
+        size="small"
+        sx={{ fontSize: ENTRY_FONT_SIZE }}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60vh' } } } }}
+      >
+        {choices.map((choice) => (
+          <MenuItem key={choice} value={choice} sx={{ fontSize: ENTRY_FONT_SIZE }}>
+            {choice}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+function SettingsForm() {
+  const languages = [...constants.appBasic.languageTable.values()].map((name) => name.trim());
+  // Taken from memory once, when the screen is created; leaving without saving discards them.
+  const [nativeLanguage, setNativeLanguage] = useState(() => constants.savedNativeLanguage.trim());
+  const [chartType, setChartType] = useState(() => constants.savedPerformanceChartType.trim());
+  const [chartDays, setChartDays] = useState(() => constants.savedPerformanceChartDays.trim());
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    let saved: boolean;
+    try {
+      saved = await constants.appCore.saveSettings({
+        selectedNativeLanguage: nativeLanguage,
+        selectedPerformanceChartType: chartType,
+        selectedPerformanceChartDays: chartDays,
+      });
+    } catch {
+      // The database refused: nothing to tell beyond leaving the screen as it was.
+      return;
+    } finally {
+      setSaving(false);
+    }
+    const alert = saved ? ONE_BUTTON_ALERTS.settingsSaved : ONE_BUTTON_ALERTS.settingsNotSaved;
+    constants.appBasic.showOneButtonAlert(alert.title, alert.message, alert.buttonText);
+  };
+
+  return (
+    <>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, mt: 2 }}>
+        <ChoiceList
+          label="Select your language:"
+          choices={languages}
+          prompt="English"
+          selected={nativeLanguage}
+          onSelect={setNativeLanguage}
+        />
+        <ChoiceList
+          label="Select your favorite chart style:"
+          choices={CHART_TYPES}
+          prompt="Line Chart"
+          selected={chartType}
+          onSelect={setChartType}
+        />
+        <ChoiceList
+          label="Create performance chart from:"
+          choices={CHART_DAYS}
+          prompt="Practice records of 15 days"
+          selected={chartDays}
+          onSelect={setChartDays}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          onClick={() => void save()}
+          sx={{ minHeight: 50, bgcolor: BAR_COLOUR }}
+        >
+          Save Settings
+        </Button>
+      </Box>
+      <Divider sx={{ my: 2 }} />
+      <ShortcutButtons />
+    </>
+  );
+}
+
+/** "/settings": the native language and the two chart options, saved together. */
+export function AppSettings() {
+  return <Screen title="Settings" content={() => <SettingsForm />} />;
+}
