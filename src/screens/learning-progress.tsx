@@ -1,0 +1,85 @@
+import { Divider, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { constants } from '@/app/constants';
+import { Screen } from '@/app/screen';
+import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
+import type { LearningProgressRow } from '@/core/statistics-summary';
+import { formatReal } from '@/core/text';
+
+interface LearningProgressData {
+  rows: LearningProgressRow[];
+}
+
+const HEADINGS: readonly string[] = [
+  'Sl.',
+  'Words starting with',
+  'Words in app',
+  'Words you Learned',
+  'Accuracy %',
+  'Total Questions In App',
+  'Total Questions Answered',
+];
+
+// Narrow side padding: seven columns must fit a phone's width with as little shrinking as can be.
+const cell = { textAlign: 'center', whiteSpace: 'nowrap', px: '5px' } as const;
+
+function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
+  return (
+    <ScaledToWidth>
+      <Table size="small" aria-label="Word learning progress">
+        <TableHead>
+          <TableRow>
+            {HEADINGS.map((heading) => (
+              <TableCell
+                key={heading}
+                sx={{ ...cell, fontWeight: 700, color: grey[600], verticalAlign: 'bottom' }}
+              >
+                {heading.split(' ').map((word, index) => (
+                  <span key={index}>
+                    {index > 0 && <br />}
+                    {word}
+                  </span>
+                ))}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, index) => (
+            <TableRow key={row.wordsStartingWith}>
+              <TableCell sx={cell}>{index + 1}</TableCell>
+              <TableCell sx={cell}>{row.wordsStartingWith}</TableCell>
+              <TableCell sx={cell}>{row.wordsInApp}</TableCell>
+              <TableCell sx={cell}>{row.wordsLearned}</TableCell>
+              <TableCell sx={cell}>{`${formatReal(row.accuracyPercent)}%`}</TableCell>
+              <TableCell sx={cell}>{row.totalQuestionsInApp}</TableCell>
+              <TableCell sx={cell}>{row.totalQuestionsAnswered}</TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </ScaledToWidth>
+  );
+}
+
+/** "/learningProgress": per initial letter, what the app offers and what the user has answered of it. */
+export function LearningProgress() {
+  return (
+    <Screen<LearningProgressData>
+      title="Word learning progress"
+      initialData={() => ({ rows: [] })}
+      load={async (data) => {
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        data.rows = await constants.appCore.getLearningProgressData();
+      }}
+      ad="always"
+      content={(data) => (
+        <>
+          <ProgressTable rows={data.rows} />
+          <Divider sx={{ my: 2 }} />
+          <ShortcutButtons />
+        </>
+      )}
+    />
+  );
+}

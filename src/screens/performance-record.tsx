@@ -1,0 +1,84 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { green, red } from '@mui/material/colors';
+import { constants } from '@/app/constants';
+import { PageNavigationData } from '@/app/page-navigation';
+import { Screen } from '@/app/screen';
+import { EmptyPageNotice, ShortcutButtons } from '@/app/widgets';
+import { formatWith, MOMENT_PATTERN, parseStored } from '@/core/dates';
+import {
+  ANSWERS_PER_PAGE,
+  isRightAnswer,
+  optionText,
+  type ExerciseHistoryRow,
+} from '@/core/statistics-summary';
+
+const BASE_TITLE = 'Your performance records';
+const ROUTE = '/performanceRecord';
+
+interface PerformanceRecordData {
+  rows: ExerciseHistoryRow[];
+  totalPages: number;
+}
+
+/** "Sunday, 05 March 2023 02:15:09 PM"; a stored time that does not read is shown as stored. */
+function answerTime(exerciseDatetime: string): string {
+  const moment = parseStored(exerciseDatetime, MOMENT_PATTERN);
+  return Number.isNaN(moment.getTime())
+    ? exerciseDatetime
+    : formatWith(moment, 'EEEE, dd MMMM yyyy hh:mm:ss a');
+}
+
+function AnswerBlock({ row, serial }: { row: ExerciseHistoryRow; serial: number }) {
+  const right = isRightAnswer(row.correctOption, row.selectedOption);
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'common.black', lineHeight: 1.5 }}>
+        {`${serial}. The ${row.synonymOrAntonym} of ${row.englishWord.trim().toUpperCase()} is:`}
+      </Typography>
+      <Typography
+        sx={{ lineHeight: 1.5 }}
+      >{`Your answer: ${optionText(row, row.selectedOption)}`}</Typography>
+      <Typography
+        sx={{ lineHeight: 1.5 }}
+      >{`Correct answer: ${optionText(row, row.correctOption)}`}</Typography>
+      <Typography sx={{ lineHeight: 1.5, color: right ? green[700] : red[700] }}>
+        {right ? 'Your answer was correct.' : 'Sorry but your answer was incorrect.'}
+      </Typography>
+      <Typography sx={{ lineHeight: 1.5, color: 'text.secondary' }}>
+        {answerTime(row.exerciseDatetime)}
+      </Typography>
+      <Divider sx={{ mt: 1, opacity: 0.6 }} />
+    </Box>
+  );
+}
+
+/** "/performanceRecord": every answered question, newest first, 25 to a page. */
+export function PerformanceRecord({ argument }: { argument?: unknown }) {
+  // The route generator hands this screen nothing but its record.
+  const { page } = argument as PageNavigationData;
+  return (
+    <Screen<PerformanceRecordData>
+      title={(data) => `${BASE_TITLE} - Page ${page} of ${data.totalPages}`}
+      tryAgainArgument={new PageNavigationData(page)}
+      initialData={() => ({ rows: [], totalPages: 0 })}
+      load={async (data) => {
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        data.rows = await constants.appCore.getExerciseHistoryData(page);
+        data.totalPages = await constants.appCore.getTotalPagesInExerciseHistoryPage();
+      }}
+      // A short page is not worth interrupting with an ad.
+      ad={(data) => data.rows.length > 4}
+      content={(data) => (
+        <>
+          {data.rows.map((row, index) => (
+            <AnswerBlock key={index} row={row} serial={(page - 1) * ANSWERS_PER_PAGE + index + 1} />
+          ))}
+          {constants.appBasic.getPreviousNextButtons(page, data.totalPages, ROUTE)}
+          {data.rows.length === 0 && <EmptyPageNotice />}
+          <Divider sx={{ my: 2 }} />
+          <ShortcutButtons />
+        </>
+      )}
+    />
+  );
+}
