@@ -1,0 +1,221 @@
+/**
+ * The settings screen, the user guide and the contact page as a person uses them.
+ */
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import type { ResultTemplate } from '../../tools/content/writer';
+import { openDiagnostics, startAppWith, type PlantedFiles } from './support';
+
+const WEB_SITE = 'https://www.varnholtlabs.com';
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
+
+const english: ResultTemplate = { nativeLanguage: 'English' };
+
+async function startApp(page: Page, files: PlantedFiles = { result: english }): Promise<void> {
+  await startAppWith(page, files);
+  await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+  // The screens' code is fetched in the background; a test goes offline later.
+  await page.waitForLoadState('networkidle');
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: 'Open the menu' }).click();
+  await top.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true }).click();
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Settings');
+  const screen = page.locator('[data-route="/settings"]:not([inert])');
+  await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  return screen;
+}
+
+/** The drop-down list under a label; its accessible name starts with the label. */
+const list = (screen: Locator, label: string): Locator => screen.getByRole('combobox', { name: label });
+const languageList = (screen: Locator) => list(screen, 'Select your language:');
+const chartTypeList = (screen: Locator) => list(screen, 'Select your favorite chart style:');
+const chartDaysList = (screen: Locator) => list(screen, 'Create performance chart from:');
+
+async function choose(page: Page, select: Locator, entry: string): Promise<void> {
+  await select.click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(select).toHaveText(entry);
+}
+
+async function storedOptions(page: Page): Promise<Record<string, unknown>> {
+  await openDiagnostics(page);
+  const rows = await page.evaluate(() =>
+    window.diagnostics.resultQuery('SELECT option_name, option_value FROM app_options'),
+  );
+  return Object.fromEntries(rows.map((row) => [row.option_name, row.option_value]));
+}
+
+async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+  await expect(dialog.getByText(message)).toBeVisible();
+  await page.screenshot({ path: `test-results/settings-alert-${title.toLowerCase()}.png`, animations: 'disabled' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.describe('the settings screen', () => {
+  test('shows the stored options, saves new ones with "Successful", and shows them again after a restart', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const screen = await openSettings(page);
+    await expect(languageList(screen)).toHaveText('English');
+    await expect(chartTypeList(screen)).toHaveText('Bar Chart');
+    await expect(chartDaysList(screen)).toHaveText('Practice records of 7 days');
+    await expect(screen.getByRole('button', { name: 'Go to the Home Screen' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/settings-screen.png' });
+
+    await choose(page, chartTypeList(screen), 'Line Chart');
+    await choose(page, chartDaysList(screen), 'Practice records of 3 days');
+    await choose(page, languageList(screen), 'Hindi');
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expectAlert(page, 'Successful', 'Your settings are saved.');
+    await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    await page.reload();
+    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+    const reopened = await openSettings(page);
+    await expect(languageList(reopened)).toHaveText('Hindi');
+    await expect(chartTypeList(reopened)).toHaveText('Line Chart');
+    await expect(chartDaysList(reopened)).toHaveText('Practice records of 3 days');
+  });
+
+  test('a choice that is not saved is neither stored nor shown on the next settings screen', async ({ page }) => {
+    await startApp(page);
+    const screen = await openSettings(page);
+    await choose(page, chartTypeList(screen), 'Line Chart');
+    // A new settings page over this one starts from the stored options again.
+    const reopened = await openSettings(page);
+    await expect(chartTypeList(reopened)).toHaveText('Bar Chart');
+    expect((await storedOptions(page)).performance_chart_type).toBe('Bar Chart');
+  });
+
+  test('a stored value that is none of the choices shows the prompt and is saved back unchanged', async ({
+    page,
+  }) => {
+    await startApp(page, { result: { ...english, performanceChartType: 'Pie Chart', performanceChartDays: '' } });
+    const screen = await openSettings(page);
+    await expect(chartTypeList(screen)).toHaveText('Line Chart');
+    await expect(chartDaysList(screen)).toHaveText('Practice records of 15 days');
+    await page.screenshot({ path: 'test-results/settings-screen-prompts.png' });
+    // The prompt is no entry of the list: nothing in it is marked as chosen.
+    await chartTypeList(screen).click();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expectAlert(page, 'Successful', 'Your settings are saved.');
+    expect(await storedOptions(page)).toEqual({
+      native_language: 'English',
+      performance_chart_type: 'Pie Chart',
+      performance_chart_days: '',
+    });
+  });
+
+  test('a missing option row shows "Unsuccessful" and the other options are still stored', async ({ page }) => {
+    await startApp(page, {
+      result: english,
+      editResult: (db) => db.prepare("DELETE FROM app_options WHERE option_name = 'performance_chart_days'").run(),
+    });
+    const screen = await openSettings(page);
+    await choose(page, chartTypeList(screen), 'Line Chart');
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
+    await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(await storedOptions(page)).toEqual({ native_language: 'English', performance_chart_type: 'Line Chart' });
+  });
+});
+
+const GUIDE_HEADINGS = [
+  '1. Home',
+  '2. User guide',
+  '3. Learn only 1 word at a time',
+  '4. Learn 10 words at a time',
+  '5. Answer random questions',
+  '6. Learn English words in alphabetical order',
+  '7. Check your learning progress',
+  '8. View your test records',
+  '9. View your test records by date',
+  '10. View your test accuracy% by date',
+  '11. View test chart by date',
+  '12. View accuracy% chart by date',
+  '13. View your overall performance',
+  '14. View your best performance day',
+  '15. Accuracy grading system',
+  '16. Settings',
+  '17. Contact Us',
+];
+
+const CONTACT_STEPS = [
+  'Step 1: Open your web browser such as Google Chrome',
+  `Step 2: Go to ${WEB_SITE}`,
+  'Step 3: Go to the Contact page',
+  'Step 4: Fill out the form',
+  'Step 5: Send us a message',
+  'Step 6: Wait for a reply from us',
+];
+
+test.describe('the user guide and the contact page', () => {
+  test('the user guide shows its seventeen sections in order with their steps', async ({ page }) => {
+    await startApp(page);
+    await openMenuEntry(page, 'How to use this app');
+    const guide = page.locator('[data-route="/howToUse"]:not([inert])');
+    await expect(guide.getByRole('heading', { level: 1 })).toHaveText('How to use this app');
+    await expect(guide.getByRole('heading', { level: 2 })).toHaveText(GUIDE_HEADINGS);
+    const lessons = guide.locator('section').filter({ hasText: '3. Learn only 1 word at a time' });
+    await expect(lessons.getByText('Step 1: Go to: Menu » Learn 1 random word', { exact: true })).toBeVisible();
+    await expect(
+      lessons.getByText('Step 4: Press the "Ready? Start your exercise now" button to start your exercise', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    const tenWords = guide.locator('section').filter({ hasText: '4. Learn 10 words at a time' });
+    await expect(tenWords.locator('p')).toHaveText([
+      'To learn only one word at a time, follow these steps:',
+      'Step 1: Go to: Menu » Learn 10 random words',
+      'Step 2: Learn the synonyms and antonyms',
+      'Step 3: Learn the synonyms and antonyms',
+      'Step 4: Press the "Ready? Start your exercise now" button to start your exercise',
+      'Step 5: Keep answering the questions until you see this message: "Congratulations! Your exercise is complete now."',
+    ]);
+    await expect(guide.getByRole('button', { name: 'View the option list' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/user-guide-screen.png' });
+    await guide.getByRole('heading', { name: '17. Contact Us' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/user-guide-screen-end.png' });
+  });
+
+  test('the contact page shows the six steps with a link to the web site', async ({ page }) => {
+    await startApp(page);
+    await openMenuEntry(page, 'Contact Us');
+    const contact = page.locator('[data-route="/contact"]:not([inert])');
+    await expect(contact.getByRole('heading', { level: 1 })).toHaveText('Contact Us');
+    await expect(contact.locator('main p')).toHaveText(CONTACT_STEPS);
+    await expect(contact.getByRole('link', { name: WEB_SITE })).toHaveAttribute('href', WEB_SITE);
+    await expect(contact.getByRole('button', { name: 'Go to the Home Screen' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/contact-us-screen.png' });
+  });
+
+  for (const { entry, route, shown } of [
+    { entry: 'How to use this app', route: '/howToUse', shown: 'Step 1: Go to: Menu » Settings' },
+    { entry: 'Contact Us', route: '/contact', shown: `Step 2: Go to ${WEB_SITE}` },
+    { entry: 'Settings', route: '/settings', shown: 'Select your favorite chart style:' },
+  ]) {
+    test(`${route} is shown in full without a network`, async ({ page, context }) => {
+      await startApp(page);
+      await context.setOffline(true);
+      await openMenuEntry(page, entry);
+      const screen = page.locator(`[data-route="${route}"]:not([inert])`);
+      await expect(screen.getByText(shown, { exact: true })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'View the option list' })).toBeVisible();
+      await expect(screen.getByText('Sorry, there is no Internet connection.')).toHaveCount(0);
+    });
+  }
+});
