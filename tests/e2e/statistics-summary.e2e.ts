@@ -235,6 +235,28 @@ test.describe('the summary statistics', () => {
     await expectShortcutButtons(page);
   });
 
+  test('offline, the second page of the test records offers Try Again, which asks for page 2 again', async ({
+    page,
+    context,
+  }) => {
+    const answers: Answer[] = Array.from({ length: 26 }, (_, i) => ({
+      wordId: 1,
+      optionId: 11,
+      englishWord: 'BRAVE',
+      moment: format(new Date(2023, 2, 5, 14, 14, 44 + i), 'yyyy-MM-dd HH:mm:ss'),
+    }));
+    await openWith(page, answers, []);
+    await openMenuEntry(page, 'Your test records');
+    await expect(title(page)).toHaveText('Your performance records - Page 1 of 2');
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: 'Next Page' }).click();
+    await expect(text(page, 'Sorry, there is no Internet connection.')).toBeVisible();
+    await context.setOffline(false);
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(title(page)).toHaveText('Your performance records - Page 2 of 2');
+    await expect(text(page, '26. The synonym of BRAVE is:')).toBeVisible();
+  });
+
   test('with no answers every figure is zero, the dates are today and the test records show the empty-page notice', async ({
     page,
   }) => {
