@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
+import { screenBenchmarks } from './screens';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
 
@@ -29,7 +30,9 @@ async function waitForServer(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+  });
   const profile = mkdtempSync(join(tmpdir(), 'vocabulary-bench-'));
   const figures: Figure[] = [];
   try {
@@ -37,12 +40,18 @@ async function run(): Promise<void> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       baseURL: BASE,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     // tsx names the functions that page.evaluate ships to the browser; give them the helper.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page: Page = context.pages()[0] ?? (await context.newPage());
-    const benchmarks: Benchmark[] = [...storageBenchmarks, ...engineBenchmarks];
+    const benchmarks: Benchmark[] = [...storageBenchmarks, ...engineBenchmarks, ...screenBenchmarks];
     for (const benchmark of benchmarks) {
       process.stdout.write(`… ${benchmark.name}\n`);
       figures.push(...(await benchmark.run(page, BASE)));
@@ -53,7 +62,9 @@ async function run(): Promise<void> {
     rmSync(profile, { recursive: true, force: true });
   }
   const width = Math.max(...figures.map((f) => f.name.length));
-  console.log(`\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'raw (ms)'.padStart(10)}  ratio  note`);
+  console.log(
+    `\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'raw (ms)'.padStart(10)}  ratio  note`,
+  );
   for (const f of figures) {
     const ratio = f.raw ? (f.app / f.raw).toFixed(2) : '   -';
     console.log(

@@ -11,6 +11,8 @@ import { AppBasic } from './app-basic';
 import { constants } from './constants';
 import { MyApp } from './my-app';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
+import { acquireAppInstanceLock } from '@/platform/single-instance';
+import { getSqliteDriver } from '@/platform/sqlite';
 
 /** Start-up, in its fixed order. Nothing here waits, and no database is opened. */
 export function main(): void {
@@ -36,6 +38,11 @@ export function main(): void {
     .catch(() => undefined)
     .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
+  // The database engine starts while the first screen is built; it opens no database.
+  void acquireAppInstanceLock().then(
+    (owned) => owned && getSqliteDriver().warmUp(),
+    () => undefined,
+  );
   // Ask the browser to keep the answers even under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
   // 8. Run the app.

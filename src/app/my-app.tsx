@@ -3,6 +3,7 @@ import { Box, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/m
 import { deepPurple } from '@mui/material/colors';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { navigation } from './navigation';
+import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
 
 const FONT = '"Open Sans", sans-serif';
@@ -22,7 +23,14 @@ export const appTheme = createTheme({
 function AlreadyOpenPage() {
   return (
     <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
     >
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
         The app is already open in another tab.
@@ -43,8 +51,12 @@ export function MyApp() {
     void acquireAppInstanceLock()
       // Without a working lock there is nobody to defer to: run the app.
       .catch(() => true)
-      .then((owned) => {
-        if (owned) navigation.start('/');
+      .then(async (owned) => {
+        if (owned) {
+          // The first screen is built at once instead of suspending on its code.
+          await Router.prepareRoute('/');
+          navigation.start('/');
+        }
         if (mounted) setOwnsDatabases(owned);
       });
     return () => {

@@ -34,9 +34,7 @@ const RECORD_NAMES = new Map<RecordClass, string>([
 ]);
 
 /** Where a route's screen comes from: a file of src/screens, or the shell itself. */
-type ScreenSource =
-  | { file: string; exportName: string; title: string }
-  | { component: ScreenComponent };
+type ScreenSource = { file: string; exportName: string; title: string } | { component: ScreenComponent };
 
 interface RouteEntry {
   name: string;
@@ -87,7 +85,10 @@ const ROUTES: readonly RouteEntry[] = [
     screen: file('chart-accuracy', 'AccuracyChart', 'Accuracy% chart by date'),
     record: PageNavigationData,
   },
-  { name: '/overallPerformance', screen: file('overall-performance', 'OverallPerformance', 'Overall performance') },
+  {
+    name: '/overallPerformance',
+    screen: file('overall-performance', 'OverallPerformance', 'Overall performance'),
+  },
   { name: '/bestPerformance', screen: file('best-performance', 'BestPerformance', 'Best performance day') },
   { name: '/learningProgress', screen: file('learning-progress', 'LearningProgress', 'Learning progress') },
   { name: '/gradingSystem', screen: file('grading-system', 'GradingSystem', 'Accuracy grading system') },
@@ -103,25 +104,41 @@ type ScreenModule = Record<string, unknown>;
 const screenModules = import.meta.glob<ScreenModule>(['/src/screens/*.tsx', '!/src/screens/*.test.tsx']);
 
 const lazyScreens = new Map<string, LazyExoticComponent<ScreenComponent>>();
+// Screens whose code has arrived are built directly: a lazy one suspends first, and React
+// holds back the reveal of suspended content for a while, which would delay every first visit.
+const loadedScreens = new Map<string, ScreenComponent>();
+
+function exportedScreen(source: { file: string; exportName: string }, module: ScreenModule): ScreenComponent {
+  const exported = module[source.exportName];
+  if (typeof exported !== 'function')
+    throw new Error(`src/screens/${source.file}.tsx does not export the screen ${source.exportName}.`);
+  return exported as ScreenComponent;
+}
 
 function screenOf(source: ScreenSource): ScreenComponent {
   if ('component' in source) return source.component;
   const load = screenModules[`/src/screens/${source.file}.tsx`];
-  if (!load) return function NotYetAvailable() {
-    return <NotAvailablePage title={source.title} />;
-  };
+  if (!load)
+    return function NotYetAvailable() {
+      return <NotAvailablePage title={source.title} />;
+    };
+  const loaded = loadedScreens.get(source.file);
+  if (loaded) return loaded;
   let screen = lazyScreens.get(source.file);
   if (!screen) {
-    screen = lazy(async () => {
-      const module = await load();
-      const exported = module[source.exportName];
-      if (typeof exported !== 'function')
-        throw new Error(`src/screens/${source.file}.tsx does not export the screen ${source.exportName}.`);
-      return { default: exported as ScreenComponent };
-    });
+    screen = lazy(async () => ({ default: exportedScreen(source, await load()) }));
     lazyScreens.set(source.file, screen);
   }
   return screen;
+}
+
+/** Fetches a route's screen code, so that its first page is built without suspending. */
+async function loadScreen(route: RouteEntry): Promise<void> {
+  const source = route.screen;
+  if ('component' in source) return;
+  const load = screenModules[`/src/screens/${source.file}.tsx`];
+  if (!load || loadedScreens.has(source.file)) return;
+  loadedScreens.set(source.file, exportedScreen(source, await load()));
 }
 
 function describe(value: unknown): string {
@@ -156,7 +173,13 @@ export const Router = {
 
   /** Fetches every screen's code in the background, so a lost connection later cannot stop a screen from opening. */
   preloadScreens(): void {
-    for (const load of Object.values(screenModules)) void load().catch(() => undefined);
+    for (const route of ROUTES) void loadScreen(route).catch(() => undefined);
+  },
+
+  /** Fetches one route's screen code; a failure is left for the page itself to show. */
+  async prepareRoute(name: string): Promise<void> {
+    const route = ROUTES.find((candidate) => candidate.name === name);
+    if (route) await loadScreen(route).catch(() => undefined);
   },
 
   /** The route names in table order. */

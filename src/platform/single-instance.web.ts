@@ -16,9 +16,9 @@ export function acquireAppInstanceLock(): Promise<boolean> {
   owned ??= (async () => {
     if (!('locks' in navigator)) return true;
     // A page that was just reloaded may find its predecessor's lock for a moment.
-    for (let attempt = 1; attempt <= 4; attempt++) {
+    for (let attempt = 1; attempt <= 40; attempt++) {
       if (await tryLock()) return true;
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await new Promise((resolve) => setTimeout(resolve, 25));
     }
     return false;
   })();

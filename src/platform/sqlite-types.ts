@@ -36,6 +36,11 @@ export interface SqliteDriver {
   deleteFile(path: string): Promise<void>;
   /** Opens the database file read-write. */
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Starts the engine (SQLite itself and its file storage) without opening any database,
+   * so that the first query does not also wait for that. Failures surface at that query.
+   */
+  warmUp(): void;
 }
 
 /** Rejects anything that is not a string, a finite number or null before it reaches SQLite. */

@@ -76,6 +76,10 @@ class NativeSqliteDriver implements SqliteDriver {
     await CapacitorSQLite.deleteDatabase({ database: databaseName(path), readonly: false });
   }
 
+  warmUp(): void {
+    // Nothing to start ahead: the engine is ready when the first database opens.
+  }
+
   async open(path: string): Promise<SqliteConnection> {
     const name = databaseName(path);
     const db = await sqlite.createConnection(name, false, 'no-encryption', 1, false);

@@ -85,6 +85,10 @@ export class NodeSqliteDriver implements SqliteDriver {
     return Promise.resolve().then(() => rmSync(path, { force: true }));
   }
 
+  warmUp(): void {
+    // Nothing to start ahead: the engine is ready when the first database opens.
+  }
+
   open(path: string): Promise<SqliteConnection> {
     return Promise.resolve().then(() => new NodeConnection(new Database(path, { fileMustExist: true })));
   }

@@ -124,6 +124,10 @@ export class WebSqliteDriver implements SqliteDriver {
     const handle = await this.client.call({ op: 'open', path });
     return new WorkerConnection(this.client, handle);
   }
+
+  warmUp(): void {
+    void this.client.call({ op: 'listFiles' }).catch(() => undefined);
+  }
 }
 
 let driver: WebSqliteDriver | undefined;

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import type { Benchmark, Figure } from './types';
+
+/**
+ * Records, inside the page, when a text first appears and when a button is pressed, so the
+ * figures exclude Playwright's own polling.
+ */
+const MARKERS = `
+  window.__marks = {};
+  const texts = { word: 'Learn the synonyms and antonyms of', verdict: /Awesome! Your answer is correct\\.|Sorry but your answer is incorrect\\./ };
+  const look = () => {
+    const top = document.querySelector('[data-route]:not([inert])');
+    const body = top ? top.innerText : '';
+    for (const [name, text] of Object.entries(texts)) {
+      if (window.__marks[name] === undefined && (typeof text === 'string' ? body.includes(text) : text.test(body))) {
+        window.__marks[name] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button && button.textContent && button.textContent.includes('Submit your answer')) window.__marks.submit = performance.now();
+  }, true);
+`;
+
+type Marks = Record<string, number | undefined>;
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
+/**
+ * The raw cost of the home screen's data on a fresh page load: the page's script, the worker,
+ * the same statements and decryptions, up to the last one (ms since navigation start).
+ */
+async function rawHomeCost(page: Page): Promise<number> {
+  await page.goto('/diagnostics.html');
+  await page.waitForFunction(() => 'diagnostics' in window);
+  return page.evaluate(async () => {
+    const d = window.diagnostics;
+    const vocabulary = await d.driver.open('/documents/vocabulary.db');
+    const result = await d.driver.open('/documents/result.db');
+    await result.queryRows('SELECT option_name, option_value FROM app_options');
+    await vocabulary.queryRows('SELECT info_name, info_value FROM app_info');
+    await result.queryRows(
+      'SELECT total_words, correct_answers, total_answers, update_time FROM daily_result WHERE exercise_date = ? LIMIT 1',
+      ['2026-01-01'],
+    );
+    await result.queryRows(
+      'SELECT word_id FROM exercise_records GROUP BY word_id ORDER BY MAX(exercise_datetime) DESC LIMIT 250',
+    );
+    await result.queryRows(
+      'SELECT option_id FROM exercise_records GROUP BY option_id ORDER BY MAX(exercise_datetime) DESC LIMIT 2500',
+    );
+    const [word] = await vocabulary.queryRows(
+      "SELECT * FROM word_list WHERE synonyms != '' AND is_active = 'Y' AND id IN (SELECT word_id FROM option_list WHERE is_active = 'Y') ORDER BY RANDOM() LIMIT 1",
+    );
+    const encrypted = ['synonyms', 'antonyms', ...Array.from({ length: 10 }, (_, i) => `example_${i + 1}`)];
+    for (const column of encrypted) await d.encrypt.decryptString(String(word![column]));
+    const questions = await vocabulary.queryRows(
+      "SELECT option_a, option_b, option_c, option_d, option_e FROM option_list WHERE word_id = ? AND is_active = 'Y' ORDER BY RANDOM()",
+      [word!.id ?? 0],
+    );
+    for (const q of questions)
+      for (const value of Object.values(q)) await d.encrypt.decryptString(String(value));
+    const end = performance.now();
+    await vocabulary.close();
+    await result.close();
+    return end;
+  });
+}
+
+/** The raw cost behind a verdict: recording one answer and reading today's row, straight on the worker. */
+async function rawAnswerCost(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const measure = await window.diagnostics.engineBench();
+    const figures = await measure.measureResults(window.diagnostics.appCore.context, 9);
+    const raw = (name: string) => figures.find((f) => f.name === name)?.raw ?? NaN;
+    return raw('recording one answer') + raw('getPerformanceToday');
+  });
+}
+
+export const screenBenchmarks: Benchmark[] = [
+  {
+    name: 'screens: warm start to the word, and submit to the verdict',
+    async run(page: Page): Promise<Figure[]> {
+      const rawStarts: number[] = [];
+      for (let start = 0; start < 5; start++) rawStarts.push(await rawHomeCost(page));
+      const rawHome = rawStarts.slice(2).sort((a, b) => a - b)[1]!;
+      const rawAnswer = await rawAnswerCost(page);
+      await page.evaluate(() => window.diagnostics.appCore.saveUserNativeLanguageName('English'));
+      await page.addInitScript({ content: MARKERS });
+      // The first visits warm the browser's caches (its compiled SQLite among them), as a
+      // phone's are after a few days of use; the figure is the median of the next three.
+      await page.goto('/');
+      await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+      const starts: number[] = [];
+      for (let start = 0; start < 5; start++) {
+        await page.reload();
+        await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+        starts.push((await marks(page)).word ?? NaN);
+      }
+      const home = starts.slice(2).sort((a, b) => a - b)[1]!;
+
+      // The first answer of a profile also creates the results file's journal; the budget is
+      // for answers after it, so the figure is the median of the next ones.
+      const top = () => page.locator('[data-route]:not([inert])');
+      await top().getByRole('button', { name: 'Ready? Start your exercise now' }).click();
+      const verdicts: number[] = [];
+      for (let answer = 0; answer < 4; answer++) {
+        if (answer > 0)
+          await top()
+            .getByRole('button', { name: /^Answer the next|^Random vocabulary tests$/ })
+            .first()
+            .click();
+        await top().getByRole('button', { name: 'Submit your answer' }).waitFor();
+        await top().getByRole('radio').first().click();
+        await page.evaluate(() => {
+          const m = (window as unknown as { __marks: Marks }).__marks;
+          delete m.verdict;
+        });
+        await top().getByRole('button', { name: 'Submit your answer' }).click();
+        await top()
+          .getByText(/Awesome! Your answer is correct\.|Sorry but your answer is incorrect\./)
+          .waitFor();
+        const m = await marks(page);
+        verdicts.push((m.verdict ?? NaN) - (m.submit ?? NaN));
+      }
+      const later = verdicts.slice(1).sort((a, b) => a - b);
+      const verdict = later[Math.floor(later.length / 2)]!;
+      return [
+        {
+          name: 'later start to the home screen word shown',
+          app: home,
+          raw: rawHome,
+          note: 'from navigation start; raw: worker, same queries and decryptions',
+        },
+        {
+          name: '"Submit your answer" to the verdict shown',
+          app: verdict,
+          raw: rawAnswer,
+          note: `median of answers 2-4 (first: ${verdicts[0]!.toFixed(0)} ms); raw: the answer recorded and today read`,
+        },
+      ];
+    },
+  },
+];
