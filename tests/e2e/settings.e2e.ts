@@ -132,6 +132,25 @@ test.describe('the settings screen', () => {
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
     expect(await storedOptions(page)).toEqual({ native_language: 'English', performance_chart_type: 'Line Chart' });
   });
+
+  test('a database error while saving shows no alert and keeps the options in memory', async ({ page }) => {
+    await startApp(page, {
+      result: english,
+      editResult: (db) =>
+        db.exec(
+          "CREATE TRIGGER refuse_option_updates BEFORE UPDATE ON app_options BEGIN SELECT RAISE(ABORT, 'read-only'); END",
+        ),
+    });
+    const screen = await openSettings(page);
+    await choose(page, chartTypeList(screen), 'Line Chart');
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    // The home screen's reads queue behind the failed save, so once its word shows the save is over.
+    await screen.getByRole('button', { name: 'Go to the Home Screen' }).click();
+    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const reopened = await openSettings(page);
+    await expect(chartTypeList(reopened)).toHaveText('Bar Chart');
+  });
 });
 
 const GUIDE_HEADINGS = [
