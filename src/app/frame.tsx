@@ -136,7 +136,11 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
+          {/* Paged titles ("… - Page 2 of 14") must stay readable: long ones get smaller and wrap. */}
+          <Typography
+            component="h1"
+            sx={{ fontSize: title.length > 28 ? 17 : 20, fontWeight: 500, lineHeight: 1.25, py: 0.5 }}
+          >
             {title}
           </Typography>
         </Toolbar>

@@ -127,7 +127,7 @@ const EMPTY_PAGE_LINES = [
 /** Shown on a paged screen whose page holds nothing; its link starts a one-word lesson. */
 export function EmptyPageNotice() {
   return (
-    <Typography component="div" sx={{ lineHeight: 1.5, my: 2 }}>
+    <Typography component="div" sx={{ fontSize: 15, lineHeight: 1.5, my: 2 }}>
       <Box component="span" sx={{ display: 'block', color: red[700], fontWeight: 700 }}>
         Please note:{' '}
       </Box>
