@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
 import { screenBenchmarks } from './screens';
+import { initialScriptKilobytes } from './size';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
 
@@ -61,6 +62,12 @@ async function run(): Promise<void> {
     server.kill();
     rmSync(profile, { recursive: true, force: true });
   }
+  const initial = initialScriptKilobytes();
+  figures.push({
+    name: 'initial JavaScript, gzipped (KB)',
+    app: initial.kilobytes,
+    note: `budget 300 KB; ${initial.files.length} files, the SQLite wasm apart`,
+  });
   const width = Math.max(...figures.map((f) => f.name.length));
   console.log(
     `\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'raw (ms)'.padStart(10)}  ratio  note`,

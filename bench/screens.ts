@@ -126,7 +126,22 @@ export const screenBenchmarks: Benchmark[] = [
       }
       const later = verdicts.slice(1).sort((a, b) => a - b);
       const verdict = later[Math.floor(later.length / 2)]!;
+      // The largest letter's exercise, started from its word list, with the heap measured after.
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto('/');
+      await top().getByRole('button', { name: 'Vocabulary word list' }).first().click();
+      await top().getByText('Words starting with S - press here').click();
+      await top().getByRole('button', { name: 'Ready? Start S-word exercises' }).click();
+      await top().getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const heap = usedSize / 1024 / 1024;
       return [
+        {
+          name: 'JS heap with the largest letter exercise loaded (MB)',
+          app: heap,
+          note: 'budget 60 MB',
+        },
         {
           name: 'later start to the home screen word shown',
           app: home,
