@@ -30,7 +30,9 @@ export const storageBenchmarks: Benchmark[] = [
         // ...against the same bytes fetched, written and opened by hand.
         const rawCopy = await time(async () => {
           for (const name of ['vocabulary.db', 'result.db']) {
-            const bytes = new Uint8Array(await (await fetch(`assets/${name}`, { cache: 'no-store' })).arrayBuffer());
+            const bytes = new Uint8Array(
+              await (await fetch(`assets/${name}`, { cache: 'no-store' })).arrayBuffer(),
+            );
             await d.driver.writeFile(`/raw/${name}`, bytes);
             const c = await d.driver.open(`/raw/${name}`);
             await c.getUserVersion();
@@ -38,7 +40,8 @@ export const storageBenchmarks: Benchmark[] = [
           }
         });
 
-        const sql = "SELECT id, english_word FROM word_list WHERE english_word LIKE ? AND synonyms != '' ORDER BY english_word LIMIT 10";
+        const sql =
+          "SELECT id, english_word FROM word_list WHERE english_word LIKE ? AND synonyms != '' ORDER BY english_word LIMIT 10";
         const raw = await d.driver.open('/raw/vocabulary.db');
         const median = async (work: () => Promise<unknown>) => {
           const runs: number[] = [];
@@ -48,8 +51,9 @@ export const storageBenchmarks: Benchmark[] = [
         const appQuery = await median(() => d.vocabularyQuery(sql, ['m%']));
         const rawQuery = await median(() => raw.queryRows(sql, ['m%']));
 
-        const values = (await raw.queryRows('SELECT synonyms FROM word_list WHERE synonyms != ? LIMIT 1', ['']))[0]
-          .synonyms as string;
+        const values = (
+          await raw.queryRows('SELECT synonyms FROM word_list WHERE synonyms != ? LIMIT 1', [''])
+        )[0].synonyms as string;
         await raw.close();
         const N = 5000;
         await d.decrypt(values);
@@ -57,18 +61,39 @@ export const storageBenchmarks: Benchmark[] = [
           for (let i = 0; i < N; i++) await d.encrypt.decryptString(values);
         });
         const bytes = Uint8Array.from(atob(values), (c) => c.charCodeAt(0));
-        const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('0'.repeat(32)), 'AES-CBC', false, ['decrypt']);
+        const key = await crypto.subtle.importKey(
+          'raw',
+          new TextEncoder().encode('0'.repeat(32)),
+          'AES-CBC',
+          false,
+          ['decrypt'],
+        );
         const iv = new Uint8Array(16);
         const rawDecrypt = await time(async () => {
-          for (let i = 0; i < N; i++) await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, bytes).catch(() => null);
+          for (let i = 0; i < N; i++)
+            await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, bytes).catch(() => null);
         });
         return { workerStart, roundTrip, appCopy, rawCopy, appQuery, rawQuery, appDecrypt, rawDecrypt };
       });
       return [
-        { name: 'worker start to first answer', app: figures.workerStart, raw: figures.roundTrip, note: 'raw: a later round trip' },
+        {
+          name: 'worker start to first answer',
+          app: figures.workerStart,
+          raw: figures.roundTrip,
+          note: 'raw: a later round trip',
+        },
         { name: 'first start: copy and open both files', app: figures.appCopy, raw: figures.rawCopy },
-        { name: 'one indexed query (LIKE m%, 10 rows, median)', app: figures.appQuery, raw: figures.rawQuery },
-        { name: '5000 sequential decryptions', app: figures.appDecrypt, raw: figures.rawDecrypt, note: 'raw: bare Web Crypto' },
+        {
+          name: 'one indexed query (LIKE m%, 10 rows, median)',
+          app: figures.appQuery,
+          raw: figures.rawQuery,
+        },
+        {
+          name: '5000 sequential decryptions',
+          app: figures.appDecrypt,
+          raw: figures.rawDecrypt,
+          note: 'raw: bare Web Crypto',
+        },
       ];
     },
   },
