@@ -314,6 +314,7 @@ describe('the learning progress', () => {
 
   it.each([
     ['surrounding white space', 100, ' B\t', 'B'],
+    ['a no-break space', 100, '\u00a0B', 'B\n'],
     ['the case of the letter', 100, 'b', ' B '],
     ['a different letter', 0, 'C', 'B'],
     ['no letter chosen at all', 0, '', ''],

@@ -136,6 +136,20 @@ export function isRightAnswer(correctOption: string, selectedOption: string): bo
   return selected !== '' && selected === normalLetter(correctOption);
 }
 
+/** The white space that String.prototype.trim removes, as SQLite characters. */
+const WHITE_SPACE = `char(${[
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
+  0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+].join(', ')})`;
+
+const normalColumn = (column: string) => `upper(trim(${column}, ${WHITE_SPACE}))`;
+
+/**
+ * `isRightAnswer` in SQL, per row. The letters are counted where they are stored: with
+ * 100,000 answers, carrying every row out of the database costs far more than the counting.
+ */
+const RIGHT_ANSWER = `${normalColumn('selected_option')} != '' AND ${normalColumn('selected_option')} = ${normalColumn('correct_option')}`;
+
 /** A text column that may be left empty; null reads as the empty text. */
 function textOrEmpty(value: SqlValue | undefined, where: string): string {
   return value === null || value === undefined ? '' : readText(value, where);
@@ -164,24 +178,14 @@ export async function getLearningProgressData({
   const progress: LearningProgressRow[] = [];
   for (const { letter, wordsInApp } of byLetter) {
     const pattern = likePrefix(letter);
-    const [learned] = await resultDB.queryRows(
-      `SELECT COUNT(DISTINCT word_id) AS count FROM exercise_records WHERE english_word ${OF_LETTER}`,
+    const [answered] = await resultDB.queryRows(
+      `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
+         TOTAL(${RIGHT_ANSWER}) AS correct
+       FROM exercise_records WHERE english_word ${OF_LETTER}`,
       [pattern],
     );
-    const answers = await resultDB.queryRows(
-      `SELECT option_id, correct_option, selected_option FROM exercise_records WHERE english_word ${OF_LETTER}`,
-      [pattern],
-    );
-    let correct = 0;
-    const answeredOptions = new Set<SqlValue | undefined>();
-    for (const answer of answers) {
-      answeredOptions.add(answer.option_id);
-      const right = isRightAnswer(
-        textOrEmpty(answer.correct_option, 'exercise_records.correct_option'),
-        textOrEmpty(answer.selected_option, 'exercise_records.selected_option'),
-      );
-      if (right) correct += 1;
-    }
+    const answers = readInteger(answered?.answers, `the count of ${letter} answers`);
+    const correct = readReal(answered?.correct, `the count of right ${letter} answers`);
     const [questions] = await vocabularyDB.queryRows(
       `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
        WHERE w.english_word ${OF_LETTER}`,
@@ -190,10 +194,10 @@ export async function getLearningProgressData({
     progress.push({
       wordsStartingWith: letter,
       wordsInApp,
-      wordsLearned: readInteger(learned?.count, `the count of answered ${letter} words`),
-      accuracyPercent: answers.length > 0 ? roundNumber((correct / answers.length) * 100, 2) : 0.0,
+      wordsLearned: readInteger(answered?.words, `the count of answered ${letter} words`),
+      accuracyPercent: answers > 0 ? roundNumber((correct / answers) * 100, 2) : 0.0,
       totalQuestionsInApp: questions ? readInteger(questions.count, `the count of ${letter} questions`) : 0,
-      totalQuestionsAnswered: answeredOptions.size,
+      totalQuestionsAnswered: readInteger(answered?.questions, `the count of answered ${letter} questions`),
     });
   }
   return progress;
