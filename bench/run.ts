@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
+import { firstStartBenchmarks } from './first-start';
 import { screenBenchmarks } from './screens';
 import { initialScriptKilobytes } from './size';
 import { storageBenchmarks } from './storage';
@@ -52,7 +53,12 @@ async function run(): Promise<void> {
     // tsx names the functions that page.evaluate ships to the browser; give them the helper.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page: Page = context.pages()[0] ?? (await context.newPage());
-    const benchmarks: Benchmark[] = [...storageBenchmarks, ...engineBenchmarks, ...screenBenchmarks];
+    const benchmarks: Benchmark[] = [
+      ...firstStartBenchmarks,
+      ...storageBenchmarks,
+      ...engineBenchmarks,
+      ...screenBenchmarks,
+    ];
     for (const benchmark of benchmarks) {
       process.stdout.write(`… ${benchmark.name}\n`);
       figures.push(...(await benchmark.run(page, BASE)));

@@ -31,11 +31,19 @@ const marks = (page: Page) => page.evaluate(() => (window as unknown as { __mark
  * The raw cost of the home screen's data on a fresh page load: the page's script, the worker,
  * the same statements and decryptions, up to the last one (ms since navigation start).
  */
-async function rawHomeCost(page: Page): Promise<number> {
+export async function rawHomeCost(page: Page, copyFirst = false): Promise<number> {
   await page.goto('/diagnostics.html');
   await page.waitForFunction(() => 'diagnostics' in window);
-  return page.evaluate(async () => {
+  return page.evaluate(async (copy) => {
     const d = window.diagnostics;
+    if (copy) {
+      for (const name of ['vocabulary.db', 'result.db']) {
+        const bytes = new Uint8Array(
+          await (await fetch(`assets/${name}`, { cache: 'no-store' })).arrayBuffer(),
+        );
+        await d.driver.writeFile(`/documents/${name}`, bytes);
+      }
+    }
     const vocabulary = await d.driver.open('/documents/vocabulary.db');
     const result = await d.driver.open('/documents/result.db');
     await result.queryRows('SELECT option_name, option_value FROM app_options');
@@ -65,7 +73,7 @@ async function rawHomeCost(page: Page): Promise<number> {
     await vocabulary.close();
     await result.close();
     return end;
-  });
+  }, copyFirst);
 }
 
 /** The raw cost behind a verdict: recording one answer and reading today's row, straight on the worker. */

@@ -1,0 +1,69 @@
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../tests/e2e/chromium';
+import { rawHomeCost } from './screens';
+import type { Benchmark, Figure } from './types';
+
+const ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Runs `work` on a page of a brand-new profile, as a first start finds it. */
+async function onFreshProfile<T>(baseUrl: string, work: (page: Page) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'vocabulary-first-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    baseURL: baseUrl,
+    args: ARGS,
+  });
+  try {
+    return await work(context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// On a first start the home screen loads its word under the language chooser, so any page counts.
+const WORD_MARK = `
+  new MutationObserver(() => {
+    if (window.__word === undefined && document.body && document.body.textContent.includes('Learn the synonyms and antonyms of')) {
+      window.__word = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+export const firstStartBenchmarks: Benchmark[] = [
+  {
+    name: 'first start on an empty profile to the home screen word',
+    async run(_page, baseUrl): Promise<Figure[]> {
+      const app = await onFreshProfile(baseUrl, async (page) => {
+        await page.addInitScript({ content: WORD_MARK });
+        await page.goto('/');
+        await page.waitForFunction(
+          () => (window as unknown as { __word?: number }).__word !== undefined,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        );
+        return page.evaluate(() => (window as unknown as { __word: number }).__word);
+      });
+      const raw = await onFreshProfile(baseUrl, (page) => rawHomeCost(page, true));
+      return [
+        {
+          name: 'first start (both files copied) to the home word',
+          app,
+          raw,
+          note: 'budget 1.5x raw and 1 s; raw: copy both files, then the same queries',
+        },
+      ];
+    },
+  },
+];
