@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { blue, blueGrey, grey, red } from '@mui/material/colors';
+import { BAR_COLOUR } from './frame';
 import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
 import { runAppAction, SHORTCUTS, type LabelledAction } from './app-actions';
@@ -151,5 +152,19 @@ export function EmptyPageNotice() {
         </Link>
       </Box>
     </Typography>
+  );
+}
+
+/** The full-width deep purple button of a screen's main action ("Ready? Start your exercise now"…). */
+export function PurpleButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
+      onClick={onClick}
+    >
+      {children}
+    </Button>
   );
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Button, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { SHORTCUTS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
-import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
 import type { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
 
@@ -50,19 +49,6 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
   );
 }
 
-function WayOnButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
-      onClick={onClick}
-    >
-      {label}
-    </Button>
-  );
-}
-
 function CompletionLine() {
   return (
     <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: green[700] }}>
@@ -76,7 +62,7 @@ function WayOn({ performance }: { performance: ReactNode }) {
   if (constants.randomVocabularyQuestionList.size > 0) {
     return (
       <>
-        <WayOnButton label="Answer the next question" onClick={() => navigate('/question', {})} />
+        <PurpleButton onClick={() => navigate('/question', {})}>Answer the next question</PurpleButton>
         {performance}
       </>
     );
@@ -85,10 +71,9 @@ function WayOn({ performance }: { performance: ReactNode }) {
     case '1 random question':
       return (
         <>
-          <WayOnButton
-            label="Answer the next random question"
-            onClick={() => constants.appBasic.startRandomTest()}
-          />
+          <PurpleButton onClick={() => constants.appBasic.startRandomTest()}>
+            Answer the next random question
+          </PurpleButton>
           {performance}
         </>
       );
@@ -96,7 +81,7 @@ function WayOn({ performance }: { performance: ReactNode }) {
       return (
         <>
           <CompletionLine />
-          <WayOnButton label="Learn the next random word" onClick={() => navigate('/random1word')} />
+          <PurpleButton onClick={() => navigate('/random1word')}>Learn the next random word</PurpleButton>
           {performance}
         </>
       );
@@ -104,7 +89,9 @@ function WayOn({ performance }: { performance: ReactNode }) {
       return (
         <>
           <CompletionLine />
-          <WayOnButton label="Learn the next 10 random words" onClick={() => navigate('/random10words')} />
+          <PurpleButton onClick={() => navigate('/random10words')}>
+            Learn the next 10 random words
+          </PurpleButton>
           {performance}
         </>
       );
@@ -121,12 +108,13 @@ function WayOn({ performance }: { performance: ReactNode }) {
       return (
         <>
           <CompletionLine />
-          <WayOnButton
-            label="Practice this word again"
+          <PurpleButton
             onClick={() =>
               constants.appBasic.startExercise({ examType: '1 specific word', letter: '', wordId })
             }
-          />
+          >
+            Practice this word again
+          </PurpleButton>
           {performance}
         </>
       );

@@ -26,7 +26,15 @@ import type {
   SingleLineSeries,
 } from '@/core/statistics-daywise';
 
-ChartJS.register(BarController, BarElement, CategoryScale, LinearScale, LineController, LineElement, PointElement);
+ChartJS.register(
+  BarController,
+  BarElement,
+  CategoryScale,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+);
 
 /** One series of grouped bars: its id, its bars and the colours of their outline and fill. */
 export interface BarSeries {
@@ -53,7 +61,9 @@ const COUNT_AXIS = { ticks: { precision: 0 } } as const;
 
 /** The user's wish for less motion switches the chart animation off. */
 function animationWanted(): boolean {
-  return !(typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches);
+  return !(
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 function baseOptions<T extends 'bar' | 'line'>(): ChartOptions<T> {
@@ -74,7 +84,13 @@ export function ChartArea({ children }: { children: ReactNode }) {
 }
 
 /** Bars of several series side by side over each label, filled, outlined and slightly rounded. */
-export function GroupedFillColorBarChart({ seriesList, label }: { seriesList: readonly BarSeries[]; label: string }) {
+export function GroupedFillColorBarChart({
+  seriesList,
+  label,
+}: {
+  seriesList: readonly BarSeries[];
+  label: string;
+}) {
   const labels = seriesList[0]?.data.map((bar) => bar.label) ?? [];
   return (
     <Bar
@@ -99,7 +115,13 @@ export function GroupedFillColorBarChart({ seriesList, label }: { seriesList: re
 }
 
 /** Lines of several series over numeric x values, animated unless less motion is asked for. */
-export function NumericComboLinePointChart({ seriesList, label }: { seriesList: readonly LineSeries[]; label: string }) {
+export function NumericComboLinePointChart({
+  seriesList,
+  label,
+}: {
+  seriesList: readonly LineSeries[];
+  label: string;
+}) {
   return (
     <Line
       role="img"
@@ -119,7 +141,15 @@ export function NumericComboLinePointChart({ seriesList, label }: { seriesList: 
 }
 
 /** One series of bars, each in the colour stored in it. */
-export function SimpleBarChart({ id, data, label }: { id: string; data: readonly SingleBarSeries[]; label: string }) {
+export function SimpleBarChart({
+  id,
+  data,
+  label,
+}: {
+  id: string;
+  data: readonly SingleBarSeries[];
+  label: string;
+}) {
   return (
     <Bar
       role="img"
@@ -140,7 +170,15 @@ export function SimpleBarChart({ id, data, label }: { id: string; data: readonly
 }
 
 /** One line over numeric x values, each point in the colour stored in it. */
-export function SimpleLineChart({ id, data, label }: { id: string; data: readonly SingleLineSeries[]; label: string }) {
+export function SimpleLineChart({
+  id,
+  data,
+  label,
+}: {
+  id: string;
+  data: readonly SingleLineSeries[];
+  label: string;
+}) {
   const colours = data.map((point) => point.colour);
   return (
     <Line

@@ -33,7 +33,12 @@ function PerformanceChartView({ kind, points }: { kind: ChartKind; points: Perfo
         <GroupedFillColorBarChart
           label="Bar chart of correct and incorrect answers by date"
           seriesList={[
-            { id: 'correct_answers', data: points.correctBars, outlineColour: CORRECT_OUTLINE, fillColour: CORRECT_FILL },
+            {
+              id: 'correct_answers',
+              data: points.correctBars,
+              outlineColour: CORRECT_OUTLINE,
+              fillColour: CORRECT_FILL,
+            },
             {
               id: 'incorrect_answers',
               data: points.incorrectBars,

@@ -37,7 +37,12 @@ interface GradingData {
   lines: TableLine[];
 }
 
-const HEADINGS: readonly (readonly string[])[] = [['Sl.'], ['Accuracy', '%'], ['Letter', 'Grade'], ['Grade', 'Points']];
+const HEADINGS: readonly (readonly string[])[] = [
+  ['Sl.'],
+  ['Accuracy', '%'],
+  ['Letter', 'Grade'],
+  ['Grade', 'Points'],
+];
 
 const cell = { textAlign: 'center', whiteSpace: 'nowrap' } as const;
 

@@ -1,11 +1,10 @@
-import { Button, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES } from '@/app/app-actions';
 import { constants } from '@/app/constants';
-import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday } from '@/core/records';
 import { WordBlock, type WordBlockTexts } from './word-block';
 
@@ -93,15 +92,8 @@ function HomeContent({ data }: { data: HomeData }) {
           <WordBlock word={word} trim="nativeWords" />
         </>
       )}
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
-        // The shown word's questions were loaded with it.
-        onClick={() => navigate('/question')}
-      >
-        Ready? Start your exercise now
-      </Button>
+      {/* The shown word's questions were loaded with it. */}
+      <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ mt: 2 }} />
       <Typography component="h2" sx={{ color: grey[600], fontSize: 25, fontWeight: 700, my: 1.5 }}>

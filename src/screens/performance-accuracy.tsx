@@ -50,7 +50,12 @@ export function PerformanceAccuracy({ argument }: { argument?: unknown }) {
       content={(data) => (
         <>
           <DaywiseTable label={BASE_TITLE} headings={HEADINGS} rows={getAccuracyRows(data.rows, page)} />
-          <PageTail page={page} totalPages={data.totalPages} routeName={ROUTE} isEmpty={data.rows.length === 0} />
+          <PageTail
+            page={page}
+            totalPages={data.totalPages}
+            routeName={ROUTE}
+            isEmpty={data.rows.length === 0}
+          />
         </>
       )}
     />

@@ -49,7 +49,12 @@ export function DaywisePerformance({ argument }: { argument?: unknown }) {
       content={(data) => (
         <>
           <DaywiseTable label={BASE_TITLE} headings={HEADINGS} rows={getRecordRows(data.rows, page)} />
-          <PageTail page={page} totalPages={data.totalPages} routeName={ROUTE} isEmpty={data.rows.length === 0} />
+          <PageTail
+            page={page}
+            totalPages={data.totalPages}
+            routeName={ROUTE}
+            isEmpty={data.rows.length === 0}
+          />
         </>
       )}
     />

@@ -2,9 +2,9 @@ import { Divider, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
-import { COULD_NOT_FETCH, StartButton, wordAndQuestionListsFilled } from './lesson-parts';
+import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
 import { WordBlock } from './word-block';
 
 interface OneWordData {
@@ -46,7 +46,7 @@ export function Random1WordPage() {
               <WordBlock word={data.word} />
             </>
           )}
-          <StartButton onClick={() => navigate('/question')}>Ready? Start your exercise now</StartButton>
+          <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
           {data.performance && <PerformanceTodayBlock performance={data.performance} />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

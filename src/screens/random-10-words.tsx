@@ -3,9 +3,9 @@ import { red } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
-import { COULD_NOT_FETCH, StartButton, wordAndQuestionListsFilled } from './lesson-parts';
+import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
 import { shownExampleSentences, WordBlock } from './word-block';
 
 interface TenWordsData {
@@ -59,7 +59,9 @@ export function Random10WordsPage() {
                   firstSentenceNumber={firstSentenceNumber}
                 />
               ))}
-              <StartButton onClick={() => navigate('/question')}>Ready? Start your exercise now</StartButton>
+              <PurpleButton onClick={() => navigate('/question')}>
+                Ready? Start your exercise now
+              </PurpleButton>
               {data.performance && <PerformanceTodayBlock performance={data.performance} />}
             </>
           ) : (

@@ -67,7 +67,11 @@ const SECTIONS: readonly GuideSection[] = [
   },
   {
     heading: '8. View your test records',
-    lines: ['To view your test records, follow these steps:', 'Step 1: Go to: Menu » Your test records', PAGING_STEP],
+    lines: [
+      'To view your test records, follow these steps:',
+      'Step 1: Go to: Menu » Your test records',
+      PAGING_STEP,
+    ],
   },
   {
     heading: '9. View your test records by date',
@@ -87,7 +91,11 @@ const SECTIONS: readonly GuideSection[] = [
   },
   {
     heading: '11. View test chart by date',
-    lines: ['To view test chart by date, follow these steps:', 'Step 1: Go to: Menu » Test chart by date', PAGING_STEP],
+    lines: [
+      'To view test chart by date, follow these steps:',
+      'Step 1: Go to: Menu » Test chart by date',
+      PAGING_STEP,
+    ],
   },
   {
     heading: '12. View accuracy% chart by date',
@@ -107,7 +115,10 @@ const SECTIONS: readonly GuideSection[] = [
   },
   {
     heading: '14. View your best performance day',
-    lines: ['To view your best performance day, follow this step:', 'Step 1: Go to: Menu » Best performance day'],
+    lines: [
+      'To view your best performance day, follow this step:',
+      'Step 1: Go to: Menu » Best performance day',
+    ],
   },
   {
     heading: '15. Accuracy grading system',

@@ -2,11 +2,11 @@ import { Divider, Link } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { Screen } from '@/app/screen';
-import { EmptyPageNotice, ShortcutButtons } from '@/app/widgets';
+import { EmptyPageNotice, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { WordNavigationData } from '@/app/word-navigation';
 import type { WordEntry } from '@/core/records';
 import { WORDS_PER_PAGE } from '@/core/word-list';
-import { startExercise, StartButton } from './lesson-parts';
+import { startExercise } from './lesson-parts';
 import { WordBlock } from './word-block';
 
 interface WordListData {
@@ -59,9 +59,9 @@ export function WordList({ argument }: { argument?: unknown }) {
             '/wordlist',
             (other) => new WordNavigationData(letter, other),
           )}
-          <StartButton
+          <PurpleButton
             onClick={() => startExercise({ examType: 'all words from 1 specific letter', letter })}
-          >{`Ready? Start ${letter}-word exercises`}</StartButton>
+          >{`Ready? Start ${letter}-word exercises`}</PurpleButton>
           {data.entries.length === 0 && <EmptyPageNotice />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />
