@@ -43,9 +43,7 @@ export const firstStartBenchmarks: Benchmark[] = [
   {
     name: 'first start on an empty profile to the home screen word',
     async run(_page, baseUrl): Promise<Figure[]> {
-      const app = await onFreshProfile(baseUrl, async (page) => {
-        await page.addInitScript({ content: WORD_MARK });
-        await page.goto('/');
+      const wordShown = async (page: Page) => {
         await page.waitForFunction(
           () => (window as unknown as { __word?: number }).__word !== undefined,
           undefined,
@@ -54,6 +52,19 @@ export const firstStartBenchmarks: Benchmark[] = [
           },
         );
         return page.evaluate(() => (window as unknown as { __word: number }).__word);
+      };
+      const [app, later] = await onFreshProfile(baseUrl, async (page) => {
+        await page.addInitScript({ content: WORD_MARK });
+        await page.goto('/');
+        const first = await wordShown(page);
+        // Then the later starts of a new user: few answers stored, caches warm after a few.
+        await page.getByRole('button', { name: 'Save Setting' }).click();
+        const starts: number[] = [];
+        for (let start = 0; start < 5; start++) {
+          await page.reload();
+          starts.push(await wordShown(page));
+        }
+        return [first, starts.slice(2).sort((a, b) => a - b)[1]!] as const;
       });
       const raw = await onFreshProfile(baseUrl, (page) => rawHomeCost(page, true));
       return [
@@ -62,6 +73,11 @@ export const firstStartBenchmarks: Benchmark[] = [
           app,
           raw,
           note: 'budget 1.5x raw and 1 s; raw: copy both files, then the same queries',
+        },
+        {
+          name: 'later start of a new user to the home word',
+          app: later,
+          note: 'no stored answers; budget 300 ms',
         },
       ];
     },
