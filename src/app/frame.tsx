@@ -110,6 +110,8 @@ function BottomBar() {
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const { isTop } = usePage();
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu's 18 entries are built on first use, not with every page.
+  const [menuBuilt, setMenuBuilt] = useState(false);
 
   useEffect(() => {
     if (isTop) setStatusBarColour(BAR_COLOUR);
@@ -131,7 +133,11 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
             edge="start"
             color="inherit"
             aria-label="Open the menu"
-            onClick={() => setMenuOpen(true)}
+            onClick={() => {
+              setMenuBuilt(true);
+              // Built closed first, so that it slides in.
+              requestAnimationFrame(() => setMenuOpen(true));
+            }}
             sx={{ mr: 1 }}
           >
             <MenuIcon />
@@ -161,7 +167,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
         </Box>
       </Box>
       <BottomBar />
-      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menuBuilt && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
     </Box>
   );
 }
