@@ -32,8 +32,10 @@ async function waitForServer(): Promise<void> {
 }
 
 async function run(): Promise<void> {
+  // Its own process group, so that stopping it also stops the server npx started.
   const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
+    detached: true,
   });
   const profile = mkdtempSync(join(tmpdir(), 'vocabulary-bench-'));
   const figures: Figure[] = [];
@@ -65,7 +67,7 @@ async function run(): Promise<void> {
     }
     await context.close();
   } finally {
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
     rmSync(profile, { recursive: true, force: true });
   }
   const initial = initialScriptKilobytes();
