@@ -13,6 +13,7 @@ import { engineBenchmarks } from './engine';
 import { firstStartBenchmarks } from './first-start';
 import { screenBenchmarks } from './screens';
 import { initialScriptKilobytes } from './size';
+import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
 
@@ -60,6 +61,7 @@ async function run(): Promise<void> {
       ...storageBenchmarks,
       ...engineBenchmarks,
       ...screenBenchmarks,
+      ...statisticsBenchmarks,
     ];
     for (const benchmark of benchmarks) {
       process.stdout.write(`… ${benchmark.name}\n`);

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import type { Benchmark, Figure } from './types';
+
+/** Time from a tap to a text of the screen it opens, measured inside the page. */
+const TAP_TO_TEXT = `
+  window.__tap = { text: '', tapped: 0, shown: 0 };
+  new MutationObserver(() => {
+    const t = window.__tap;
+    if (!t.text || t.shown) return;
+    const top = document.querySelector('[data-route]:not([inert])');
+    if (top && top.innerText.includes(t.text)) t.shown = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('click', () => { if (window.__tap.text && !window.__tap.tapped) window.__tap.tapped = performance.now(); }, true);
+`;
+
+// Each statistics screen of the home screen's feature list, and a text its content shows.
+const SCREENS: readonly [button: string, text: string][] = [
+  ['Overall performance', 'Total Score = Words Learned x Accuracy %'],
+  ['Best performance day', 'Total Score = Words Learned x Accuracy %'],
+  ['Your test records', 'Your answer: '],
+  ['Test records by date', 'Performance records by date - Page 1'],
+  ['Test accuracy% by date', 'Performance accuracy% by date - Page 1'],
+  ['Test chart by date', 'Correct answers: '],
+  ['Accuracy% chart by date', 'Accuracy: '],
+  ['Learning progress', 'Word learning progress'],
+];
+
+/** Each statistics screen opened from the home screen, with the 100,000 answers stored earlier. */
+export const statisticsBenchmarks: Benchmark[] = [
+  {
+    name: 'statistics screens with 100,000 stored answers',
+    async run(page: Page): Promise<Figure[]> {
+      await page.addInitScript({ content: TAP_TO_TEXT });
+      const top = () => page.locator('[data-route]:not([inert])');
+      const figures: Figure[] = [];
+      for (const [button, text] of SCREENS) {
+        await page.goto('/');
+        await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+        // Every screen's code is fetched shortly after start; measure the screen, not the download.
+        await page.waitForTimeout(1000);
+        await page.evaluate((awaited) => {
+          (window as unknown as { __tap: { text: string } }).__tap.text = awaited;
+        }, text);
+        await top().getByRole('button', { name: button, exact: true }).click();
+        await top().getByText(text).first().waitFor({ timeout: 30_000 });
+        const tap = await page.evaluate(
+          () => (window as unknown as { __tap: { tapped: number; shown: number } }).__tap,
+        );
+        figures.push({
+          name: `"${button}" to its content`,
+          app: tap.shown - tap.tapped,
+          note: button === 'Learning progress' ? 'budget 500 ms' : 'budget 200 ms',
+        });
+      }
+      return figures;
+    },
+  },
+];
