@@ -6,12 +6,8 @@ import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday } from '@/core/records';
+import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
 import { WordBlock, type WordBlockTexts } from './word-block';
-
-const COULD_NOT_FETCH = {
-  message: 'The app could not fetch data from the database.',
-  hint: 'Please try again.',
-} as const;
 
 /** Every destination of the side menu but "Home", where the user already is. */
 const APP_FEATURES = MENU_ENTRIES.filter((entry) => entry.label !== 'Home');
@@ -26,10 +22,6 @@ interface HomeData {
   /** The shown word's fourteen texts; null until a word is loaded. */
   wordData: WordBlockTexts | null;
   performance: PerformanceToday | null;
-}
-
-function bothListsFilled(): boolean {
-  return constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0;
 }
 
 async function loadHome(data: HomeData): Promise<void> {
@@ -58,7 +50,7 @@ async function loadHome(data: HomeData): Promise<void> {
   constants.selectedLetterForExercise = '';
   await appCore.loadVocabularyQuestionList('1 random word', '');
   const first = constants.randomVocabularyWordList.values().next();
-  if (bothListsFilled() && !first.done) {
+  if (wordAndQuestionListsFilled() && !first.done) {
     const word = first.value;
     data.wordData = {
       englishWord: word.englishWord.toUpperCase(),
@@ -112,7 +104,7 @@ export function HomePage() {
       initialData={() => ({ title: getPageTitle(constants.examName), wordData: null, performance: null })}
       load={loadHome}
       // Against the lists as they are now: a later exercise may have used up or replaced this word's questions.
-      checks={() => (bothListsFilled() ? null : COULD_NOT_FETCH)}
+      checks={() => (wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}
       ad="always"
       content={(data) => <HomeContent data={data} />}
     />

@@ -1,4 +1,4 @@
-/** Pieces the lessons and the word list share: the purple start button and starting an exercise. */
+/** Pieces the home screen, the lessons and the word list share. */
 import { constants } from '@/app/constants';
 import type { ExerciseRequest } from '@/core/app-core';
 
