@@ -3,7 +3,7 @@ import { createTestDatabases } from '../../tools/content/test-support';
 import { DatabaseError } from '@/data/errors';
 import { isVocabularyQuizAnswerSaved } from './answer-recording';
 import type { CoreContext } from './core-context';
-import { changeAsset, quizAnswer } from './engine-fixtures';
+import { changeAsset, quizAnswer } from '../../tools/content/engine-fixtures';
 import type { VocabularyQuizAnswer } from './records';
 
 const dailyResults = (context: CoreContext) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { ValueTypeError } from '@/data/errors';
 import { isVocabularyQuizAnswerSaved } from './answer-recording';
-import { changeAsset, quizAnswer } from './engine-fixtures';
+import { changeAsset, quizAnswer } from '../../tools/content/engine-fixtures';
 import { getPerformanceToday, letterGradeForAccuracy } from './performance-today';
 import { formatReal, roundNumber } from './text';
 

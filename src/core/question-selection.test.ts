@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, wordsOfLetter } from '../../tools/content/test-support';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DatabaseError, DecryptionError, ValueTypeError } from '@/data/errors';
-import { changeAsset, momentAfter, storeAnswers, type StoredAnswer } from './engine-fixtures';
+import { changeAsset, momentAfter, storeAnswers, type StoredAnswer } from '../../tools/content/engine-fixtures';
 import type { CoreContext } from './core-context';
 import type { VocabularyQuestion, VocabularyWord } from './records';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { ValueTypeError } from '@/data/errors';
 import { formatDay } from './dates';
-import { changeAsset } from './engine-fixtures';
+import { changeAsset } from '../../tools/content/engine-fixtures';
 import {
   accuracyChartPoints,
   chartDaysPerPage,

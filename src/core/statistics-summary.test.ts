@@ -3,7 +3,7 @@ import { createTestDatabases, sampleContent } from '../../tools/content/test-sup
 import type { VocabularyContent } from '../../tools/content/writer';
 import { ValueTypeError } from '@/data/errors';
 import { formatDay, formatMoment } from './dates';
-import { changeAsset, quizAnswer } from './engine-fixtures';
+import { changeAsset, quizAnswer } from '../../tools/content/engine-fixtures';
 import type { VocabularyQuizAnswer } from './records';
 import {
   ANSWERS_PER_PAGE,

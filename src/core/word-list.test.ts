@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabases, sampleContent, wordsOfLetter } from '../../tools/content/test-support';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DecryptionError } from '@/data/errors';
-import { changeAsset } from './engine-fixtures';
+import { changeAsset } from '../../tools/content/engine-fixtures';
 import {
   getLettersForAlphabet,
   getSpecificLetterWordListData,

@@ -4,8 +4,8 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { formatMoment } from './dates';
-import type { VocabularyQuizAnswer } from './records';
+import { formatMoment } from '../../src/core/dates';
+import type { VocabularyQuizAnswer } from '../../src/core/records';
 
 /** A right answer to question 11 of the sample content (BRAVE), on 5 March 2024 at 15:04:05. */
 export function quizAnswer(changes: Partial<VocabularyQuizAnswer> = {}): VocabularyQuizAnswer {
