@@ -2,8 +2,11 @@
 import type { ReactNode } from 'react';
 import { Divider, Table, Typography, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { constants } from '@/app/constants';
+import { PageNavigationData } from '@/app/page-navigation';
+import { Screen } from '@/app/screen';
 import { EmptyPageNotice, ScaledToWidth, ShortcutButtons } from '@/app/widgets';
 import { DAY_PATTERN, formatWith, parseStored } from '@/core/dates';
+import { TABLE_DAYS_PER_PAGE } from '@/core/statistics-daywise';
 
 /** The title of a paged screen, formed afresh from its base on every build. */
 export function pagedTitle(baseTitle: string, page: number, totalPages: number): string {
@@ -97,6 +100,58 @@ export function PageTail({
       )}
       <ShortcutButtons />
     </>
+  );
+}
+
+/** One of the two day-wise tables: what differs between them is its data and its cells. */
+export function DaywiseTableScreen<Row>({
+  baseTitle,
+  routeName,
+  page,
+  headings,
+  loadRows,
+  loadTotalPages,
+  cells,
+}: {
+  baseTitle: string;
+  routeName: string;
+  page: number;
+  headings: readonly (readonly [string, string])[];
+  loadRows: (page: number) => Promise<Row[]>;
+  loadTotalPages: () => Promise<number>;
+  cells: (row: Row) => (string | number)[];
+}) {
+  return (
+    <Screen<{ rows: Row[]; totalPages: number }>
+      title={(data) => pagedTitle(baseTitle, page, data.totalPages)}
+      tryAgainArgument={new PageNavigationData(page)}
+      initialData={() => ({ rows: [], totalPages: 0 })}
+      load={async (data) => {
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        data.rows = await loadRows(page);
+        data.totalPages = await loadTotalPages();
+      }}
+      ad={(data) => data.rows.length > 4}
+      content={(data) => (
+        <>
+          <DaywiseTable
+            label={baseTitle}
+            headings={headings}
+            // The serial numbers run on across the pages.
+            rows={data.rows.map((row, index) => [
+              (page - 1) * TABLE_DAYS_PER_PAGE + index + 1,
+              ...cells(row),
+            ])}
+          />
+          <PageTail
+            page={page}
+            totalPages={data.totalPages}
+            routeName={routeName}
+            isEmpty={data.rows.length === 0}
+          />
+        </>
+      )}
+    />
   );
 }
 
