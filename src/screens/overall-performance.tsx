@@ -2,65 +2,52 @@ import { Divider, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
+import { formatDay } from '@/core/dates';
+import type { OverallPerformance as OverallPerformanceRecord } from '@/core/statistics-summary';
 import { formatReal, roundNumber } from '@/core/text';
 import { FigureLines, longDay, SCORE_RULE } from './summary-parts';
 
-interface OverallPerformanceData {
-  /** Both dates as shown. */
-  dateFrom: string;
-  dateTo: string;
-  wordsLearned: number;
-  questionsAnswered: number;
-  totalCorrect: number;
-  totalIncorrect: number;
-  /** Both rounded to two decimals. */
-  accuracyPercent: number;
-  totalScore: number;
+/** Before the figures arrive: no answers, and today as both days. */
+function noAnswersYet(): OverallPerformanceRecord {
+  const today = formatDay(new Date());
+  return {
+    dateFrom: today,
+    dateTo: today,
+    wordsLearned: 0,
+    questionsAnswered: 0,
+    totalCorrect: 0,
+    totalIncorrect: 0,
+    accuracyPercent: 0,
+    totalScore: 0,
+  };
 }
 
 /** "/overallPerformance": every answer ever given, summed up. */
 export function OverallPerformance() {
   return (
-    <Screen<OverallPerformanceData>
+    <Screen<{ overall: OverallPerformanceRecord }>
       title="Overall performance record"
-      initialData={() => ({
-        dateFrom: '',
-        dateTo: '',
-        wordsLearned: 0,
-        questionsAnswered: 0,
-        totalCorrect: 0,
-        totalIncorrect: 0,
-        accuracyPercent: 0,
-        totalScore: 0,
-      })}
+      initialData={() => ({ overall: noAnswersYet() })}
       load={async (data) => {
         await constants.appAd.decideIfTimeToShowAdMobAd();
         // Without any results both dates are today's.
-        const overall = await constants.appCore.getOverallPerformanceData();
-        data.wordsLearned = overall.wordsLearned;
-        data.questionsAnswered = overall.questionsAnswered;
-        data.totalCorrect = overall.totalCorrect;
-        data.totalIncorrect = overall.totalIncorrect;
-        // Each rounded on its own: the score was made from the unrounded accuracy.
-        data.accuracyPercent = roundNumber(overall.accuracyPercent, 2);
-        data.totalScore = roundNumber(overall.totalScore, 2);
-        data.dateFrom = longDay(overall.dateFrom);
-        data.dateTo = longDay(overall.dateTo);
+        data.overall = await constants.appCore.getOverallPerformanceData();
       }}
       ad="always"
-      content={(data) => (
+      content={({ overall }) => (
         <>
           <Typography sx={{ fontSize: 18, lineHeight: 1.5, my: 2 }}>
-            {`Your overall performance report is generated based on all the questions you have answered from ${data.dateFrom} to ${data.dateTo}.`}
+            {`Your overall performance report is generated based on all the questions you have answered from ${longDay(overall.dateFrom)} to ${longDay(overall.dateTo)}.`}
           </Typography>
           <FigureLines
             lines={[
-              `Words learned: ${data.wordsLearned}`,
-              `Questions answered: ${data.questionsAnswered}`,
-              `Total correct answers: ${data.totalCorrect}`,
-              `Total incorrect answers: ${data.totalIncorrect}`,
-              `Accuracy: ${formatReal(data.accuracyPercent)}%`,
-              `Total Score: ${formatReal(data.totalScore)}`,
+              `Words learned: ${overall.wordsLearned}`,
+              `Questions answered: ${overall.questionsAnswered}`,
+              `Total correct answers: ${overall.totalCorrect}`,
+              `Total incorrect answers: ${overall.totalIncorrect}`,
+              // Each rounded on its own: the score was made from the unrounded accuracy.
+              `Accuracy: ${formatReal(roundNumber(overall.accuracyPercent, 2))}%`,
+              `Total Score: ${formatReal(roundNumber(overall.totalScore, 2))}`,
               SCORE_RULE,
             ]}
           />
