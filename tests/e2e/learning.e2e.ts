@@ -4,7 +4,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { startAppWith } from './support';
+import { APP_FEATURE_LABELS, startAppWith } from './support';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -200,25 +200,7 @@ test.describe('the home screen', () => {
     const features = top
       .getByRole('heading', { name: 'App features' })
       .locator('xpath=following-sibling::*[1]');
-    await expect(features.getByRole('button')).toHaveText([
-      'How to use this app',
-      'Learn 1 random word',
-      'Learn 10 random words',
-      'Random vocabulary tests',
-      'Vocabulary word list',
-      'Learning progress',
-      'Your test records',
-      'Test records by date',
-      'Test accuracy% by date',
-      'Test chart by date',
-      'Accuracy% chart by date',
-      'Overall performance',
-      'Best performance day',
-      'Accuracy grading system',
-      'Settings',
-      'Contact Us',
-      'App Information',
-    ]);
+    await expect(features.getByRole('button')).toHaveText([...APP_FEATURE_LABELS]);
     await page.screenshot({ path: 'test-results/learning-home.png', animations: 'disabled' });
   });
 

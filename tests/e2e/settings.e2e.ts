@@ -22,7 +22,10 @@ async function startApp(page: Page, files: PlantedFiles = { result: english }): 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true }).click();
+  await top
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -56,7 +59,10 @@ async function expectAlert(page: Page, title: string, message: string): Promise<
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
   await expect(dialog.getByText(message)).toBeVisible();
-  await page.screenshot({ path: `test-results/settings-alert-${title.toLowerCase()}.png`, animations: 'disabled' });
+  await page.screenshot({
+    path: `test-results/settings-alert-${title.toLowerCase()}.png`,
+    animations: 'disabled',
+  });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -88,7 +94,9 @@ test.describe('the settings screen', () => {
     await expect(chartDaysList(reopened)).toHaveText('Practice records of 3 days');
   });
 
-  test('a choice that is not saved is neither stored nor shown on the next settings screen', async ({ page }) => {
+  test('a choice that is not saved is neither stored nor shown on the next settings screen', async ({
+    page,
+  }) => {
     await startApp(page);
     const screen = await openSettings(page);
     await choose(page, chartTypeList(screen), 'Line Chart');
@@ -101,7 +109,9 @@ test.describe('the settings screen', () => {
   test('a stored value that is none of the choices shows the prompt and is saved back unchanged', async ({
     page,
   }) => {
-    await startApp(page, { result: { ...english, performanceChartType: 'Pie Chart', performanceChartDays: '' } });
+    await startApp(page, {
+      result: { ...english, performanceChartType: 'Pie Chart', performanceChartDays: '' },
+    });
     const screen = await openSettings(page);
     await expect(chartTypeList(screen)).toHaveText('Line Chart');
     await expect(chartDaysList(screen)).toHaveText('Practice records of 15 days');
@@ -120,17 +130,23 @@ test.describe('the settings screen', () => {
     });
   });
 
-  test('a missing option row shows "Unsuccessful" and the other options are still stored', async ({ page }) => {
+  test('a missing option row shows "Unsuccessful" and the other options are still stored', async ({
+    page,
+  }) => {
     await startApp(page, {
       result: english,
-      editResult: (db) => db.prepare("DELETE FROM app_options WHERE option_name = 'performance_chart_days'").run(),
+      editResult: (db) =>
+        db.prepare("DELETE FROM app_options WHERE option_name = 'performance_chart_days'").run(),
     });
     const screen = await openSettings(page);
     await choose(page, chartTypeList(screen), 'Line Chart');
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    expect(await storedOptions(page)).toEqual({ native_language: 'English', performance_chart_type: 'Line Chart' });
+    expect(await storedOptions(page)).toEqual({
+      native_language: 'English',
+      performance_chart_type: 'Line Chart',
+    });
   });
 
   test('a database error while saving shows no alert and keeps the options in memory', async ({ page }) => {
@@ -190,7 +206,9 @@ test.describe('the user guide and the contact page', () => {
     await expect(guide.getByRole('heading', { level: 1 })).toHaveText('How to use this app');
     await expect(guide.getByRole('heading', { level: 2 })).toHaveText(GUIDE_HEADINGS);
     const lessons = guide.locator('section').filter({ hasText: '3. Learn only 1 word at a time' });
-    await expect(lessons.getByText('Step 1: Go to: Menu » Learn 1 random word', { exact: true })).toBeVisible();
+    await expect(
+      lessons.getByText('Step 1: Go to: Menu » Learn 1 random word', { exact: true }),
+    ).toBeVisible();
     await expect(
       lessons.getByText('Step 4: Press the "Ready? Start your exercise now" button to start your exercise', {
         exact: true,

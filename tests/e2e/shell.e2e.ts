@@ -1,36 +1,19 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { OPTION_LABELS } from './support';
 
 const NO_CONNECTION = 'Sorry, there is no Internet connection.';
 const CONNECT_HINT = 'Please connect and try again.';
 const ERROR_MESSAGE = 'An error has ocurred. Please try again.';
 
-const OPTION_LABELS = [
-  'Go to the Home Screen',
-  'How to use this app',
-  'Learn 1 random word',
-  'Learn 10 random words',
-  'Random vocabulary tests',
-  'Vocabulary word list',
-  'Learning progress',
-  'Your test records',
-  'Test records by date',
-  'Test accuracy% by date',
-  'Test chart by date',
-  'Accuracy% chart by date',
-  'Overall performance',
-  'Best performance day',
-  'Accuracy grading system',
-  'Settings',
-  'Contact Us',
-  'App Information',
-];
 const MENU_LABELS = ['Home', ...OPTION_LABELS.slice(1)];
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
 
 const bottomBarItem = (page: Page, label: string): Locator =>
-  topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: label, exact: true });
+  topPage(page)
+    .getByRole('navigation', { name: 'Bottom bar' })
+    .getByRole('button', { name: label, exact: true });
 
 /** Waits until the page on top of the stack is one of `route`. */
 async function expectTopRoute(page: Page, route: string): Promise<void> {
@@ -50,7 +33,10 @@ async function openApp(page: Page): Promise<void> {
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true }).click();
+  await top
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
 }
 
 test.describe('the frame', () => {
@@ -136,7 +122,9 @@ test.describe('crash handling', () => {
     await retry.click();
     const options = topPage(page);
     await expect(options.getByRole('heading', { name: 'App Options' })).toBeVisible();
-    await expect(options.getByRole('listitem')).toHaveText(OPTION_LABELS.map((label, i) => `${i + 1}. ${label}`));
+    await expect(options.getByRole('listitem')).toHaveText(
+      OPTION_LABELS.map((label, i) => `${i + 1}. ${label}`),
+    );
 
     // A screen that fails later shows what it could build behind a new dialog.
     await openMenuEntry(page, 'App Information');
@@ -178,7 +166,9 @@ test.describe('the navigation stack', () => {
     expect(left).toBeGreaterThan(0);
 
     await page.goBack();
-    await expect(topPage(page).getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { name: 'Grading system based on accuracy%' }),
+    ).toBeVisible();
     expect(await scrollOf('/gradingSystem')).toBe(left);
 
     // The home page below still has the menu open, as it was left.
@@ -208,7 +198,9 @@ test.describe('the navigation stack', () => {
     await expectTopRoute(page, '/');
   });
 
-  test('a record route asked for without its record throws at the caller and pushes nothing', async ({ page }) => {
+  test('a record route asked for without its record throws at the caller and pushes nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     const outcome = await page.evaluate(() => {
       try {

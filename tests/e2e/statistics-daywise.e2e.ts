@@ -59,14 +59,20 @@ const storeDays =
   };
 
 async function startWith(page: Page, days: readonly Day[], options: ResultTemplate = {}): Promise<void> {
-  await startAppWith(page, { result: { nativeLanguage: 'English', ...options }, editResult: storeDays(days) });
+  await startAppWith(page, {
+    result: { nativeLanguage: 'English', ...options },
+    editResult: storeDays(days),
+  });
   await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
 }
 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true }).click();
+  await top
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
 }
 
 /** The texts of each body row of the top page's table, cell by cell. */
@@ -138,7 +144,9 @@ test.describe('the day-wise tables', () => {
     await expect(title(page)).toHaveText('Performance records by date - Page 1 of 2');
   });
 
-  test('the accuracy table shows each day’s accuracy to two decimals, with at least one', async ({ page }) => {
+  test('the accuracy table shows each day’s accuracy to two decimals, with at least one', async ({
+    page,
+  }) => {
     await startWith(page, ELEVEN_DAYS);
     await openMenuEntry(page, 'Test accuracy% by date');
     await expect(title(page)).toHaveText('Performance accuracy% by date - Page 1 of 2');
@@ -218,9 +226,11 @@ test.describe('the chart screens', () => {
     await expect(topPage(page).getByRole('img', { name: /^Line chart/ })).toBeVisible();
     await expect.poll(() => canvasIsPainted(page)).toBe(true);
     await expect(topPage(page).getByText(/^\d+: /)).toHaveCount(5);
-    await expect(topPage(page).getByText(/^\d+: /).first()).toHaveText(
-      '0: Sunday, 05 March 2023 - Correct answers: 1 - Incorrect answers: 1',
-    );
+    await expect(
+      topPage(page)
+        .getByText(/^\d+: /)
+        .first(),
+    ).toHaveText('0: Sunday, 05 March 2023 - Correct answers: 1 - Incorrect answers: 1');
     await page.screenshot({ path: 'test-results/chart-performance-line.png', fullPage: true });
   });
 
@@ -228,7 +238,9 @@ test.describe('the chart screens', () => {
     ['Bar Chart', 'bar'],
     ['Line Chart', 'line'],
   ] as const) {
-    test(`the accuracy chart as a ${type} names each day with its accuracy to two decimals`, async ({ page }) => {
+    test(`the accuracy chart as a ${type} names each day with its accuracy to two decimals`, async ({
+      page,
+    }) => {
       await startWith(page, ELEVEN_DAYS.slice(0, 3), {
         performanceChartType: type,
         performanceChartDays: 'Practice records of 3 days',
@@ -246,7 +258,9 @@ test.describe('the chart screens', () => {
     });
   }
 
-  test('an unknown saved chart type shows the legend and the rest of the screen, but no chart', async ({ page }) => {
+  test('an unknown saved chart type shows the legend and the rest of the screen, but no chart', async ({
+    page,
+  }) => {
     await startWith(page, ELEVEN_DAYS.slice(0, 2), { performanceChartType: 'Pie Chart' });
     for (const [entry, heading, firstLine] of [
       [
@@ -254,7 +268,11 @@ test.describe('the chart screens', () => {
         'Performance chart by date - Page 1 of 1',
         '0: Sunday, 05 March 2023 - Correct answers: 1 - Incorrect answers: 1',
       ],
-      ['Accuracy% chart by date', 'Accuracy% chart by date - Page 1 of 1', '0: Sunday, 05 March 2023 - Accuracy: 50.0%'],
+      [
+        'Accuracy% chart by date',
+        'Accuracy% chart by date - Page 1 of 1',
+        '0: Sunday, 05 March 2023 - Accuracy: 50.0%',
+      ],
     ] as const) {
       await openMenuEntry(page, entry);
       await expect(title(page)).toHaveText(heading);
@@ -266,7 +284,9 @@ test.describe('the chart screens', () => {
 });
 
 test.describe('without daily results', () => {
-  test('every day-wise screen says page 1 of 0, offers no paging and shows the empty-page notice', async ({ page }) => {
+  test('every day-wise screen says page 1 of 0, offers no paging and shows the empty-page notice', async ({
+    page,
+  }) => {
     await startWith(page, []);
     for (const [entry, heading] of [
       ['Test records by date', 'Performance records by date - Page 1 of 0'],

@@ -67,3 +67,28 @@ export async function startAppWith(page: Page, files: PlantedFiles): Promise<voi
   }
   await page.goto('/');
 }
+
+/** The app's destinations as the option list names them, in order; the side menu says "Home" first. */
+export const OPTION_LABELS: readonly string[] = [
+  'Go to the Home Screen',
+  'How to use this app',
+  'Learn 1 random word',
+  'Learn 10 random words',
+  'Random vocabulary tests',
+  'Vocabulary word list',
+  'Learning progress',
+  'Your test records',
+  'Test records by date',
+  'Test accuracy% by date',
+  'Test chart by date',
+  'Accuracy% chart by date',
+  'Overall performance',
+  'Best performance day',
+  'Accuracy grading system',
+  'Settings',
+  'Contact Us',
+  'App Information',
+];
+
+/** The home screen's seventeen feature buttons: every destination but home. */
+export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1);
