@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tests/e2e/chromium';
+import { DEV_PORT, DEV_SERVER, PREVIEW_PORT, PREVIEW_SERVER } from './tests/e2e/ports';
 
 // The browser tests drive Debian's Chromium (or CHROMIUM_PATH) against the built app.
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'line',
   use: {
-    baseURL: 'http://localhost:4180',
+    baseURL: PREVIEW_SERVER,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -27,15 +28,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4180 --strictPort --bypass-lock',
-      url: 'http://localhost:4180',
+      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort --bypass-lock`,
+      url: PREVIEW_SERVER,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // The development server, where React's StrictMode is on (tests/e2e/strict-mode.e2e.ts).
-      command: 'npx vite --port 4181 --strictPort --bypass-lock',
-      url: 'http://localhost:4181',
+      command: `npx vite --port ${DEV_PORT} --strictPort --bypass-lock`,
+      url: DEV_SERVER,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

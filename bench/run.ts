@@ -17,7 +17,7 @@ import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
 
-const PORT = 4321;
+const PORT = Number(process.env.BENCH_PORT ?? 4321);
 const BASE = `http://localhost:${PORT}`;
 
 async function waitForServer(): Promise<void> {

@@ -6,6 +6,7 @@ import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { chromiumPath } from './chromium';
+import { PREVIEW_SERVER } from './ports';
 
 import {
   RESULT_PATH as RESULT,
@@ -79,7 +80,7 @@ test.describe('the databases in the browser', () => {
     const launch = () =>
       chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
-        baseURL: 'http://localhost:4180',
+        baseURL: PREVIEW_SERVER,
         args: [
           '--disable-gpu',
           '--no-first-run',

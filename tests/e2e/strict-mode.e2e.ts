@@ -5,9 +5,8 @@
  */
 import { test, expect } from '@playwright/test';
 import { sampleContent } from '../../tools/content/sample-content';
+import { DEV_SERVER } from './ports';
 import { startAppWith } from './support';
-
-const DEV_SERVER = 'http://localhost:4181';
 
 test.use({ baseURL: DEV_SERVER });
 
