@@ -49,6 +49,10 @@ class NativeConnection implements SqliteConnection {
     await this.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
   }
 
+  serialize(): Promise<Uint8Array> {
+    return refuseCopy();
+  }
+
   async close(): Promise<void> {
     await this.db.close();
     await sqlite.closeConnection(this.name, false);
@@ -72,6 +76,10 @@ class NativeSqliteDriver implements SqliteDriver {
     await sqlite.copyFromAssets(true);
   }
 
+  readFile(): Promise<Uint8Array> {
+    return refuseCopy();
+  }
+
   async deleteFile(path: string): Promise<void> {
     await CapacitorSQLite.deleteDatabase({ database: databaseName(path), readonly: false });
   }
@@ -93,4 +101,18 @@ let driver: NativeSqliteDriver | undefined;
 export function getSqliteDriver(): SqliteDriver {
   driver ??= new NativeSqliteDriver();
   return driver;
+}
+
+// Copies of whole database files (export, import, setting a damaged file aside). The plugin
+// offers neither its files' bytes nor a serialisation, so these refuse plainly on phones and
+// their callers change nothing when they do.
+class CopyNotSupportedError extends Error {
+  override name = 'CopyNotSupportedError';
+  constructor() {
+    super('Copying a database file is not supported on phones yet.');
+  }
+}
+
+function refuseCopy(): Promise<never> {
+  return Promise.reject(new CopyNotSupportedError());
 }
