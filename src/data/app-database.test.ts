@@ -42,24 +42,19 @@ describe('opening a database', () => {
   it.each([
     { version: 0, kept: false },
     { version: 1, kept: true },
-  ])(
-    'replaces a results file of user version $version only when it is below 1',
-    async ({ version, kept }) => {
-      const { environment } = createTestDatabases();
-      const documents = await environment.driver.documentsDirectory();
-      const path = join(documents, 'result.db');
-      writeResultDb(path, { userVersion: version });
-      const planted = new Database(path);
-      planted
-        .prepare("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (1, 1, 'OLD')")
-        .run();
-      planted.close();
+  ])('replaces a results file of user version $version only when it is below 1', async ({ version, kept }) => {
+    const { environment } = createTestDatabases();
+    const documents = await environment.driver.documentsDirectory();
+    const path = join(documents, 'result.db');
+    writeResultDb(path, { userVersion: version });
+    const planted = new Database(path);
+    planted.prepare("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (1, 1, 'OLD')").run();
+    planted.close();
 
-      const rows = await new ResultDB(environment).queryRows('SELECT english_word FROM exercise_records');
-      expect(rows).toEqual(kept ? [{ english_word: 'OLD' }] : []);
-      expect(fileVersion(path)).toBe(1);
-    },
-  );
+    const rows = await new ResultDB(environment).queryRows('SELECT english_word FROM exercise_records');
+    expect(rows).toEqual(kept ? [{ english_word: 'OLD' }] : []);
+    expect(fileVersion(path)).toBe(1);
+  });
 
   it('fails with an error naming the file when the asset is missing, and tries again on the next query', async () => {
     const { context, assetRoot } = createTestDatabases();
@@ -86,14 +81,12 @@ describe('queries', () => {
 
   it('update returns 0 and changes nothing when no row matches', async () => {
     const { context } = createTestDatabases();
-    const changed = await context.resultDB.update(
-      'UPDATE app_options SET option_value = ? WHERE option_name = ?',
-      ['x', 'missing'],
-    );
+    const changed = await context.resultDB.update('UPDATE app_options SET option_value = ? WHERE option_name = ?', [
+      'x',
+      'missing',
+    ]);
     expect(changed).toBe(0);
-    const rows = await context.resultDB.queryRows(
-      "SELECT option_value FROM app_options WHERE option_value = 'x'",
-    );
+    const rows = await context.resultDB.queryRows("SELECT option_value FROM app_options WHERE option_value = 'x'");
     expect(rows).toEqual([]);
   });
 
@@ -106,16 +99,12 @@ describe('queries', () => {
 
   it('counts only the app own tables', async () => {
     const { context } = createTestDatabases();
-    await expect(context.resultDB.queryRowCount('app_options; DROP TABLE daily_result')).rejects.toThrow(
-      RangeError,
-    );
+    await expect(context.resultDB.queryRowCount('app_options; DROP TABLE daily_result')).rejects.toThrow(RangeError);
   });
 
   it('rejects a parameter of an unsupported type before it reaches SQLite', async () => {
     const { context } = createTestDatabases();
-    await expect(context.resultDB.queryRows('SELECT ?', [{} as unknown as string])).rejects.toThrow(
-      /unsupported type/,
-    );
+    await expect(context.resultDB.queryRows('SELECT ?', [{} as unknown as string])).rejects.toThrow(/unsupported type/);
   });
 });
 

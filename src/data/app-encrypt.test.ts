@@ -15,12 +15,9 @@ describe('decrypting a stored value', () => {
     await expect(appEncrypt.decryptString(stored)).resolves.toBe('');
   });
 
-  it.each(['a naïve café owner', 'Zürich, São Paulo — 東京', 'courageous, bold'])(
-    'round-trips %s',
-    async (text) => {
-      await expect(appEncrypt.decryptString(cipher.encrypt(text))).resolves.toBe(text);
-    },
-  );
+  it.each(['a naïve café owner', 'Zürich, São Paulo — 東京', 'courageous, bold'])('round-trips %s', async (text) => {
+    await expect(appEncrypt.decryptString(cipher.encrypt(text))).resolves.toBe(text);
+  });
 
   it.each([
     ['an empty stored text', ''],
@@ -35,9 +32,7 @@ describe('decrypting a stored value', () => {
     const key = Buffer.from(contentSettings.aesKey);
     const iv = Buffer.from(contentSettings.aesIv);
     const aes = createCipheriv('aes-256-cbc', key, iv);
-    const stored = Buffer.concat([aes.update(Buffer.from([0x61, 0xff, 0x62])), aes.final()]).toString(
-      'base64',
-    );
+    const stored = Buffer.concat([aes.update(Buffer.from([0x61, 0xff, 0x62])), aes.final()]).toString('base64');
     await expect(appEncrypt.decryptString(stored)).resolves.toBe('a\uFFFDb');
   });
 });
