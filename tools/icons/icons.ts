@@ -80,8 +80,25 @@ export function iconTargets(groups: readonly IconGroup[] = ['web', 'android', 'i
       png('web', 'public/icons/icon-maskable-192.png', 192, 'full-bleed'),
       png('web', 'public/icons/icon-maskable-512.png', 512, 'full-bleed'),
       png('web', 'public/icons/apple-touch-icon.png', 180, 'full-bleed'),
-      { group: 'web', file: 'public/icons/favicon.ico', kind: 'ico', width: 48, height: 48, opaque: false, layout: 'tile', icoSizes: [16, 32, 48] },
-      { group: 'web', file: 'public/icons/favicon.svg', kind: 'svg', width: 512, height: 512, opaque: false, layout: 'tile' },
+      {
+        group: 'web',
+        file: 'public/icons/favicon.ico',
+        kind: 'ico',
+        width: 48,
+        height: 48,
+        opaque: false,
+        layout: 'tile',
+        icoSizes: [16, 32, 48],
+      },
+      {
+        group: 'web',
+        file: 'public/icons/favicon.svg',
+        kind: 'svg',
+        width: 512,
+        height: 512,
+        opaque: false,
+        layout: 'tile',
+      },
     );
   }
   if (groups.includes('android')) {
@@ -89,8 +106,18 @@ export function iconTargets(groups: readonly IconGroup[] = ['web', 'android', 'i
       targets.push(
         png('android', `${ANDROID_RES}/mipmap-${density}/ic_launcher.png`, 48 * factor, 'tile'),
         png('android', `${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`, 48 * factor, 'round'),
-        png('android', `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`, 108 * factor, 'adaptive-foreground'),
-        png('android', `${ANDROID_RES}/drawable-${density}/${NOTIFICATION_ICON}.png`, 24 * factor, 'monochrome'),
+        png(
+          'android',
+          `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+          108 * factor,
+          'adaptive-foreground',
+        ),
+        png(
+          'android',
+          `${ANDROID_RES}/drawable-${density}/${NOTIFICATION_ICON}.png`,
+          24 * factor,
+          'monochrome',
+        ),
       );
       const [long, short] = SPLASH_SIZES[density];
       targets.push(
@@ -181,7 +208,9 @@ export function renderIcon(target: IconTarget): Buffer {
   if (target.kind === 'svg') return Buffer.from(`${iconSvg(target)}\n`);
   if (target.kind === 'ico') {
     const sizes = target.icoSizes ?? [target.width];
-    return encodeIco(sizes.map((size) => rasterise(iconSvg({ layout: target.layout, width: size, height: size })).png));
+    return encodeIco(
+      sizes.map((size) => rasterise(iconSvg({ layout: target.layout, width: size, height: size })).png),
+    );
   }
   const image = rasterise(iconSvg(target));
   return target.opaque ? encodeRgbPng(image.width, image.height, image.pixels) : image.png;

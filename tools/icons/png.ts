@@ -82,7 +82,8 @@ export function encodeIco(pngs: readonly Buffer[]): Buffer {
   let offset = header.length;
   pngs.forEach((png, index) => {
     const size = readPngHeader(png);
-    if (!size || size.width > 256 || size.height > 256) throw new Error('ICO entries must be PNGs of 256 px or less');
+    if (!size || size.width > 256 || size.height > 256)
+      throw new Error('ICO entries must be PNGs of 256 px or less');
     const entry = 6 + index * 16;
     header[entry] = size.width % 256;
     header[entry + 1] = size.height % 256;
