@@ -86,8 +86,8 @@ function SettingsForm() {
         selectedPerformanceChartDays: chartDays,
       });
     } catch {
-      // The database refused: nothing to tell beyond leaving the screen as it was.
-      return;
+      // A refusing database stored nothing; saying nothing would let the learner think otherwise.
+      saved = false;
     } finally {
       setSaving(false);
     }
