@@ -39,7 +39,7 @@ const content = built('vocabulary.db', (path) => writeVocabularyDb(path, sampleC
 const lackingColumn = built('lacking.db', (path) => {
   resultsWithAnswers(path);
   const db = new Database(path);
-  db.exec('ALTER TABLE exercise_records DROP COLUMN selected_option');
+  db.exec('ALTER TABLE exercise_records DROP COLUMN synonym_or_antonym');
   db.close();
 });
 
