@@ -13,8 +13,8 @@ import type {
 } from '../../tools/content/writer';
 import { startAppWith } from './support';
 
-/** The page on top of the stack. */
-const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
+/** The page on top of the stack (the page below it may be marked inert a moment after it is hidden). */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert]):visible');
 const title = (page: Page): Locator => topPage(page).getByRole('banner').getByRole('heading', { level: 1 });
 const chart = (page: Page): Locator => topPage(page).getByRole('img', { name: /chart of/ });
 const tooltip = (page: Page): Locator => topPage(page).getByRole('status');
