@@ -142,7 +142,15 @@ abstract class AppDatabase {
     const { driver } = this.environment;
     const bytes = await this.loadAsset();
     const temporary = siblingPath(this.databasePath, 'new');
-    await driver.writeFile(temporary, bytes);
+    try {
+      await driver.writeFile(temporary, bytes);
+    } catch {
+      // A store that can only fill a bundled file's own name (the phones' plugin) gets the
+      // template in place; the copy is still checked, and a damaged one fails the opening.
+      await current.close();
+      await driver.deleteFile(this.databasePath);
+      return this.installFromAssets();
+    }
     try {
       const candidate = await driver.open(temporary);
       try {
