@@ -1,18 +1,37 @@
 /** Pieces the home screen, the lessons and the word list share. */
-import { constants } from '@/app/constants';
-import type { ExerciseRequest } from '@/core/app-core';
+import { exerciseStore, useExerciseStart } from '@/app/exercise-store';
+import { navigate } from '@/app/navigation';
+import { usePage } from '@/app/page-context';
+import { PurpleButton } from '@/app/widgets';
+import type { VocabularyWord } from '@/core/records';
 
 export const COULD_NOT_FETCH = {
   message: 'The app could not fetch data from the database.',
   hint: 'Please try again.',
 } as const;
 
-/** Loads the questions the request asks for and opens the first, or says there are none. */
-export function startExercise(request: ExerciseRequest): void {
-  constants.appBasic.startExercise(request);
-}
-
-/** Whether the last word-based load left both a word and a question to ask. */
-export function wordAndQuestionListsFilled(): boolean {
-  return constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0;
+/**
+ * "Ready? Start your exercise now" of a page that shows words and loaded their questions:
+ * while the shared lists are still the ones this page loaded it opens the question screen
+ * (going on with what is left of them); once another page's load has replaced them, it
+ * asks this page's words again.
+ */
+export function ReadyButton({
+  examType,
+  words,
+}: {
+  examType: '1 random word' | '10 random words';
+  words: ReadonlyMap<number, VocabularyWord>;
+}) {
+  const { entry } = usePage();
+  const { starting, start } = useExerciseStart();
+  const onClick = () => {
+    if (exerciseStore.ownsLists(entry.key)) navigate('/question');
+    else start({ examType, letter: '', words });
+  };
+  return (
+    <PurpleButton disabled={starting} onClick={onClick}>
+      Ready? Start your exercise now
+    </PurpleButton>
+  );
 }
