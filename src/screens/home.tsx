@@ -1,18 +1,23 @@
 import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { MENU_ENTRIES } from '@/app/app-actions';
+import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
 import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { WordBlock, type WordBlockTexts } from './word-block';
 
-/** Every destination of the side menu but "Home", where the user already is. */
-const APP_FEATURES = MENU_ENTRIES.filter((entry) => entry.label !== 'Home');
+/**
+ * Every destination of the side menu but "Home", where the user already is, and the review,
+ * which has its own purple button under the exercise's while words are due.
+ */
+const APP_FEATURES = MENU_ENTRIES.filter(
+  (entry) => entry.label !== 'Home' && entry.label !== REVIEW_DUE_WORDS,
+);
 
 /** The exam name without its "exam", as the title: "XYZ Exam" gives "XYZ Vocabulary". */
 export function getPageTitle(examName: string): string {
@@ -26,6 +31,9 @@ interface HomeData {
   /** The shown word as loaded, to ask its questions again once other lists replaced them. */
   words: ReadonlyMap<number, VocabularyWord>;
   performance: PerformanceToday | null;
+  /** Words due for review now. */
+  dueWords: number;
+  practiceStreak: number;
 }
 
 async function loadHome(page: number, data: HomeData): Promise<void> {
@@ -44,6 +52,8 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
   }
   await constants.appAd.decideIfTimeToShowAdMobAd();
   data.performance = await appCore.getPerformanceToday();
+  data.dueWords = (await appCore.getDueReviewWords()).length;
+  data.practiceStreak = await appCore.getPracticeStreak();
   if (constants.answeredWordIdList.length === 0) {
     constants.answeredWordIdList = await appCore.getAnsweredWordIdList();
   }
@@ -74,6 +84,22 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
   }
 }
 
+/** "1 day", "3 days". */
+export function practiceStreakText(days: number): string {
+  return `Practice streak: ${days} ${days === 1 ? 'day' : 'days'}`;
+}
+
+/** The words due for review, their purple button while any are due, and the practice streak. */
+function ReviewLines({ dueWords, practiceStreak }: { dueWords: number; practiceStreak: number }) {
+  return (
+    <>
+      <Typography sx={{ lineHeight: 1.5, mt: 1 }}>{`Words due for review: ${dueWords}`}</Typography>
+      {dueWords > 0 && <PurpleButton onClick={() => navigate('/review')}>{REVIEW_DUE_WORDS}</PurpleButton>}
+      <Typography sx={{ lineHeight: 1.5, mb: 1 }}>{practiceStreakText(practiceStreak)}</Typography>
+    </>
+  );
+}
+
 function HomeContent({ data }: { data: HomeData }) {
   const word = data.wordData;
   return (
@@ -87,7 +113,8 @@ function HomeContent({ data }: { data: HomeData }) {
           <WordBlock word={word} trim="nativeWords" />
         </>
       )}
-      <ReadyButton examType="1 random word" words={data.words} />
+      <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />
+      <ReviewLines dueWords={data.dueWords} practiceStreak={data.practiceStreak} />
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ mt: 2 }} />
       <Typography component="h2" sx={{ color: grey[600], fontSize: 25, fontWeight: 700, my: 1.5 }}>
@@ -109,6 +136,8 @@ export function HomePage() {
         wordData: null,
         words: new Map(),
         performance: null,
+        dueWords: 0,
+        practiceStreak: 0,
       })}
       load={(data) => loadHome(entry.key, data)}
       // As on the lesson pages: once found, the word stays on the page whatever later screens

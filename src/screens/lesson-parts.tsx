@@ -3,7 +3,7 @@ import { exerciseStore, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { PurpleButton } from '@/app/widgets';
-import type { VocabularyWord } from '@/core/records';
+import type { ExerciseRequest } from '@/core/app-core';
 
 export const COULD_NOT_FETCH = {
   message: 'The app could not fetch data from the database.',
@@ -14,20 +14,14 @@ export const COULD_NOT_FETCH = {
  * "Ready? Start your exercise now" of a page that shows words and loaded their questions:
  * while the shared lists are still the ones this page loaded it opens the question screen
  * (going on with what is left of them); once another page's load has replaced them, it
- * asks this page's words again.
+ * starts `request` again, which asks this page's words (a lesson passes them along).
  */
-export function ReadyButton({
-  examType,
-  words,
-}: {
-  examType: '1 random word' | '10 random words';
-  words: ReadonlyMap<number, VocabularyWord>;
-}) {
+export function ReadyButton({ request }: { request: ExerciseRequest }) {
   const { entry } = usePage();
   const { starting, start } = useExerciseStart();
   const onClick = () => {
     if (exerciseStore.ownsLists(entry.key)) navigate('/question');
-    else start({ examType, letter: '', words });
+    else start(request);
   };
   return (
     <PurpleButton disabled={starting} onClick={onClick}>

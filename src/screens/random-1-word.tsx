@@ -48,7 +48,7 @@ export function Random1WordPage() {
               <WordBlock word={data.word} />
             </>
           )}
-          <ReadyButton examType="1 random word" words={data.words} />
+          <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />
           {data.performance && <PerformanceTodayBlock performance={data.performance} />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

@@ -59,8 +59,11 @@ export function Random10WordsPage() {
                 />
               ))}
               <ReadyButton
-                examType="10 random words"
-                words={new Map(data.words.map((word) => [word.wordID, word]))}
+                request={{
+                  examType: '10 random words',
+                  letter: '',
+                  words: new Map(data.words.map((word) => [word.wordID, word])),
+                }}
               />
               {data.performance && <PerformanceTodayBlock performance={data.performance} />}
             </>
