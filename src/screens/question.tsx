@@ -46,16 +46,25 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
 function QuestionForm({ question }: { question: VocabularyQuestionData }) {
   // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
   const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
+  // Once submitted, the question is answered: Submit opens the same verdict again, and the
+  // choice shown stays the one recorded.
+  const [submitted, setSubmitted] = usePageState<ResultData | null>('submitted', null);
   const options = [...question.optionData.entries()];
 
   const submit = () => {
+    if (submitted) {
+      navigate('/answer', submitted);
+      return;
+    }
     if (selection.optionKey === '') {
       constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
     // Asked inside the tap that stores an answer, where the browser weighs it most.
     void constants.appCore.askForDurableStorage().catch(() => undefined);
-    navigate('/answer', resultDataFor(question, selection));
+    const result = resultDataFor(question, selection);
+    setSubmitted(result);
+    navigate('/answer', result);
   };
 
   return (
@@ -70,7 +79,9 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
       >
         {options.map(([optionKey, text], position) => {
           const letter = LETTERS[position]!;
-          const choose = () => setSelection({ optionKey, letter });
+          const choose = () => {
+            if (!submitted) setSelection({ optionKey, letter });
+          };
           const chosen = selection.letter === letter;
           return (
             <Box
