@@ -1,5 +1,5 @@
 /** The common frame of the screens: app bar, side menu, scrolling body and bottom bar. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   AppBar,
   BottomNavigation,
@@ -23,6 +23,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, runAppAction } from './app-actions';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
+import { usePageScroll, usePageState } from './page-state';
 
 /** The colour of the app bar, also given to the system status bar. */
 export const BAR_COLOUR = deepPurple[500];
@@ -109,9 +110,11 @@ function BottomBar() {
 /** The framed page: the title on the deep purple bar, the content in one scrolling column. */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const { isTop } = usePage();
-  const [menuOpen, setMenuOpen] = useState(false);
+  // Kept with the page: coming back to it shows the menu as it was left, and the body scrolled.
+  const [menuOpen, setMenuOpen] = usePageState('menuOpen', false);
   // The menu's 18 entries are built on first use, not with every page.
-  const [menuBuilt, setMenuBuilt] = useState(false);
+  const [menuBuilt, setMenuBuilt] = usePageState('menuBuilt', false);
+  const bodyScroll = usePageScroll('body');
 
   useEffect(() => {
     if (isTop) setStatusBarColour(BAR_COLOUR);
@@ -123,7 +126,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
       setMenuOpen(false);
       return true;
     });
-  }, [menuOpen, isTop]);
+  }, [menuOpen, isTop, setMenuOpen]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -151,7 +154,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}>
+      <Box component="main" ref={bodyScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}>
         <Box
           sx={{
             maxWidth: CONTENT_MAX_WIDTH,

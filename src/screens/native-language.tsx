@@ -3,6 +3,7 @@ import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
+import { usePageState } from '@/app/page-state';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
@@ -14,7 +15,7 @@ function languageNames(): string[] {
 
 function LanguageChooser() {
   const { entry } = usePage();
-  const [selected, setSelected] = useState(DEFAULT_LANGUAGE);
+  const [selected, setSelected] = usePageState('selected', DEFAULT_LANGUAGE);
   const [saving, setSaving] = useState(false);
   const names = languageNames();
 

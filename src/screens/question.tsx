@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Box, Button, Divider, Radio, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
+import { usePageState } from '@/app/page-state';
 import { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -44,8 +44,8 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
 }
 
 function QuestionForm({ question }: { question: VocabularyQuestionData }) {
-  // Lives with the mounted page: redraws (an ad arriving) keep it, a new opening starts empty.
-  const [selection, setSelection] = useState<Selection>({ optionKey: '', letter: '' });
+  // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
+  const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
   const options = [...question.optionData.entries()];
 
   const submit = () => {

@@ -68,6 +68,16 @@ export async function startAppWith(page: Page, files: PlantedFiles): Promise<voi
   await page.goto('/');
 }
 
+/** The route names of the navigation stack, bottom first: covered pages are not all in the document. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.vocabularyNavigation!.stack());
+}
+
+/** How many pages of `route` the stack holds. */
+export async function pagesOf(page: Page, route: string): Promise<number> {
+  return (await stackRoutes(page)).filter((name) => name === route).length;
+}
+
 /** The app's destinations as the option list names them, in order; the side menu says "Home" first. */
 export const OPTION_LABELS: readonly string[] = [
   'Go to the Home Screen',
@@ -75,6 +85,7 @@ export const OPTION_LABELS: readonly string[] = [
   'Learn 1 random word',
   'Learn 10 random words',
   'Random vocabulary tests',
+  'Review due words',
   'Vocabulary word list',
   'Learning progress',
   'Your test records',
@@ -90,5 +101,8 @@ export const OPTION_LABELS: readonly string[] = [
   'App Information',
 ];
 
-/** The home screen's seventeen feature buttons: every destination but home. */
-export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1);
+/**
+ * The home screen's seventeen feature buttons: every destination but home and the review,
+ * whose purple button the home screen shows only while words are due.
+ */
+export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1).filter((label) => label !== 'Review due words');
