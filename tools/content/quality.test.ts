@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppEncrypt } from '../../src/data/app-encrypt';
 import { EXAMPLE_COLUMNS, NATIVE_LANGUAGE_COLUMNS, VOCABULARY_DB_VERSION } from '../../src/data/schema';
 import { VOCABULARY_DB_PATH } from './build';
+import { NATIVE_LANGUAGES } from './native/languages';
 import { readSettings } from './settings';
 import { contentFigures, formatFigures } from './wordnet/figures';
 import { WordFrequency } from './wordnet/frequency';
@@ -119,6 +120,16 @@ beforeAll(async () => {
   }
   console.log(`Content figures\n${formatFigures(contentFigures(VOCABULARY_DB_PATH, settings))}`);
 }, 120_000);
+
+/** The languages whose column holds at least one meaning, in the order of the language table. */
+function filledLanguages(): string[] {
+  return NATIVE_LANGUAGES.filter((language) => {
+    const at = NATIVE_LANGUAGE_COLUMNS.indexOf(language.column);
+    return words.some((w) => w.nativeValues[at] !== null && w.nativeValues[at] !== '');
+  })
+    .map((language) => language.name)
+    .sort();
+}
 
 /** Collects every breach of a rule, so a failure names the words rather than only the first one. */
 function breaches<T>(items: readonly T[], rule: (item: T) => string | undefined): string[] {
@@ -244,6 +255,7 @@ describe('the built vocabulary content', () => {
       version_number: settings.versionNumber,
       version_release_date: settings.versionReleaseDate,
       app_keywords: settings.appKeywords,
+      native_languages: filledLanguages().join(', '),
     });
     expect(info.get('version_release_date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     for (const [platform, unitId] of [
@@ -277,6 +289,7 @@ describe('the rules a teacher would check', () => {
     const lexicon = lexiconOf();
     const places = [
       ...words.flatMap((w) => [w.englishWord, ...w.synonyms, ...w.antonyms, ...w.examples]),
+      ...words.flatMap((w) => w.nativeValues.filter((value): value is string => typeof value === 'string')),
       ...questions.flatMap((q) => q.options),
     ];
     const found = [...new Set(places.filter((text) => lexicon.isOffensive(text)))];
@@ -408,6 +421,28 @@ describe('the rules a teacher would check', () => {
     const names = words.filter((w) => lexicon.isProperInMainSense(w.englishWord)).map((w) => w.englishWord);
     expect.soft(counted('headwords whose inflection is also a headword', inflected)).toEqual([]);
     expect.soft(counted('headwords that are names in their main sense', names)).toEqual([]);
+  });
+
+  it('fills only the columns of the languages it names, with at most four meanings a word', () => {
+    const named = new Set(filledLanguages());
+    const columns = new Set(NATIVE_LANGUAGES.filter((l) => named.has(l.name)).map((l) => l.column));
+    const stray: string[] = [];
+    const tooMany: string[] = [];
+    NATIVE_LANGUAGE_COLUMNS.forEach((column, at) => {
+      let filled = 0;
+      for (const w of words) {
+        const value = w.nativeValues[at];
+        if (value === null || value === '') continue;
+        filled++;
+        if (!columns.has(column)) stray.push(`${w.englishWord}: ${column}`);
+        if (String(value).split(', ').length > 4 || String(value).trim() !== value)
+          tooMany.push(`${w.englishWord}: ${column} "${value}"`);
+      }
+      if (filled > 0)
+        figures[`meanings in ${column} (% of headwords)`] = Math.round((100 * filled) / words.length);
+    });
+    expect.soft(counted('meanings in a column of an unnamed language', stray)).toEqual([]);
+    expect.soft(counted('meaning texts with more than four meanings or stray spaces', tooMany)).toEqual([]);
   });
 
   it('keeps headwords in the band of an advanced learner and gives them enough questions', () => {

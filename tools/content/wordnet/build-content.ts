@@ -6,6 +6,7 @@ import type { ToolSettings } from '../settings';
 import type { InfoRecord, QuestionRecord, VocabularyContent, WordRecord } from '../writer';
 import { DistractorPool, type PoolWord } from './distractors';
 import { EntryBuilder, ExampleIndex, containsWords } from './entries';
+import { readNativeData, type NativeDataFile } from '../native/languages';
 import { WordFrequency } from './frequency';
 import { hasLearnableMainSense, selectHeadwords } from './headwords';
 import { Lexicon, displayLemma, isSingleWord } from './lexicon';
@@ -76,7 +77,18 @@ function distractorPools(lexicon: Lexicon, frequency: WordFrequency): Map<string
   return new Map([...byKey].map(([key, words]) => [key, new DistractorPool(words, shareSynset)]));
 }
 
-function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions: number): InfoRecord[] {
+/**
+ * The languages whose column the content fills, in the order of the app's language table,
+ * as App Information names them.
+ */
+export const NATIVE_LANGUAGES_INFO = 'native_languages';
+
+function infoRecords(
+  settings: ToolSettings,
+  totalWords: number,
+  totalQuestions: number,
+  nativeLanguages: readonly string[],
+): InfoRecord[] {
   return [
     { name: 'exam_code', value: settings.examCode },
     { name: 'exam_name', value: settings.examName },
@@ -85,6 +97,7 @@ function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions:
     { name: 'version_number', value: settings.versionNumber },
     { name: 'version_release_date', value: settings.versionReleaseDate },
     { name: 'app_keywords', value: settings.appKeywords },
+    { name: NATIVE_LANGUAGES_INFO, value: nativeLanguages.join(', ') },
     {
       name: 'admob_rewarded_interstitial_ad_unit_id_for_android',
       value: settings.adUnitIdAndroid,
@@ -99,6 +112,7 @@ export function buildContentFrom(
   wordnet: WordNet,
   settings: ToolSettings,
   frequency: WordFrequency = WordFrequency.read(),
+  native: readonly NativeDataFile[] = readNativeData(),
 ): VocabularyContent {
   const lexicon = new Lexicon(wordnet);
   const builder = new EntryBuilder(lexicon, frequency);
@@ -123,6 +137,11 @@ export function buildContentFrom(
       antonyms: entry.antonyms.map((a) => a.text).join(', '),
       examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
       isActive: 'Y',
+      nativeWords: Object.fromEntries(
+        native.flatMap((data) =>
+          Object.hasOwn(data.meanings, entry.word) ? [[data.column, data.meanings[entry.word]]] : [],
+        ),
+      ),
     });
     for (const question of asked) {
       questions.push({
@@ -134,7 +153,11 @@ export function buildContentFrom(
       });
     }
   }
-  return { words, questions, info: infoRecords(settings, words.length, questions.length) };
+  const filled = native
+    .filter((data) => words.some((word) => word.nativeWords?.[data.column]))
+    .map((data) => data.language)
+    .sort();
+  return { words, questions, info: infoRecords(settings, words.length, questions.length, filled) };
 }
 
 export function buildWordnetContent(settings: ToolSettings): VocabularyContent {
