@@ -37,6 +37,7 @@ import {
   COUNT_AXIS,
   DAY_AXIS,
   dayForKey,
+  LINE_OVERFLOW_PIXELS,
   POINT_HIT_RADIUS,
   POINT_RADIUS,
   tooltipPlacement,
@@ -392,6 +393,7 @@ export function NumericComboLinePointChart({
         backgroundColor: series.colour,
         pointRadius: POINT_RADIUS,
         pointHitRadius: POINT_HIT_RADIUS,
+        clip: LINE_OVERFLOW_PIXELS,
       })),
     }),
     [seriesList],
@@ -482,6 +484,7 @@ export function SimpleLineChart({
           pointBorderColor: colours,
           pointRadius: POINT_RADIUS,
           pointHitRadius: POINT_HIT_RADIUS,
+          clip: LINE_OVERFLOW_PIXELS,
           // Each stretch of the line takes the colour of the point it starts from.
           segment: { borderColor: (context) => colours[context.p0DataIndex] },
         },
