@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
 import MenuIcon from '@mui/icons-material/Menu';
-import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, runAppAction } from './app-actions';
+import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, useAppActions } from './app-actions';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
 import { usePageScroll, usePageState } from './page-state';
@@ -46,6 +46,7 @@ function setStatusBarColour(colour: string): void {
  * document, so a page pushed on top covers it and it is still open when that page is popped.
  */
 function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const actions = useAppActions();
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, zIndex: 'drawer', pointerEvents: open ? 'auto' : 'none' }}
@@ -66,7 +67,11 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
         <List component="nav" aria-label="Side menu">
           {MENU_ENTRIES.map((entry) => (
             // The menu is left open: coming back to this page shows it as it was left.
-            <ListItemButton key={entry.label} onClick={() => runAppAction(entry.action)}>
+            <ListItemButton
+              key={entry.label}
+              disabled={actions.isDisabled(entry.action)}
+              onClick={() => actions.run(entry.action)}
+            >
               <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
               <ListItemText primary={entry.label} />
             </ListItemButton>
@@ -78,6 +83,7 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
 }
 
 function BottomBar() {
+  const actions = useAppActions();
   return (
     <Paper square elevation={8} sx={{ flexShrink: 0 }}>
       <BottomNavigation
@@ -99,7 +105,8 @@ function BottomBar() {
             key={item.label}
             label={item.label}
             icon={item.icon}
-            onClick={() => runAppAction(item.action)}
+            disabled={actions.isDisabled(item.action)}
+            onClick={() => actions.run(item.action)}
           />
         ))}
       </BottomNavigation>

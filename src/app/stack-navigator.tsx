@@ -79,20 +79,32 @@ class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, 
 const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
+    <PageContext.Provider value={context}>
+      <PageBoundary entry={entry}>
+        <Suspense fallback={<CenteredProgress />}>{entry.page}</Suspense>
+      </PageBoundary>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * One page of the stack. The box outside the Activity changes at once when the page is
+ * covered (a hidden Activity's own updates wait until the browser is idle).
+ */
+function StackPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  return (
     <Box
       data-route={entry.routeName}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white' }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white', display: isTop ? 'block' : 'none' }}
     >
-      <PageContext.Provider value={context}>
-        <PageBoundary entry={entry}>
-          <Suspense fallback={<CenteredProgress />}>{entry.page}</Suspense>
-        </PageBoundary>
-      </PageContext.Provider>
+      <Activity mode={isTop ? 'visible' : 'hidden'}>
+        <PageView entry={entry} isTop={isTop} />
+      </Activity>
     </Box>
   );
-});
+}
 
 function useAndroidBackButton(): void {
   useEffect(() => {
@@ -117,11 +129,7 @@ export function StackNavigator() {
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {pages.slice(Math.max(0, pages.length - 1 - HIDDEN_PAGES_KEPT)).map((entry) => {
           const isTop = entry === pages[pages.length - 1];
-          return (
-            <Activity key={entry.key} mode={isTop ? 'visible' : 'hidden'}>
-              <PageView entry={entry} isTop={isTop} />
-            </Activity>
-          );
+          return <StackPage key={entry.key} entry={entry} isTop={isTop} />;
         })}
       </Box>
       <DialogHost />

@@ -15,7 +15,7 @@ import { blue, blueGrey, grey, red } from '@mui/material/colors';
 import { BAR_COLOUR } from './frame';
 import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
-import { runAppAction, SHORTCUTS, type LabelledAction } from './app-actions';
+import { SHORTCUTS, useAppActions, type LabelledAction } from './app-actions';
 
 /**
  * Shows its child at its natural size, scaled down (never up) to the available width,
@@ -100,6 +100,7 @@ export function PerformanceTodayBlock({ performance }: { performance: Performanc
  * chooser passes `SHORTCUTS_WITHOUT_WORD_LIST`.
  */
 export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly LabelledAction[] }) {
+  const actions = useAppActions();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
       {items.map((item) => (
@@ -108,7 +109,8 @@ export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly Labell
           variant="contained"
           fullWidth
           sx={{ bgcolor: blueGrey[500], minHeight: 50 }}
-          onClick={() => runAppAction(item.action)}
+          disabled={actions.isDisabled(item.action)}
+          onClick={() => actions.run(item.action)}
         >
           {item.label}
         </Button>
@@ -156,12 +158,22 @@ export function EmptyPageNotice() {
 }
 
 /** The full-width deep purple button of a screen's main action ("Ready? Start your exercise now"…). */
-export function PurpleButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+export function PurpleButton({
+  onClick,
+  disabled = false,
+  children,
+}: {
+  onClick: () => void;
+  /** A start control while a start is loading. */
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Button
       variant="contained"
       fullWidth
       sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
+      disabled={disabled}
       onClick={onClick}
     >
       {children}

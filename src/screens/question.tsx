@@ -46,14 +46,23 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
 function QuestionForm({ question }: { question: VocabularyQuestionData }) {
   // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
   const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
+  // Once submitted, the question is answered: Submit opens the same verdict again, and the
+  // choice shown stays the one recorded.
+  const [submitted, setSubmitted] = usePageState<ResultData | null>('submitted', null);
   const options = [...question.optionData.entries()];
 
   const submit = () => {
+    if (submitted) {
+      navigate('/answer', submitted);
+      return;
+    }
     if (selection.optionKey === '') {
       constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
-    navigate('/answer', resultDataFor(question, selection));
+    const result = resultDataFor(question, selection);
+    setSubmitted(result);
+    navigate('/answer', result);
   };
 
   return (
@@ -68,7 +77,9 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
       >
         {options.map(([optionKey, text], position) => {
           const letter = LETTERS[position]!;
-          const choose = () => setSelection({ optionKey, letter });
+          const choose = () => {
+            if (!submitted) setSelection({ optionKey, letter });
+          };
           const chosen = selection.letter === letter;
           return (
             <Box
