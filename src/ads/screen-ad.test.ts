@@ -135,6 +135,25 @@ describe('showing a screen ad', () => {
     expect(ad.showCalls).toBe(1);
   });
 
+  it('waits while its page is covered and shows once the page is on top again, the spacing unchanged', () => {
+    let onTop = true;
+    const appAd = dueAppAd();
+    const screen: ScreenAd = new ScreenAd(appAd, () => screen.applyShowRule(true, onTop));
+    screen.startIfDue();
+    onTop = false;
+    at(5);
+    const ad = network.lastLoad.succeed();
+    screen.applyShowRule(true, onTop);
+    expect(ad.seenByUser).toBe(false);
+    expect(appAd.isAppReadyToShowAdMobAd).toBe(true);
+    onTop = true;
+    at(9);
+    screen.applyShowRule(true, onTop);
+    expect(ad.showCalls).toBe(1);
+    expect(appAd.isAppReadyToShowAdMobAd).toBe(false);
+    expect(appAd.lastAdShowingDatetime).toBe('2026-06-01 10:00:09');
+  });
+
   it('never shows a second ad when the screen is rebuilt after its show, nor loads one', () => {
     const { screen } = openScreen();
     const ad = network.lastLoad.succeed();

@@ -37,9 +37,13 @@ export class ScreenAd {
     if (this.appAd.isAppReadyToShowAdMobAd) this._createRewardedInterstitialAd();
   }
 
-  /** At every content build: shows the loaded ad once, when the screen's condition holds. */
-  applyShowRule(conditionHolds: boolean): void {
-    if (this.disposed || !conditionHolds) return;
+  /**
+   * At every content build: shows the loaded ad once, when the screen's condition holds and
+   * its page is the one on top. An ad that arrives while the page is covered waits for it
+   * to come back to the top (or is released with it).
+   */
+  applyShowRule(conditionHolds: boolean, pageOnTop = true): void {
+    if (this.disposed || !conditionHolds || !pageOnTop) return;
     if (this.isRewardedInterstitialAdShown || !this.isRewardedInterstitialAdLoaded) return;
     // Marked before showing: the SDK may end the show at once, and the reload that follows
     // the end must already see this visit's ad as shown.

@@ -31,6 +31,7 @@ import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, runAppAction } from './app-actions';
 import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
+import { usePageScroll, usePageState } from './page-state';
 import { COLOURS } from './theme';
 
 /** The colour of the app bar, also given to the system status bar. */
@@ -188,9 +189,11 @@ function useMenuClosing(
 /** The framed page: the title on the deep purple bar, the content in one scrolling column. */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const { isTop } = usePage();
-  const [menuOpen, setMenuOpen] = useState(false);
+  // Kept with the page: coming back to it shows the menu as it was left, and the body scrolled.
+  const [menuOpen, setMenuOpen] = usePageState('menuOpen', false);
   // The menu's 18 entries are built on first use, not with every page.
-  const [menuBuilt, setMenuBuilt] = useState(false);
+  const [menuBuilt, setMenuBuilt] = usePageState('menuBuilt', false);
+  const bodyScroll = usePageScroll('body');
   const menuButton = useRef<HTMLButtonElement>(null);
   const menuId = useId();
   const closeMenu = useMenuClosing(menuButton, setMenuOpen);
@@ -238,6 +241,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
       </AppBar>
       <Box
         component="main"
+        ref={bodyScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}
         inert={menuOpen}
       >

@@ -21,6 +21,10 @@ class FakeHistory implements HistoryPort {
   go(delta: number): void {
     this.moves.push(delta);
   }
+
+  leave(): void {
+    this.moves.push(Number.NEGATIVE_INFINITY);
+  }
 }
 
 function setUp() {
@@ -116,6 +120,19 @@ describe('the navigation stack', () => {
     const { navigation, names } = setUp();
     navigation.historyMovedTo(undefined);
     expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['back after a reload leaves the app', false, [Number.NEGATIVE_INFINITY]],
+    ['back after a reload closes the open dialog first and keeps the page', true, [2]],
+  ])('%s', (_case, dialogOpen, moves) => {
+    const { history, navigation, names } = setUp();
+    let open = dialogOpen;
+    navigation.addBackInterceptor(() => open && !(open = false));
+    // Two entries below this run's first page were left by the run before the reload.
+    navigation.historyMovedTo(-2);
+    expect(names()).toEqual(['/']);
+    expect(history.moves).toEqual(moves);
   });
 
   it('answers the Android back button with a dialog first, then one page, then false at the first page', () => {

@@ -5,7 +5,8 @@
  *
  * The browser's history mirrors the stack (one entry per push, the entry's `depth` is the
  * page's index), so the browser's back action, like Android's back button, pops one page.
- * A dialog or an open side menu on the top page takes the back action first.
+ * A dialog or an open side menu on the top page takes the back action first. Entries left
+ * by a run before a reload lie below this run's first page: going back to one leaves the app.
  */
 import type { ReactElement } from 'react';
 import { PageSession } from './page-session';
@@ -40,6 +41,8 @@ export interface HistoryPort {
   replace(depth: number): void;
   /** Moves `delta` entries (negative: back). */
   go(delta: number): void;
+  /** Goes back to the entry before the app's first one, leaving the app. */
+  leave(): void;
 }
 
 /** Handles a back action itself (closes a dialog or a menu) and says so with true. */
@@ -98,14 +101,22 @@ export class Navigation {
   }
 
   /**
-   * The browser moved to the history entry of the page at `depth` (undefined: an entry
-   * this run of the app did not make, such as one left from before a reload).
+   * The browser moved to the history entry of the page at `depth`: negative for an entry
+   * left below this run's first page by a run before a reload, undefined for an entry the
+   * app did not make.
    */
   historyMovedTo(depth: number | undefined): void {
     const top = this.pages.length - 1;
     if (depth === undefined) {
-      // Left from an earlier run: this run's first page stays, and owns the entry now.
+      // Not the app's: this run's first page stays, and owns the entry now.
       this.history?.replace(0);
+      return;
+    }
+    if (depth < 0) {
+      // Below the first page there is no page of this run: the back action leaves the app
+      // (after a reload those entries would otherwise each take a press and show nothing).
+      if (this.intercept()) this.history?.go(-depth);
+      else this.history?.leave();
       return;
     }
     if (depth > top) {
@@ -165,21 +176,44 @@ export class Navigation {
 interface AppHistoryState {
   vocabularyAppRun: string;
   depth: number;
+  /** How many of the app's entries lie below this one, over all runs in this tab. */
+  position: number;
+}
+
+function appState(value: unknown): AppHistoryState | undefined {
+  const state = value as Partial<AppHistoryState> | null;
+  return typeof state?.vocabularyAppRun === 'string' &&
+    typeof state.depth === 'number' &&
+    typeof state.position === 'number'
+    ? (state as AppHistoryState)
+    : undefined;
 }
 
 /** The browser's history, marking each entry with this run so older entries are told apart. */
 function browserHistory(): HistoryPort | undefined {
   if (typeof window === 'undefined' || !window.history) return undefined;
   const run = `${Date.now()}-${Math.random()}`;
-  const state = (depth: number): AppHistoryState => ({ vocabularyAppRun: run, depth });
+  // After a reload this run's first page takes over the entry the reload happened on.
+  const base = appState(window.history.state)?.position ?? 0;
+  let position = base;
+  const state = (depth: number): AppHistoryState => ({ vocabularyAppRun: run, depth, position: base + depth });
   window.addEventListener('popstate', (event) => {
-    const value = event.state as Partial<AppHistoryState> | null;
-    navigation.historyMovedTo(value?.vocabularyAppRun === run ? value.depth : undefined);
+    const value = appState(event.state);
+    if (value) position = value.position;
+    if (!value) navigation.historyMovedTo(undefined);
+    else navigation.historyMovedTo(value.vocabularyAppRun === run ? value.depth : value.position - base);
   });
   return {
-    push: (depth) => window.history.pushState(state(depth), ''),
-    replace: (depth) => window.history.replaceState(state(depth), ''),
+    push: (depth) => {
+      position = base + depth;
+      window.history.pushState(state(depth), '');
+    },
+    replace: (depth) => {
+      position = base + depth;
+      window.history.replaceState(state(depth), '');
+    },
     go: (delta) => window.history.go(delta),
+    leave: () => window.history.go(-(position + 1)),
   };
 }
 

@@ -217,7 +217,7 @@ export class ContentBoundary extends Component<{ children: ReactNode }, { failed
 }
 
 export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
-  const { entry } = usePage();
+  const { entry, isTop } = usePage();
   const session = entry.session;
   const run = session.once('screen', () => new ScreenRun<D>(session, props));
   useSyncExternalStore(session.subscribe, session.getVersion);
@@ -271,7 +271,7 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
     if (!contentBuilt) return;
     if (run.ad && props.ad) {
       try {
-        run.ad.applyShowRule(props.ad === 'always' ? true : props.ad(data));
+        run.ad.applyShowRule(props.ad === 'always' ? true : props.ad(data), isTop);
       } catch (error) {
         reportCrash(error);
       }

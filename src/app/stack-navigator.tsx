@@ -1,9 +1,21 @@
 /**
- * The stack navigator: every page of the stack stays mounted; only the top one is shown.
- * Covered pages are hidden rather than unmounted or removed from layout, so their state
- * and scroll positions are there again when the page above is popped.
+ * The stack navigator. Its cost must not grow with the stack's depth, which a long session
+ * makes deep (two pages per answer): only the top page is mounted and laid out, and the
+ * page right below it is kept hidden (an Activity: no layout, no effects, no observers) so
+ * that the most common back action shows it at once. Deeper pages are not rendered at all;
+ * what the user left on them (data, choices, scroll, an open menu) lives in their page
+ * session, and they are built from it again when they come back to the top.
  */
-import { Component, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Box } from '@mui/material';
 import { App } from '@capacitor/app';
 import { constants } from './constants';
@@ -16,9 +28,17 @@ import { reportCrash, showErrorDialogIfCrashed } from './screen';
 
 navigation.setRouteGenerator(Router.generateRoute);
 
+/** How many covered pages stay mounted (hidden) under the top one. */
+export const HIDDEN_PAGES_KEPT = 1;
+
 declare global {
   interface Window {
-    vocabularyNavigation?: { navigate: (routeName: string, argument?: unknown) => void; currentRoute: () => string };
+    vocabularyNavigation?: {
+      navigate: (routeName: string, argument?: unknown) => void;
+      currentRoute: () => string;
+      /** The route names of the whole stack, bottom first, mounted or not. */
+      stack: () => string[];
+    };
   }
 }
 
@@ -28,6 +48,7 @@ if (typeof navigator !== 'undefined' && navigator.webdriver) {
   window.vocabularyNavigation = {
     navigate: (routeName, argument) => navigation.navigate(routeName, argument),
     currentRoute: () => constants.currentRoute,
+    stack: () => navigation.getPages().map((entry) => entry.routeName),
   };
 }
 
@@ -62,7 +83,7 @@ const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; is
       data-route={entry.routeName}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', bgcolor: 'common.white' }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white' }}
     >
       <PageContext.Provider value={context}>
         <PageBoundary entry={entry}>
@@ -94,9 +115,14 @@ export function StackNavigator() {
   return (
     <>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {pages.map((entry, index) => (
-          <PageView key={entry.key} entry={entry} isTop={index === pages.length - 1} />
-        ))}
+        {pages.slice(Math.max(0, pages.length - 1 - HIDDEN_PAGES_KEPT)).map((entry) => {
+          const isTop = entry === pages[pages.length - 1];
+          return (
+            <Activity key={entry.key} mode={isTop ? 'visible' : 'hidden'}>
+              <PageView entry={entry} isTop={isTop} />
+            </Activity>
+          );
+        })}
       </Box>
       <DialogHost />
     </>

@@ -1,12 +1,20 @@
 import type { AssetBundle } from './assets';
 import { AssetError } from './errors';
 
+/**
+ * Asset paths are relative to the app's base address, never to the page's: a first start
+ * at a nested address (/foo/bar/baz) must not fetch /foo/bar/assets/… and get HTML back.
+ */
+function assetUrl(path: string): URL {
+  return new URL(path, new URL(import.meta.env.BASE_URL, location.href));
+}
+
 /** Web and native share this: both serve the bundle over the app's own origin. */
 class FetchAssetBundle implements AssetBundle {
   async load(path: string): Promise<Uint8Array> {
     let response: Response;
     try {
-      response = await fetch(new URL(path, document.baseURI), { cache: 'no-store' });
+      response = await fetch(assetUrl(path), { cache: 'no-store' });
     } catch (error) {
       throw new AssetError(path, error instanceof Error ? error.message : String(error));
     }

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { constants } from '@/app/constants';
+import { usePageState } from '@/app/page-state';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 import { formatWith } from '@/core/dates';
@@ -22,7 +22,7 @@ interface BestPerformanceData {
 
 /** "/bestPerformance": the day of the highest total score; today, all zeros, before any such day. */
 export function BestPerformance() {
-  const [createdAt] = useState(() => new Date());
+  const [createdAt] = usePageState('createdAt', () => new Date());
   return (
     <Screen<BestPerformanceData>
       title="Best performance day"

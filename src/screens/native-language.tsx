@@ -4,6 +4,7 @@ import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
+import { usePageState } from '@/app/page-state';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
@@ -15,7 +16,7 @@ function languageNames(): string[] {
 
 function LanguageChooser() {
   const { entry } = usePage();
-  const [selected, setSelected] = useState(DEFAULT_LANGUAGE);
+  const [selected, setSelected] = usePageState('selected', DEFAULT_LANGUAGE);
   const [saving, setSaving] = useState(false);
   const names = languageNames();
   const selectId = useId();

@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { Button, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
+import { usePageState } from '@/app/page-state';
 import { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -43,8 +44,8 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
 }
 
 function QuestionForm({ question }: { question: VocabularyQuestionData }) {
-  // Lives with the mounted page: redraws (an ad arriving) keep it, a new opening starts empty.
-  const [selection, setSelection] = useState<Selection>({ optionKey: '', letter: '' });
+  // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
+  const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
   const options = [...question.optionData.entries()];
   const headingId = useId();
 

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { Box, Button, Divider, NativeSelect, Typography } from '@mui/material';
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
+import { usePageState } from '@/app/page-state';
 import { BAR_COLOUR } from '@/app/frame';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
@@ -61,9 +62,11 @@ function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListPr
 function SettingsForm() {
   const languages = [...constants.appBasic.languageTable.values()].map((name) => name.trim());
   // Taken from memory once, when the screen is created; leaving without saving discards them.
-  const [nativeLanguage, setNativeLanguage] = useState(() => constants.savedNativeLanguage.trim());
-  const [chartType, setChartType] = useState(() => constants.savedPerformanceChartType.trim());
-  const [chartDays, setChartDays] = useState(() => constants.savedPerformanceChartDays.trim());
+  const [nativeLanguage, setNativeLanguage] = usePageState('nativeLanguage', () =>
+    constants.savedNativeLanguage.trim(),
+  );
+  const [chartType, setChartType] = usePageState('chartType', () => constants.savedPerformanceChartType.trim());
+  const [chartDays, setChartDays] = usePageState('chartDays', () => constants.savedPerformanceChartDays.trim());
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
@@ -76,8 +79,8 @@ function SettingsForm() {
         selectedPerformanceChartDays: chartDays,
       });
     } catch {
-      // The database refused: nothing to tell beyond leaving the screen as it was.
-      return;
+      // A refusing database stored nothing; saying nothing would let the learner think otherwise.
+      saved = false;
     } finally {
       setSaving(false);
     }

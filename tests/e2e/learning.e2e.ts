@@ -4,7 +4,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { APP_FEATURE_LABELS, startAppWith } from './support';
+import { APP_FEATURE_LABELS, pagesOf, startAppWith } from './support';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -408,7 +408,7 @@ test.describe('starting a random test', () => {
     await shownQuestion(page);
     await openMenuEntry(page, 'Random vocabulary tests');
     await shownQuestion(page);
-    await expect(page.locator('[data-route="/question"]')).toHaveCount(2);
+    expect(await pagesOf(page, '/question')).toBe(2);
   });
 
   test('with the word list emptied by a lesson that found no word, both show the Error alert even though a question is left', async ({
@@ -434,6 +434,7 @@ test.describe('starting a random test', () => {
     await openMenuEntry(page, 'Random vocabulary tests');
     await expect(dialog.getByText(NO_QUESTION_DATA)).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('[data-route="/question"]')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await pagesOf(page, '/question')).toBe(1);
   });
 });

@@ -150,7 +150,9 @@ test.describe('the settings screen', () => {
     });
   });
 
-  test('a database error while saving shows no alert and keeps the options in memory', async ({ page }) => {
+  test('a database error while saving shows "Unsuccessful" and keeps the options in memory', async ({
+    page,
+  }) => {
     await startApp(page, {
       result: english,
       editResult: (db) =>
@@ -161,10 +163,9 @@ test.describe('the settings screen', () => {
     const screen = await openSettings(page);
     await choose(chartTypeList(screen), 'Line Chart');
     await screen.getByRole('button', { name: 'Save Settings' }).click();
-    // The home screen's reads queue behind the failed save, so once its word shows the save is over.
-    await screen.getByRole('button', { name: 'Go to the Home Screen' }).click();
-    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
+    await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(chartTypeList(screen)).toHaveText('Line Chart');
     const reopened = await openSettings(page);
     await expect(shown(chartTypeList(reopened))).toHaveText('Bar Chart');
   });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { OPTION_LABELS } from './support';
+import { OPTION_LABELS, pagesOf, stackRoutes } from './support';
 
 const NO_CONNECTION = 'Sorry, there is no Internet connection.';
 const CONNECT_HINT = 'Please connect and try again.';
@@ -157,13 +157,15 @@ test.describe('the navigation stack', () => {
     const grading = topPage(page);
     await expect(grading.getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
     await grading.getByRole('main').evaluate((element) => (element.scrollTop = 120));
-    await grading.getByRole('button', { name: 'View the option list' }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
-    // Where the covered page was left (clicking scrolled the button into view first).
+    const optionList = grading.getByRole('button', { name: 'View the option list' });
+    await optionList.scrollIntoViewIfNeeded();
+    // Where the page is left: the click below does not need to scroll any more.
     const scrollOf = (route: string) =>
-      page.locator(`[data-route="${route}"] main`).evaluate((element) => element.scrollTop);
+      page.locator(`[data-route="${route}"]:not([inert]) main`).evaluate((element) => element.scrollTop);
     const left = await scrollOf('/gradingSystem');
     expect(left).toBeGreaterThan(0);
+    await optionList.click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
 
     await page.goBack();
     await expect(
@@ -179,12 +181,12 @@ test.describe('the navigation stack', () => {
   test('opening a route already on the stack pushes a second page of it', async ({ page }) => {
     await openApp(page);
     // The first start left two home pages with the language chooser between them.
-    await expect(page.locator('[data-route="/"]')).toHaveCount(2);
+    expect(await pagesOf(page, '/')).toBe(2);
     await bottomBarItem(page, 'Home').click();
-    await expect(page.locator('[data-route="/"]')).toHaveCount(3);
+    await expect.poll(() => pagesOf(page, '/')).toBe(3);
     await expectTopRoute(page, '/');
     await page.goBack();
-    await expect(page.locator('[data-route="/"]')).toHaveCount(2);
+    await expect.poll(() => pagesOf(page, '/')).toBe(2);
     await expectTopRoute(page, '/');
   });
 
@@ -211,7 +213,7 @@ test.describe('the navigation stack', () => {
       }
     });
     expect(outcome).toContain('ResultData');
-    await expect(page.locator('[data-route]')).toHaveCount(3);
+    expect(await stackRoutes(page)).toHaveLength(3);
     await expectTopRoute(page, '/');
   });
 
@@ -221,7 +223,26 @@ test.describe('the navigation stack', () => {
     await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
     await page.reload();
     await expectTopRoute(page, '/');
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await stackRoutes(page)).toEqual(['/']);
+  });
+
+  test('back after a reload goes to the page below, and from the first page leaves the app', async ({
+    page,
+  }) => {
+    await page.goto('/diagnostics.html');
+    await openApp(page);
+    await bottomBarItem(page, 'Menu').click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await page.reload();
+    await expectTopRoute(page, '/');
+    await bottomBarItem(page, 'Menu').click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+
+    await page.goBack();
+    await expectTopRoute(page, '/');
+    // Below this run's first page lie only the entries of the run before the reload.
+    await page.goBack();
+    await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
   });
 });
 

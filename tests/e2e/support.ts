@@ -68,6 +68,16 @@ export async function startAppWith(page: Page, files: PlantedFiles): Promise<voi
   await page.goto('/');
 }
 
+/** The route names of the navigation stack, bottom first: covered pages are not all in the document. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.vocabularyNavigation!.stack());
+}
+
+/** How many pages of `route` the stack holds. */
+export async function pagesOf(page: Page, route: string): Promise<number> {
+  return (await stackRoutes(page)).filter((name) => name === route).length;
+}
+
 /** The app's destinations as the option list names them, in order; the side menu says "Home" first. */
 export const OPTION_LABELS: readonly string[] = [
   'Go to the Home Screen',
