@@ -79,18 +79,11 @@ class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, 
 const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
-    <Box
-      data-route={entry.routeName}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white' }}
-    >
-      <PageContext.Provider value={context}>
-        <PageBoundary entry={entry}>
-          <Suspense fallback={<CenteredProgress />}>{entry.page}</Suspense>
-        </PageBoundary>
-      </PageContext.Provider>
-    </Box>
+    <PageContext.Provider value={context}>
+      <PageBoundary entry={entry}>
+        <Suspense fallback={<CenteredProgress />}>{entry.page}</Suspense>
+      </PageBoundary>
+    </PageContext.Provider>
   );
 });
 
@@ -118,9 +111,24 @@ export function StackNavigator() {
         {pages.slice(Math.max(0, pages.length - 1 - HIDDEN_PAGES_KEPT)).map((entry) => {
           const isTop = entry === pages[pages.length - 1];
           return (
-            <Activity key={entry.key} mode={isTop ? 'visible' : 'hidden'}>
-              <PageView entry={entry} isTop={isTop} />
-            </Activity>
+            // Outside the Activity, whose hidden content updates only when the browser is idle:
+            // a covered page is marked at once.
+            <Box
+              key={entry.key}
+              data-route={entry.routeName}
+              aria-hidden={isTop ? undefined : true}
+              inert={!isTop}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                bgcolor: 'common.white',
+                display: isTop ? undefined : 'none',
+              }}
+            >
+              <Activity mode={isTop ? 'visible' : 'hidden'}>
+                <PageView entry={entry} isTop={isTop} />
+              </Activity>
+            </Box>
           );
         })}
       </Box>

@@ -165,7 +165,7 @@ test.describe('the settings screen', () => {
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(chartTypeList(screen)).toHaveText('Line Chart');
+    await expect(shown(chartTypeList(screen))).toHaveText('Line Chart');
     const reopened = await openSettings(page);
     await expect(shown(chartTypeList(reopened))).toHaveText('Bar Chart');
   });
