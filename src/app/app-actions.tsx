@@ -18,6 +18,7 @@ import ListAltSharpIcon from '@mui/icons-material/ListAltSharp';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import MovingIcon from '@mui/icons-material/Moving';
+import RateReviewIcon from '@mui/icons-material/RateReview';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import StackedLineChartIcon from '@mui/icons-material/StackedLineChart';
@@ -52,6 +53,9 @@ export interface MenuEntry extends LabelledAction {
   icon: ReactElement;
 }
 
+/** The review's entry; the home screen shows it as its own purple button, only while words are due. */
+export const REVIEW_DUE_WORDS = 'Review due words';
+
 /** The side menu, in order; the option list shows the same entries. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Home', icon: <HomeIcon />, action: open('/') },
@@ -59,6 +63,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Learn 1 random word', icon: <MenuBookIcon />, action: open('/random1word') },
   { label: 'Learn 10 random words', icon: <LocalLibraryIcon />, action: open('/random10words') },
   { label: 'Random vocabulary tests', icon: <BorderColorIcon />, action: randomTest },
+  { label: REVIEW_DUE_WORDS, icon: <RateReviewIcon />, action: open('/review') },
   { label: 'Vocabulary word list', icon: <AutoStoriesIcon />, action: open('/alphabet') },
   { label: 'Learning progress', icon: <MovingIcon />, action: open('/learningProgress') },
   { label: 'Your test records', icon: <ListAltSharpIcon />, action: openFirstPage('/performanceRecord') },

@@ -48,6 +48,7 @@ describe('Router.generateRoute', () => {
       '/optionList',
       '/contact',
       '/appInformation',
+      '/review',
     ]);
   });
 

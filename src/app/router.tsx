@@ -96,6 +96,7 @@ const ROUTES: readonly RouteEntry[] = [
   { name: '/optionList', screen: { component: OptionList } },
   { name: '/contact', screen: file('contact-us', 'ContactUs', 'Contact Us') },
   { name: '/appInformation', screen: file('app-information', 'AppInformation', 'App Information') },
+  { name: '/review', screen: file('review', 'ReviewPage', 'Review due words') },
 ];
 
 type ScreenModule = Record<string, unknown>;

@@ -10,6 +10,7 @@ import { formatDay, formatMoment } from './dates';
 import { nativeLanguageColumnFor } from './languages';
 import * as today from './performance-today';
 import * as selection from './question-selection';
+import * as review from './review';
 import * as settings from './settings';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
@@ -112,6 +113,18 @@ export class AppCore {
 
   letterGradeForAccuracy(accuracy: number): string {
     return today.letterGradeForAccuracy(accuracy);
+  }
+
+  // Review of the words got wrong, and the practice streak
+
+  /** The words due for review now, the most overdue first. */
+  getDueReviewWords(): Promise<review.DueWord[]> {
+    return review.getDueReviewWords(this.context, Date.now());
+  }
+
+  /** Days in a row with an answer, up to today (or yesterday while today has none). */
+  getPracticeStreak(): Promise<number> {
+    return review.getPracticeStreak(this.context, formatDay(new Date()));
   }
 
   // Letter chooser and word list

@@ -5,6 +5,7 @@
  */
 import type { CoreContext } from './core-context';
 import type { OptionName, VocabularyQuestion, VocabularyQuestionData, VocabularyWord } from './records';
+import { REVIEW_EXAM_TYPE, reviewQuestionFilter } from './review';
 import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values';
 import { capitalizeFirstWord, readInteger } from './text';
 import { readWordTexts, wordColumns } from './word-rows';
@@ -151,6 +152,9 @@ async function questionFilter(
     }
     case '1 specific word':
       return { clause: ' AND w.id = ? ORDER BY RANDOM()', params: [state.selected1SpecificWordId] };
+    case REVIEW_EXAM_TYPE:
+      // The due words' questions, not the recently answered exclusion: these are asked again on purpose.
+      return reviewQuestionFilter(context, Date.now());
     case 'all words from 1 specific letter':
       return {
         clause: ` AND w.english_word LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY RANDOM()`,

@@ -84,6 +84,13 @@ CREATE TABLE app_info (
 );
 `;
 
+/**
+ * Lets the review's grouping by word read one index alone. Added after the first files were
+ * delivered, so the app also creates it in place on a learner's file (the user version stays).
+ */
+export const REVIEW_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_review
+  ON exercise_records (word_id, milliseconds_since_epoch, selected_option, correct_option)`;
+
 export const RESULT_SCHEMA = `
 CREATE TABLE exercise_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -107,6 +114,7 @@ CREATE INDEX exercise_records_date ON exercise_records (exercise_date, word_id);
 CREATE INDEX exercise_records_word ON exercise_records (word_id, exercise_datetime);
 CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_datetime);
 CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
+${REVIEW_INDEX_SQL};
 CREATE TABLE daily_result (
   total_words INTEGER,
   correct_answers INTEGER,

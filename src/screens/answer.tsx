@@ -8,11 +8,14 @@ import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
+import { REVIEW_EXAM_TYPE } from '@/core/review';
 
 const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 
 interface AnswerData {
   performance?: PerformanceToday;
+  /** After the last question of a review: how many words are still due, this answer counted. */
+  stillDue?: number;
 }
 
 /** The answer as stored, with one reading of the clock for its day, moment and milliseconds. */
@@ -59,7 +62,7 @@ function CompletionLine() {
 }
 
 /** What comes after the first divider: the next question, or the end of the exercise by its type. */
-function WayOn({ performance }: { performance: ReactNode }) {
+function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: number }) {
   if (constants.randomVocabularyQuestionList.size > 0) {
     return (
       <>
@@ -103,6 +106,16 @@ function WayOn({ performance }: { performance: ReactNode }) {
           {performance}
         </>
       );
+    case REVIEW_EXAM_TYPE:
+      return (
+        <>
+          <CompletionLine />
+          {(stillDue ?? 0) > 0 && (
+            <PurpleButton onClick={() => navigate('/review')}>Review the next due words</PurpleButton>
+          )}
+          {performance}
+        </>
+      );
     case '1 specific word': {
       // The word list to pick another word from is one of the buttons below; this one goes round again.
       const wordId = constants.selected1SpecificWordId;
@@ -128,7 +141,8 @@ function WayOn({ performance }: { performance: ReactNode }) {
 /** The shortcuts without the two lessons: home, word list, random test, option list. */
 const FINAL_BUTTONS = SHORTCUTS.filter((shortcut) => !shortcut.label.startsWith('Learn '));
 
-function AnswerContent({ result, performance }: { result: ResultData; performance?: PerformanceToday }) {
+function AnswerContent({ result, data }: { result: ResultData; data: AnswerData }) {
+  const { performance } = data;
   const lines = [result.optionA, result.optionB, result.optionC, result.optionD, result.optionE];
   return (
     <>
@@ -146,7 +160,10 @@ function AnswerContent({ result, performance }: { result: ResultData; performanc
       <Typography sx={{ lineHeight: 1.5 }}>{`Your answer: ${result.selectedOptionText}`}</Typography>
       {showQuizResult(result.correctAnswer, result.selectedOption)}
       <Divider sx={{ my: 1 }} />
-      <WayOn performance={performance && <PerformanceTodayBlock performance={performance} />} />
+      <WayOn
+        performance={performance && <PerformanceTodayBlock performance={performance} />}
+        stillDue={data.stillDue}
+      />
       <Divider sx={{ my: 2 }} />
       <ShortcutButtons items={FINAL_BUTTONS} />
     </>
@@ -168,9 +185,15 @@ export function Answer({ argument }: { argument?: unknown }) {
         data.performance = await constants.appCore.getPerformanceToday();
         constants.answeredWordIdList.push(result.wordId);
         constants.answeredOptionIdList.push(result.optionId);
+        if (
+          constants.vocabularyExamType === REVIEW_EXAM_TYPE &&
+          constants.randomVocabularyQuestionList.size === 0
+        ) {
+          data.stillDue = (await constants.appCore.getDueReviewWords()).length;
+        }
       }}
       ad="always"
-      content={(data) => <AnswerContent result={result} performance={data.performance} />}
+      content={(data) => <AnswerContent result={result} data={data} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { MENU_ENTRIES } from '@/app/app-actions';
+import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
@@ -9,8 +9,13 @@ import type { PerformanceToday } from '@/core/records';
 import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
 import { WordBlock, type WordBlockTexts } from './word-block';
 
-/** Every destination of the side menu but "Home", where the user already is. */
-const APP_FEATURES = MENU_ENTRIES.filter((entry) => entry.label !== 'Home');
+/**
+ * Every destination of the side menu but "Home", where the user already is, and the review,
+ * which has its own purple button under the exercise's while words are due.
+ */
+const APP_FEATURES = MENU_ENTRIES.filter(
+  (entry) => entry.label !== 'Home' && entry.label !== REVIEW_DUE_WORDS,
+);
 
 /** The exam name without its "exam", as the title: "XYZ Exam" gives "XYZ Vocabulary". */
 export function getPageTitle(examName: string): string {
@@ -22,6 +27,9 @@ interface HomeData {
   /** The shown word's fourteen texts; null until a word is loaded. */
   wordData: WordBlockTexts | null;
   performance: PerformanceToday | null;
+  /** Words due for review now. */
+  dueWords: number;
+  practiceStreak: number;
 }
 
 async function loadHome(data: HomeData): Promise<void> {
@@ -40,6 +48,8 @@ async function loadHome(data: HomeData): Promise<void> {
   }
   await constants.appAd.decideIfTimeToShowAdMobAd();
   data.performance = await appCore.getPerformanceToday();
+  data.dueWords = (await appCore.getDueReviewWords()).length;
+  data.practiceStreak = await appCore.getPracticeStreak();
   if (constants.answeredWordIdList.length === 0) {
     constants.answeredWordIdList = await appCore.getAnsweredWordIdList();
   }
@@ -71,6 +81,22 @@ async function loadHome(data: HomeData): Promise<void> {
   }
 }
 
+/** "1 day", "3 days". */
+export function practiceStreakText(days: number): string {
+  return `Practice streak: ${days} ${days === 1 ? 'day' : 'days'}`;
+}
+
+/** The words due for review, their purple button while any are due, and the practice streak. */
+function ReviewLines({ dueWords, practiceStreak }: { dueWords: number; practiceStreak: number }) {
+  return (
+    <>
+      <Typography sx={{ lineHeight: 1.5, mt: 1 }}>{`Words due for review: ${dueWords}`}</Typography>
+      {dueWords > 0 && <PurpleButton onClick={() => navigate('/review')}>{REVIEW_DUE_WORDS}</PurpleButton>}
+      <Typography sx={{ lineHeight: 1.5, mb: 1 }}>{practiceStreakText(practiceStreak)}</Typography>
+    </>
+  );
+}
+
 function HomeContent({ data }: { data: HomeData }) {
   const word = data.wordData;
   return (
@@ -86,6 +112,7 @@ function HomeContent({ data }: { data: HomeData }) {
       )}
       {/* The shown word's questions were loaded with it. */}
       <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
+      <ReviewLines dueWords={data.dueWords} practiceStreak={data.practiceStreak} />
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ mt: 2 }} />
       <Typography component="h2" sx={{ color: grey[600], fontSize: 25, fontWeight: 700, my: 1.5 }}>
@@ -101,7 +128,13 @@ export function HomePage() {
   return (
     <Screen<HomeData>
       title={(data) => data.title}
-      initialData={() => ({ title: getPageTitle(constants.examName), wordData: null, performance: null })}
+      initialData={() => ({
+        title: getPageTitle(constants.examName),
+        wordData: null,
+        performance: null,
+        dueWords: 0,
+        practiceStreak: 0,
+      })}
       load={loadHome}
       // Against the lists as they are now: a later exercise may have used up or replaced this word's questions.
       checks={() => (wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}

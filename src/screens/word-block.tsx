@@ -4,8 +4,11 @@
  * it; they differ only in the heading line, its size, where the sentence numbers start and
  * how much of the text is trimmed.
  */
-import { Box, List, Typography } from '@mui/material';
+import { Box, IconButton, List, Typography } from '@mui/material';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { constants } from '@/app/constants';
+import { BAR_COLOUR } from '@/app/frame';
+import { useEnglishSpeech } from '@/app/speech';
 import type { VocabularyWord } from '@/core/records';
 
 /** The texts of a word as the lessons (`VocabularyWord`) and the word list (`WordEntry`) hold them. */
@@ -63,6 +66,26 @@ export function exampleHeading(word: WordBlockTexts): 'Examples' | 'Example' | n
   return word.exampleSentence2 === '' ? 'Example' : 'Examples';
 }
 
+/**
+ * The speaker beside a headword. Absent where the device has no English voice; it only
+ * starts the speech, so the screen never waits for it.
+ */
+function ListenButton({ word }: { word: string }) {
+  const speak = useEnglishSpeech();
+  if (!speak) return null;
+  return (
+    // Spoken in lower case: some voices spell out a word written in capitals.
+    <IconButton
+      aria-label="Listen"
+      size="small"
+      sx={{ color: BAR_COLOUR }}
+      onClick={() => speak(word.toLowerCase())}
+    >
+      <VolumeUpIcon fontSize="small" />
+    </IconButton>
+  );
+}
+
 export interface WordBlockProps {
   /** The word's texts; the English word is shown in upper case whatever its stored case. */
   word: WordBlockTexts;
@@ -103,12 +126,15 @@ export function WordBlock({
   const antonyms = constants.appBasic.getAntoonyms(texts.antonymList);
   return (
     <Box sx={{ my: 1 }}>
-      <Typography
-        component="h2"
-        sx={{ fontWeight: 700, fontSize: headingSize === 'large' ? 21 : 17, lineHeight: 1.5, mt: 1 }}
-      >
-        {number === undefined ? englishWord : `${number}. ${englishWord}`}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: headingSize === 'large' ? 21 : 17, lineHeight: 1.5 }}
+        >
+          {number === undefined ? englishWord : `${number}. ${englishWord}`}
+        </Typography>
+        <ListenButton word={englishWord} />
+      </Box>
       {texts.nativeWords !== '' && <Typography sx={{ lineHeight: 1.5 }}>{texts.nativeWords}</Typography>}
       {(texts.synonymList !== '' || texts.antonymList !== '') && (
         <List disablePadding>

@@ -130,6 +130,7 @@ const OTHER_ENTRIES = [
   'Settings',
   'Contact Us',
   'App Information',
+  'Review due words',
 ];
 
 test.describe('accessibility', () => {

@@ -3,28 +3,10 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { sampleContent } from '../../tools/content/sample-content';
-import { startAppWith, topPage } from './support';
+import { OPTION_LABELS, startAppWith, topPage } from './support';
 
-const MENU_LABELS = [
-  'Home',
-  'How to use this app',
-  'Learn 1 random word',
-  'Learn 10 random words',
-  'Random vocabulary tests',
-  'Vocabulary word list',
-  'Learning progress',
-  'Your test records',
-  'Test records by date',
-  'Test accuracy% by date',
-  'Test chart by date',
-  'Accuracy% chart by date',
-  'Overall performance',
-  'Best performance day',
-  'Accuracy grading system',
-  'Settings',
-  'Contact Us',
-  'App Information',
-];
+/** The side menu's entries: the option list's, with "Home" first. */
+const MENU_LABELS = ['Home', ...OPTION_LABELS.slice(1)];
 
 async function startHome(page: Page): Promise<void> {
   await startAppWith(page, { vocabulary: sampleContent(), result: { nativeLanguage: 'English' } });
@@ -60,7 +42,7 @@ test.describe('the keyboard', () => {
     await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
     await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
 
-    // Tab stays inside the menu: its 18 entries in order, then the first again.
+    // Tab stays inside the menu: its entries in order, then the first again.
     const visited: string[] = [];
     for (let press = 0; press < MENU_LABELS.length; press++) {
       visited.push(await focusedName(page));

@@ -40,7 +40,7 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
 }
 
 test.describe('the frame', () => {
-  test('shows the title bar, the side menu with its 18 entries and the bottom bar with Home selected', async ({
+  test('shows the title bar, the side menu with its 19 entries and the bottom bar with Home selected', async ({
     page,
   }) => {
     await openApp(page);
@@ -93,7 +93,7 @@ test.describe('the screen pattern', () => {
     await context.setOffline(true);
     await bottomBarItem(page, 'Menu').click();
     await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
-    await expect(topPage(page).getByRole('listitem')).toHaveCount(18);
+    await expect(topPage(page).getByRole('listitem')).toHaveCount(OPTION_LABELS.length);
   });
 });
 

@@ -85,6 +85,7 @@ export const OPTION_LABELS: readonly string[] = [
   'Learn 1 random word',
   'Learn 10 random words',
   'Random vocabulary tests',
+  'Review due words',
   'Vocabulary word list',
   'Learning progress',
   'Your test records',
@@ -100,8 +101,11 @@ export const OPTION_LABELS: readonly string[] = [
   'App Information',
 ];
 
-/** The home screen's seventeen feature buttons: every destination but home. */
-export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1);
+/**
+ * The home screen's seventeen feature buttons: every destination but home and the review,
+ * whose purple button the home screen shows only while words are due.
+ */
+export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1).filter((label) => label !== 'Review due words');
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
 export const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');

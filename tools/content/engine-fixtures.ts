@@ -48,6 +48,8 @@ export interface StoredAnswer {
   optionId: number;
   datetime: string;
   right?: boolean;
+  /** The stored moment since the epoch, when it is not the local reading of `datetime`. */
+  millisecondsSinceEpoch?: number;
 }
 
 /** Writes answers straight into a fixture's results file, in one transaction. */
@@ -68,7 +70,7 @@ export function storeAnswers(assetRoot: string, answers: Iterable<StoredAnswer>)
           answer.right === false ? 'B' : 'A',
           answer.datetime.slice(0, 10),
           answer.datetime,
-          moment.getTime(),
+          answer.millisecondsSinceEpoch ?? moment.getTime(),
         );
       }
     })();

@@ -1,0 +1,151 @@
+/**
+ * The words due for review and the practice streak, computed where the answers are stored:
+ * the schedule of `reviewScheduleOf` in SQL, so that a start with a long history carries one
+ * row per due word out of the database, never one per answer.
+ */
+import type { CoreContext } from './core-context';
+import { LAST_REVIEW_BOX, REVIEW_INTERVAL_DAYS } from './review-schedule';
+import { idListParameter } from './sql-values';
+import { readInteger } from './text';
+import type { ResultDB } from '@/data/app-database';
+import { REVIEW_INDEX_SQL } from '@/data/schema';
+
+/** The exam type of a review exercise. */
+export const REVIEW_EXAM_TYPE = 'words due for review';
+
+/** How many due words one review exercise asks. */
+export const REVIEW_BATCH_WORDS = 10;
+
+const DAY_MS = 86_400_000;
+
+/** A word due for review. */
+export interface DueWord {
+  wordId: number;
+  box: number;
+  /** When it became due, in milliseconds since the epoch. */
+  dueAt: number;
+}
+
+// Letters are compared as the statistics compare them: trimmed, in upper case.
+const LETTER = (column: string) => `upper(trim(${column}))`;
+const WRONG_ANSWER = `NOT (${LETTER('selected_option')} != '' AND ${LETTER('selected_option')} = ${LETTER('correct_option')})`;
+
+const indexReady = new WeakMap<ResultDB, Promise<void>>();
+
+/** Creates the index once per results database; a failure is forgotten, so the next call tries again. */
+export function ensureReviewIndex(resultDB: ResultDB): Promise<void> {
+  let ready = indexReady.get(resultDB);
+  if (!ready) {
+    ready = resultDB.update(REVIEW_INDEX_SQL).then(
+      () => undefined,
+      (error: unknown) => {
+        indexReady.delete(resultDB);
+        throw error;
+      },
+    );
+    indexReady.set(resultDB, ready);
+  }
+  return ready;
+}
+
+/** The due time of each box below the last, as a CASE over `box` and `last_at`. */
+const DUE_AT = `CASE box WHEN 0 THEN last_at ${REVIEW_INTERVAL_DAYS.slice(0, LAST_REVIEW_BOX - 1)
+  .map((days, index) => `WHEN ${index + 1} THEN last_at + ${days * DAY_MS}`)
+  .join(' ')} END`;
+
+/**
+ * Per word: its latest answer and latest wrong answer, then the right answers after that
+ * wrong one (at most 5, by the index). Only words that can be due by `now` are counted:
+ * wrong at the end, or last answered a day or more ago.
+ */
+const DUE_WORDS_SQL = `
+WITH answered AS (
+  SELECT word_id, MAX(milliseconds_since_epoch) AS last_at,
+    MAX(CASE WHEN ${WRONG_ANSWER} THEN milliseconds_since_epoch END) AS last_wrong_at
+  FROM exercise_records
+  WHERE word_id IS NOT NULL AND milliseconds_since_epoch IS NOT NULL
+  GROUP BY word_id
+),
+boxed AS (
+  SELECT word_id, last_at,
+    CASE WHEN last_wrong_at = last_at THEN 0 ELSE (
+      SELECT COUNT(*) FROM (
+        SELECT 1 FROM exercise_records r
+        WHERE r.word_id = answered.word_id AND r.milliseconds_since_epoch IS NOT NULL
+          AND (answered.last_wrong_at IS NULL OR r.milliseconds_since_epoch > answered.last_wrong_at)
+        LIMIT ${LAST_REVIEW_BOX})
+    ) END AS box
+  FROM answered
+  WHERE last_wrong_at = last_at OR last_at <= ? - ${DAY_MS}
+)
+SELECT word_id, box, ${DUE_AT} AS due_at FROM boxed
+WHERE box < ${LAST_REVIEW_BOX} AND ${DUE_AT} <= ?
+ORDER BY due_at ASC, word_id ASC`;
+
+/** Every word due at `now` by its stored answers, the most overdue first (content not consulted). */
+export async function dueWordsByAnswers({ resultDB }: CoreContext, now: number): Promise<DueWord[]> {
+  await ensureReviewIndex(resultDB);
+  const rows = await resultDB.queryRows(DUE_WORDS_SQL, [now, now]);
+  return rows.map((row) => ({
+    wordId: readInteger(row.word_id, 'exercise_records.word_id'),
+    box: readInteger(row.box, 'review box'),
+    dueAt: readInteger(row.due_at, 'review due time'),
+  }));
+}
+
+/**
+ * The due words that can still be asked: a word the content no longer asks (inactive, or
+ * without an active question) would otherwise stay due for ever.
+ */
+export async function getDueReviewWords(context: CoreContext, now: number): Promise<DueWord[]> {
+  const due = await dueWordsByAnswers(context, now);
+  if (due.length === 0) return due;
+  const rows = await context.vocabularyDB.queryRows(
+    `SELECT DISTINCT w.id AS word_id FROM word_list w, option_list o
+     WHERE w.id = o.word_id AND w.is_active = 'Y' AND o.is_active = 'Y'
+       AND w.id IN (SELECT value FROM json_each(?))`,
+    [idListParameter(due.map((word) => word.wordId))],
+  );
+  const askable = new Set(rows.map((row) => readInteger(row.word_id, 'word_list.id')));
+  return due.filter((word) => askable.has(word.wordId));
+}
+
+/** The question clause of a review exercise: the first ten due words, most overdue first. */
+export async function reviewQuestionFilter(
+  context: CoreContext,
+  now: number,
+): Promise<{ clause: string; params: string[] } | null> {
+  const batch = (await getDueReviewWords(context, now)).slice(0, REVIEW_BATCH_WORDS);
+  if (batch.length === 0) return null;
+  const ids = idListParameter(batch.map((word) => word.wordId));
+  return {
+    // A word's place in the batch orders its questions; within a word they come in random order.
+    clause:
+      ' AND w.id IN (SELECT value FROM json_each(?))' +
+      ' ORDER BY (SELECT key FROM json_each(?) WHERE value = w.id), RANDOM()',
+    params: [ids, ids],
+  };
+}
+
+/**
+ * Days in a row with at least one answer, ending today, or yesterday while today has none
+ * yet; `today` is the local day text. Walks back one day per row found, so it costs the
+ * streak's length, not the history's.
+ */
+export async function getPracticeStreak({ resultDB }: CoreContext, today: string): Promise<number> {
+  const rows = await resultDB.queryRows(
+    `WITH RECURSIVE practised(day) AS (
+       SELECT day FROM (
+         SELECT day FROM (SELECT ? AS day UNION ALL SELECT date(?, '-1 day'))
+         WHERE EXISTS (SELECT 1 FROM daily_result WHERE exercise_date = day AND total_answers > 0)
+         ORDER BY day DESC LIMIT 1)
+       UNION ALL
+       SELECT date(day, '-1 day') FROM practised
+       WHERE EXISTS (
+         SELECT 1 FROM daily_result WHERE exercise_date = date(practised.day, '-1 day') AND total_answers > 0)
+     )
+     SELECT COUNT(*) AS streak FROM practised`,
+    [today, today],
+  );
+  return readInteger(rows[0]?.streak ?? 0, 'practice streak');
+}

@@ -1,0 +1,79 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { constants } from '@/app/constants';
+import { navigate } from '@/app/navigation';
+import { Screen } from '@/app/screen';
+import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
+import type { PerformanceToday } from '@/core/records';
+import { REVIEW_EXAM_TYPE } from '@/core/review';
+
+export const NOTHING_DUE = 'No word is due for review. Well done!';
+
+interface ReviewData {
+  /** All words due now, of which this exercise asks the first ten. */
+  dueWords: number;
+  /** The headwords this exercise asks, most overdue first. */
+  words: string[];
+  performance: PerformanceToday | null;
+}
+
+/** The headwords of the loaded questions, once each, in asking order. */
+function headwordsOfQuestions(): string[] {
+  const words = new Set<string>();
+  for (const question of constants.randomVocabularyQuestionList.values())
+    words.add(question.englishWord.toUpperCase());
+  return [...words];
+}
+
+function ReviewContent({ data }: { data: ReviewData }) {
+  if (data.words.length === 0) {
+    return (
+      <>
+        <Typography sx={{ fontSize: 18, lineHeight: 1.5, my: 2 }}>{NOTHING_DUE}</Typography>
+        <Divider sx={{ my: 2 }} />
+        <ShortcutButtons />
+      </>
+    );
+  }
+  return (
+    <>
+      <Typography sx={{ lineHeight: 1.5, mt: 2 }}>{`Words due for review: ${data.dueWords}`}</Typography>
+      <Typography sx={{ lineHeight: 1.5, my: 1 }}>
+        This exercise asks the questions of these words again, the longest due first:
+      </Typography>
+      <Box component="ul" sx={{ m: 0, pl: 3 }}>
+        {data.words.map((word) => (
+          <Typography component="li" key={word} sx={{ fontWeight: 700, lineHeight: 1.5 }}>
+            {word}
+          </Typography>
+        ))}
+      </Box>
+      {/* The questions were loaded with the words. */}
+      <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
+      {data.performance && <PerformanceTodayBlock performance={data.performance} />}
+      <Divider sx={{ my: 2 }} />
+      <ShortcutButtons />
+    </>
+  );
+}
+
+/** "/review": the questions of the words due for review, at most ten words at a time. */
+export function ReviewPage() {
+  return (
+    <Screen<ReviewData>
+      title="Review Due Words"
+      initialData={() => ({ dueWords: 0, words: [], performance: null })}
+      load={async (data) => {
+        const { appCore } = constants;
+        await constants.appAd.decideIfTimeToShowAdMobAd();
+        constants.vocabularyExamType = REVIEW_EXAM_TYPE;
+        constants.selectedLetterForExercise = '';
+        await appCore.loadVocabularyQuestionList(REVIEW_EXAM_TYPE, '');
+        data.words = headwordsOfQuestions();
+        data.dueWords = (await appCore.getDueReviewWords()).length;
+        data.performance = await appCore.getPerformanceToday();
+      }}
+      ad="always"
+      content={(data) => <ReviewContent data={data} />}
+    />
+  );
+}
