@@ -181,6 +181,10 @@ test.describe('accessibility', () => {
 
   test('the no-connection page and the error screen have no axe violations', async ({ page, context }) => {
     await startWithWords(page);
+    // Once online first, so that the screen's code is there when the network is not.
+    await openMenuEntry(page, 'Overall performance');
+    await expectSettled(page);
+    await page.goBack();
     await context.setOffline(true);
     await openMenuEntry(page, 'Overall performance');
     await expect(topPage(page).getByText('Sorry, there is no Internet connection.')).toBeVisible();
