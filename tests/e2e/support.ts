@@ -110,10 +110,11 @@ export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1).filter((label) => label
 /** The page on top of the stack; the pages below stay in the document, hidden. */
 export const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
 
-/** Opens an entry of the top page's side menu ("Home" is its first). */
+/** Opens an entry of the top page's side menu ("Home" is its first); a page left with it open still has it open. */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
+  const menuButton = top.getByRole('button', { name: 'Open the menu', includeHidden: true });
+  if ((await menuButton.getAttribute('aria-expanded')) !== 'true') await menuButton.click();
   await top
     .getByRole('navigation', { name: 'Side menu' })
     .getByRole('button', { name: label, exact: true })
