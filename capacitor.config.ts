@@ -5,7 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.varnholtlabs.vocabulary',
   appName: 'Learn Vocabulary',
-  webDir: 'dist',
+  webDir: 'dist-native',
   plugins: {
     // The use reminder's periodic task. The label names Android's key-value file that the
     // app's preference store shares (BACKGROUND_RUNNER_LABEL), and on iOS must be listed
@@ -20,8 +20,8 @@ const config: CapacitorConfig = {
       autoStart: true,
     },
     LocalNotifications: {
-      // Android looks the status bar icon up among the drawables.
-      smallIcon: 'ic_launcher',
+      // Android looks the status bar icon up among the drawables (tools/icons draws it).
+      smallIcon: 'ic_stat_reminder',
     },
   },
 };

@@ -15,7 +15,7 @@ const layer = (files, forbidden, message) => ({
 const variantMessage = 'Import the platform contract (@/platform/x), never one of its variants; the build picks it.';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-native', 'dev-dist', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

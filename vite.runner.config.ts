@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import capacitorConfig from './capacitor.config';
 
 // The background runner evaluates one plain script in a context without modules, a web view
 // or Capacitor plugins: bundle the reminder task on its own, as an IIFE, with the `.runner.ts`
@@ -27,7 +28,8 @@ export default defineConfig({
   plugins: [noCapacitorPlugins()],
   publicDir: false,
   build: {
-    outDir: 'dist/runners',
+    // Into the phones' web folder, beside the native build (runs after it, so no emptying).
+    outDir: `${capacitorConfig.webDir}/runners`,
     emptyOutDir: false,
     target: 'es2020',
     lib: {

@@ -27,7 +27,9 @@ export const REMINDER_NOTIFICATION_SETTINGS: NotificationInitSettings = {
   },
 };
 
-const ANDROID_SMALL_ICON = 'ic_launcher';
+// A white silhouette in the Android project's drawables (the launcher icon is a mipmap, which
+// the notification plugins do not look in); drawn by tools/icons.
+const ANDROID_SMALL_ICON = 'ic_stat_reminder';
 
 /** A fresh, uniformly drawn reminder id. */
 export function randomReminderId(random: () => number = Math.random): number {

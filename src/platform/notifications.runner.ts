@@ -2,7 +2,8 @@
  * The background runner's variant. Its `CapacitorNotifications.schedule` differs by platform:
  * iOS wants `scheduleAt` as a Date, while Android gets the options as JSON and reads the text
  * as local time despite its "Z". `runnerScheduleAt` satisfies both.
- * Android's runner also ignores `channelId` and posts on its own default channel.
+ * Android's runner never reads `channelId`: it posts on the channel it creates itself,
+ * "default", whatever the app asks, so that is the channel named here.
  */
 import { format } from 'date-fns';
 import type { LocalNotification, NotificationInitSettings } from './notifications-types';
@@ -17,6 +18,9 @@ interface RunnerNotificationOptions {
   sound: string;
   autoCancel: boolean;
 }
+
+/** The one channel Android's background runner posts on. */
+export const RUNNER_NOTIFICATION_CHANNEL = 'default';
 
 declare const CapacitorNotifications: { schedule(options: RunnerNotificationOptions[]): void };
 
@@ -38,7 +42,7 @@ export async function scheduleNotification(notification: LocalNotification): Pro
       title: notification.title,
       body: notification.body,
       scheduleAt: runnerScheduleAt(notification.at),
-      channelId: notification.channelId,
+      channelId: RUNNER_NOTIFICATION_CHANNEL,
       smallIcon: notification.androidSmallIcon,
       sound: notification.iosSound,
       autoCancel: notification.autoCancel,

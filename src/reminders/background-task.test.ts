@@ -78,13 +78,15 @@ describe('the background runner entry point', () => {
 
   it('listens, as soon as the script is evaluated, for the task event and reports success', async () => {
     expect([...listeners.keys()]).toEqual(['AppUseReminderPeriodicTask']);
-    expect(await run(listeners.get('AppUseReminderPeriodicTask')!)).toEqual({ resolved: true });
+    // The runner turns the resolved value into an object: nothing (or an object) finishes the run.
+    expect(await run(listeners.get('AppUseReminderPeriodicTask')!)).toEqual({ resolved: undefined });
     expect(notificationLog().scheduled).toHaveLength(1);
   });
 
   it('hands an error of the run back to the runner', async () => {
     setNotificationsAvailable(false);
     const outcome = await run(listeners.get('AppUseReminderPeriodicTask')!);
-    expect(outcome.rejected).toBeInstanceOf(Error);
+    // It reaches the runner as JSON: a plain name and message, which an Error object would lose.
+    expect(outcome.rejected).toEqual({ name: expect.any(String), message: expect.stringMatching(/.+/) });
   });
 });

@@ -8,7 +8,7 @@ import {
   type AccuracyChartRow,
   type ChartKind,
 } from '@/core/statistics-daywise';
-import { ChartArea, SimpleBarChart, SimpleLineChart } from './chart-definition';
+import { SimpleBarChart, SimpleLineChart } from './chart-definition';
 import { ChartLegend, PageTail, pagedTitle } from './daywise-parts';
 
 const BASE_TITLE = 'Accuracy% chart by date';
@@ -23,14 +23,20 @@ interface AccuracyChartData {
 
 function AccuracyChartView({ kind, points }: { kind: ChartKind; points: AccuracyChartPoints }) {
   if (kind === 'none') return null;
-  return (
-    <ChartArea>
-      {kind === 'bar' ? (
-        <SimpleBarChart id="bar_chart" label="Bar chart of the accuracy by date" data={points.bars} />
-      ) : (
-        <SimpleLineChart id="line_chart" label="Line chart of the accuracy by date" data={points.points} />
-      )}
-    </ChartArea>
+  return kind === 'bar' ? (
+    <SimpleBarChart
+      id="bar_chart"
+      label="Bar chart of the accuracy by date"
+      data={points.bars}
+      legendLines={points.legendLines}
+    />
+  ) : (
+    <SimpleLineChart
+      id="line_chart"
+      label="Line chart of the accuracy by date"
+      data={points.points}
+      legendLines={points.legendLines}
+    />
   );
 }
 

@@ -1,12 +1,16 @@
 /**
  * The chart views of the two chart screens, on Chart.js. Only the chart screens import
- * this file, so Chart.js stays out of the app's first load. Axes and animation timing are
- * Chart.js's own defaults, except that day numbers and answer counts get whole-number
- * ticks only; no legend or tooltip is drawn, since the screens name every point in their
- * text legend.
+ * this file, so Chart.js stays out of the app's first load, and only the pieces drawn here
+ * are registered. A tap, a hover or the keyboard on a day shows that day's legend line as
+ * the chart's tooltip; the text legend under the chart names every day as well.
+ *
+ * A chart is drawn once per page: its data and options are built when its points arrive
+ * and kept, so a new build of the page does not draw it again. A covered page holds no
+ * chart (it is made again when the page is uncovered), and leaving the page releases it.
  */
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { blueGrey, common } from '@mui/material/colors';
 import {
   BarController,
   BarElement,
@@ -16,15 +20,28 @@ import {
   LineController,
   LineElement,
   PointElement,
+  Tooltip,
+  type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { Bar, Line } from 'react-chartjs-2';
+import { Chart } from 'react-chartjs-2';
+import { usePage } from '@/app/page-context';
 import type {
   MultipleBarSeries,
   MultipleLineSeries,
   SingleBarSeries,
   SingleLineSeries,
 } from '@/core/statistics-daywise';
+import {
+  ACCURACY_AXIS,
+  COUNT_AXIS,
+  DAY_AXIS,
+  dayForKey,
+  POINT_HIT_RADIUS,
+  POINT_RADIUS,
+  tooltipPlacement,
+  ZERO_BAR_PIXELS,
+} from './chart-scales';
 
 ChartJS.register(
   BarController,
@@ -34,7 +51,20 @@ ChartJS.register(
   LineController,
   LineElement,
   PointElement,
+  Tooltip,
 );
+
+declare global {
+  interface Window {
+    vocabularyCharts?: { getChart: (canvas: HTMLCanvasElement) => ChartJS | undefined };
+  }
+}
+
+// Browser tests read a chart's scales and points from its Chart.js instance; the hook
+// exists only in a browser under automation.
+if (typeof navigator !== 'undefined' && navigator.webdriver) {
+  window.vocabularyCharts = { getChart: (canvas) => ChartJS.getChart(canvas) };
+}
 
 /** One series of grouped bars: its id, its bars and the colours of their outline and fill. */
 export interface BarSeries {
@@ -51,13 +81,15 @@ export interface LineSeries {
   colour: string;
 }
 
-// Markers on the lines: without them a page of one day would draw nothing at all.
-const POINT_RADIUS = 3;
+/** An entry of a chart's colour key: its text and the colours of its swatch. */
+export interface KeyEntry {
+  text: string;
+  outlineColour: string;
+  fillColour: string;
+}
 
-// A day's number on the x axis is whole, as in the legend: no tick at 0.5.
-const DAY_NUMBER_AXIS = { type: 'linear', ticks: { stepSize: 1 } } as const;
-// Answers are counted in whole numbers.
-const COUNT_AXIS = { ticks: { precision: 0 } } as const;
+type DayChartType = 'bar' | 'line';
+type DayChartData<T extends DayChartType> = ChartData<T, number[], string>;
 
 /** The user's wish for less motion switches the chart animation off. */
 function animationWanted(): boolean {
@@ -66,140 +98,408 @@ function animationWanted(): boolean {
   );
 }
 
-function baseOptions<T extends 'bar' | 'line'>(): ChartOptions<T> {
-  return {
+/** The day a tooltip names, where its point is and the canvas's size; null when none is shown. */
+interface ShownDay {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Options shared by every chart: the day axis, its value axis, the tooltip handed to `onTooltip`. */
+function dayChartOptions<T extends DayChartType>(
+  valueAxis: typeof COUNT_AXIS,
+  onTooltip: (day: ShownDay | null) => void,
+): ChartOptions<T> {
+  const options: ChartOptions<'bar' | 'line'> = {
     responsive: true,
     maintainAspectRatio: false,
     ...(animationWanted() ? {} : { animation: false }),
-  } as ChartOptions<T>;
+    // A tap anywhere over a day's slot picks that day, also a short bar or a point on the axis.
+    interaction: { mode: 'index', intersect: false },
+    // Not "mouseout": browsers send one right after a tap, which would take the tapped
+    // day's tooltip away at once; a mouse leaving the chart is handled beside the canvas.
+    events: ['mousemove', 'click', 'touchstart', 'touchmove'],
+    scales: { x: DAY_AXIS, y: valueAxis },
+    plugins: {
+      tooltip: {
+        // Drawn by us as text on the page, where a long legend line can wrap.
+        enabled: false,
+        external: ({ chart, tooltip }) => {
+          const first = tooltip.dataPoints[0];
+          onTooltip(
+            tooltip.opacity === 0 || !first
+              ? null
+              : {
+                  index: first.dataIndex,
+                  x: tooltip.caretX,
+                  y: tooltip.caretY,
+                  width: chart.width,
+                  height: chart.height,
+                },
+          );
+        },
+      },
+    },
+  };
+  return options as ChartOptions<T>;
 }
 
-/** The chart area: full width, 300 points high, a 20-point margin inside. */
-export function ChartArea({ children }: { children: ReactNode }) {
+/** The tooltip as the page shows it: a day's legend line in a box beside its point. */
+function DayTooltip({ line, day }: { line: string; day: ShownDay }) {
+  const placement = tooltipPlacement(day.x, day.y, day.width, day.height);
   return (
-    <Box sx={{ width: '100%', height: 300, p: '20px', boxSizing: 'border-box', position: 'relative' }}>
-      {children}
+    <Box
+      sx={{
+        position: 'absolute',
+        left: placement.left,
+        top: placement.top,
+        bottom: placement.bottom,
+        width: placement.width,
+        boxSizing: 'border-box',
+        px: 1,
+        py: 0.5,
+        borderRadius: 1,
+        bgcolor: blueGrey[800],
+        color: common.white,
+        fontSize: 13,
+        lineHeight: 1.4,
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      {line}
     </Box>
   );
 }
+
+/**
+ * A Chart.js chart of the days of a page, with the tooltip of one day: the one tapped or
+ * hovered, or the one chosen with the arrow keys (Home and End for the first and the last)
+ * while the chart has the keyboard focus.
+ */
+function DayChart<T extends DayChartType>({
+  type,
+  label,
+  data,
+  options,
+  legendLines,
+  shown,
+}: {
+  type: T;
+  label: string;
+  data: DayChartData<T>;
+  options: ChartOptions<T>;
+  legendLines: readonly string[];
+  shown: ShownDay | null;
+}) {
+  const chartRef = useRef<ChartJS<T, number[], string> | null>(null);
+
+  const showDay = (index: number | null) => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    const elements =
+      index === null ? [] : chart.data.datasets.map((_, datasetIndex) => ({ datasetIndex, index }));
+    const anchor = index === null ? undefined : chart.getDatasetMeta(0).data[index]?.tooltipPosition(true);
+    chart.setActiveElements(elements);
+    chart.tooltip?.setActiveElements(elements, { x: anchor?.x ?? 0, y: anchor?.y ?? 0 });
+    chart.update();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    if (event.key === 'Escape') {
+      showDay(null);
+      return;
+    }
+    const next = dayForKey(event.key, shown?.index ?? -1, legendLines.length);
+    if (next === null) return;
+    event.preventDefault();
+    showDay(next);
+  };
+
+  return (
+    <>
+      <Chart
+        ref={chartRef}
+        type={type}
+        data={data}
+        options={options}
+        role="img"
+        aria-label={`${label}. Use the arrow keys to read the days one by one.`}
+        tabIndex={0}
+        // A tap or a click picks its own day; only the keyboard starts from the first one.
+        onFocus={(event) => {
+          if (shown === null && event.currentTarget.matches(':focus-visible')) showDay(0);
+        }}
+        onBlur={() => showDay(null)}
+        onPointerLeave={(event) => {
+          if (event.pointerType === 'mouse') showDay(null);
+        }}
+        onKeyDown={onKeyDown}
+      />
+      <Box role="status" aria-live="polite" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {shown !== null && legendLines[shown.index] !== undefined && (
+          <DayTooltip line={legendLines[shown.index]!} day={shown} />
+        )}
+      </Box>
+    </>
+  );
+}
+
+/**
+ * The chart area: full width, 300 points high, a 20-point margin inside; `keyEntries`
+ * name the colours above the chart. The chart is made only while its page is on top.
+ */
+function DayChartArea({ keyEntries, children }: { keyEntries?: readonly KeyEntry[]; children: ReactNode }) {
+  const { isTop } = usePage();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: 300,
+        p: '20px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {keyEntries && <ChartKey entries={keyEntries} />}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{isTop && children}</Box>
+    </Box>
+  );
+}
+
+/** A small key of coloured swatches with their texts. */
+function ChartKey({ entries }: { entries: readonly KeyEntry[] }) {
+  return (
+    <Box
+      component="ul"
+      sx={{ display: 'flex', justifyContent: 'center', gap: 2, m: 0, mb: 1, p: 0, listStyle: 'none' }}
+    >
+      {entries.map((entry) => (
+        <Box component="li" key={entry.text} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 14,
+              height: 14,
+              boxSizing: 'border-box',
+              border: `2px solid ${entry.outlineColour}`,
+              borderRadius: '2px',
+              bgcolor: entry.fillColour,
+            }}
+          />
+          <Typography component="span" sx={{ fontSize: 14 }}>
+            {entry.text}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The tooltip's day, kept by the chart's area so the tooltip is drawn beside the canvas. */
+function useShownDay(): [ShownDay | null, (day: ShownDay | null) => void] {
+  const [shown, setShown] = useState<ShownDay | null>(null);
+  // Chart.js reports the tooltip on every pointer move; an unchanged day draws nothing new.
+  const onTooltip = useCallback((day: ShownDay | null) => {
+    setShown((current) =>
+      current === day ||
+      (current &&
+        day &&
+        current.index === day.index &&
+        current.x === day.x &&
+        current.y === day.y &&
+        current.width === day.width &&
+        current.height === day.height)
+        ? current
+        : day,
+    );
+  }, []);
+  return [shown, onTooltip];
+}
+
+const dayLabels = (count: number): string[] => Array.from({ length: count }, (_, index) => String(index));
 
 /** Bars of several series side by side over each label, filled, outlined and slightly rounded. */
 export function GroupedFillColorBarChart({
   seriesList,
   label,
+  legendLines,
+  keyEntries,
 }: {
   seriesList: readonly BarSeries[];
   label: string;
+  legendLines: readonly string[];
+  keyEntries: readonly KeyEntry[];
 }) {
-  const labels = seriesList[0]?.data.map((bar) => bar.label) ?? [];
+  const [shown, onTooltip] = useShownDay();
+  const data = useMemo<DayChartData<'bar'>>(
+    () => ({
+      labels: seriesList[0]?.data.map((bar) => bar.label) ?? [],
+      datasets: seriesList.map((series) => ({
+        label: series.id,
+        data: series.data.map((bar) => bar.value),
+        borderColor: series.outlineColour,
+        backgroundColor: series.fillColour,
+        borderWidth: 2,
+        borderRadius: 2,
+        // The outline goes all round the bar, its base included.
+        borderSkipped: false,
+        minBarLength: ZERO_BAR_PIXELS,
+      })),
+    }),
+    [seriesList],
+  );
+  const options = useMemo(() => dayChartOptions<'bar'>(COUNT_AXIS, onTooltip), [onTooltip]);
   return (
-    <Bar
-      role="img"
-      aria-label={label}
-      options={{ ...baseOptions<'bar'>(), scales: { y: COUNT_AXIS } }}
-      data={{
-        labels,
-        datasets: seriesList.map((series) => ({
-          label: series.id,
-          data: series.data.map((bar) => bar.value),
-          borderColor: series.outlineColour,
-          backgroundColor: series.fillColour,
-          borderWidth: 2,
-          borderRadius: 2,
-          // The outline goes all round the bar, its base included.
-          borderSkipped: false,
-        })),
-      }}
-    />
+    <DayChartArea keyEntries={keyEntries}>
+      <DayChart
+        type="bar"
+        label={label}
+        data={data}
+        options={options}
+        legendLines={legendLines}
+
+        shown={shown}
+      />
+    </DayChartArea>
   );
 }
 
-/** Lines of several series over numeric x values, animated unless less motion is asked for. */
+/** Lines of several series over the numeric day values, animated unless less motion is asked for. */
 export function NumericComboLinePointChart({
   seriesList,
   label,
+  legendLines,
+  keyEntries,
 }: {
   seriesList: readonly LineSeries[];
   label: string;
+  legendLines: readonly string[];
+  keyEntries: readonly KeyEntry[];
 }) {
+  const [shown, onTooltip] = useShownDay();
+  const data = useMemo<DayChartData<'line'>>(
+    () => ({
+      // The x values are the day numbers 0, 1, 2, …: each names its slot on the day axis.
+      labels: dayLabels(seriesList[0]?.data.length ?? 0),
+      datasets: seriesList.map((series) => ({
+        label: series.id,
+        data: series.data.map((point) => point.y),
+        borderColor: series.colour,
+        backgroundColor: series.colour,
+        pointRadius: POINT_RADIUS,
+        pointHitRadius: POINT_HIT_RADIUS,
+      })),
+    }),
+    [seriesList],
+  );
+  const options = useMemo(() => dayChartOptions<'line'>(COUNT_AXIS, onTooltip), [onTooltip]);
   return (
-    <Line
-      role="img"
-      aria-label={label}
-      options={{ ...baseOptions<'line'>(), scales: { x: DAY_NUMBER_AXIS, y: COUNT_AXIS } }}
-      data={{
-        datasets: seriesList.map((series) => ({
-          label: series.id,
-          data: series.data.map((point) => ({ x: point.x, y: point.y })),
-          borderColor: series.colour,
-          backgroundColor: series.colour,
-          pointRadius: POINT_RADIUS,
-        })),
-      }}
-    />
+    <DayChartArea keyEntries={keyEntries}>
+      <DayChart
+        type="line"
+        label={label}
+        data={data}
+        options={options}
+        legendLines={legendLines}
+
+        shown={shown}
+      />
+    </DayChartArea>
   );
 }
 
-/** One series of bars, each in the colour stored in it. */
+/** One series of bars, each in the colour stored in it, on the 0 to 100 per cent axis. */
 export function SimpleBarChart({
   id,
-  data,
+  data: bars,
   label,
+  legendLines,
 }: {
   id: string;
   data: readonly SingleBarSeries[];
   label: string;
+  legendLines: readonly string[];
 }) {
+  const [shown, onTooltip] = useShownDay();
+  const data = useMemo<DayChartData<'bar'>>(
+    () => ({
+      labels: bars.map((bar) => bar.label),
+      datasets: [
+        {
+          label: id,
+          data: bars.map((bar) => bar.value),
+          backgroundColor: bars.map((bar) => bar.colour),
+          minBarLength: ZERO_BAR_PIXELS,
+        },
+      ],
+    }),
+    [id, bars],
+  );
+  const options = useMemo(() => dayChartOptions<'bar'>(ACCURACY_AXIS, onTooltip), [onTooltip]);
   return (
-    <Bar
-      role="img"
-      aria-label={label}
-      options={baseOptions<'bar'>()}
-      data={{
-        labels: data.map((bar) => bar.label),
-        datasets: [
-          {
-            label: id,
-            data: data.map((bar) => bar.value),
-            backgroundColor: data.map((bar) => bar.colour),
-          },
-        ],
-      }}
-    />
+    <DayChartArea>
+      <DayChart
+        type="bar"
+        label={label}
+        data={data}
+        options={options}
+        legendLines={legendLines}
+
+        shown={shown}
+      />
+    </DayChartArea>
   );
 }
 
-/** One line over numeric x values, each point in the colour stored in it. */
+/** One line over the numeric day values, each point in the colour stored in it, on the 0 to 100 per cent axis. */
 export function SimpleLineChart({
   id,
-  data,
+  data: points,
   label,
+  legendLines,
 }: {
   id: string;
   data: readonly SingleLineSeries[];
   label: string;
+  legendLines: readonly string[];
 }) {
-  const colours = data.map((point) => point.colour);
+  const [shown, onTooltip] = useShownDay();
+  const data = useMemo<DayChartData<'line'>>(() => {
+    const colours = points.map((point) => point.colour);
+    return {
+      labels: dayLabels(points.length),
+      datasets: [
+        {
+          label: id,
+          data: points.map((point) => point.y),
+          borderColor: colours[0],
+          backgroundColor: colours,
+          pointBackgroundColor: colours,
+          pointBorderColor: colours,
+          pointRadius: POINT_RADIUS,
+          pointHitRadius: POINT_HIT_RADIUS,
+          // Each stretch of the line takes the colour of the point it starts from.
+          segment: { borderColor: (context) => colours[context.p0DataIndex] },
+        },
+      ],
+    };
+  }, [id, points]);
+  const options = useMemo(() => dayChartOptions<'line'>(ACCURACY_AXIS, onTooltip), [onTooltip]);
   return (
-    <Line
-      role="img"
-      aria-label={label}
-      options={{ ...baseOptions<'line'>(), scales: { x: DAY_NUMBER_AXIS } }}
-      data={{
-        datasets: [
-          {
-            label: id,
-            data: data.map((point) => ({ x: point.x, y: point.y })),
-            borderColor: colours[0],
-            backgroundColor: colours,
-            pointBackgroundColor: colours,
-            pointBorderColor: colours,
-            pointRadius: POINT_RADIUS,
-            // Each stretch of the line takes the colour of the point it starts from.
-            segment: { borderColor: (context) => colours[context.p0DataIndex] },
-          },
-        ],
-      }}
-    />
+    <DayChartArea>
+      <DayChart
+        type="line"
+        label={label}
+        data={data}
+        options={options}
+        legendLines={legendLines}
+
+        shown={shown}
+      />
+    </DayChartArea>
   );
 }

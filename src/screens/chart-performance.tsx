@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { constants } from '@/app/constants';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
@@ -12,7 +13,13 @@ import {
   type PerformanceChartPoints,
   type PerformanceChartRow,
 } from '@/core/statistics-daywise';
-import { ChartArea, GroupedFillColorBarChart, NumericComboLinePointChart } from './chart-definition';
+import {
+  GroupedFillColorBarChart,
+  NumericComboLinePointChart,
+  type BarSeries,
+  type KeyEntry,
+  type LineSeries,
+} from './chart-definition';
 import { ChartLegend, PageTail, pagedTitle } from './daywise-parts';
 
 const BASE_TITLE = 'Performance chart by date';
@@ -25,38 +32,58 @@ interface PerformanceChartData {
   kind: ChartKind;
 }
 
+// Both kinds name their colours, since green and red alone do not say which is which.
+const KEY_ENTRIES: readonly KeyEntry[] = [
+  { text: 'Correct answers', outlineColour: CORRECT_OUTLINE, fillColour: CORRECT_FILL },
+  { text: 'Incorrect answers', outlineColour: INCORRECT_OUTLINE, fillColour: INCORRECT_FILL },
+];
+// The lines have one colour each.
+const LINE_KEY_ENTRIES: readonly KeyEntry[] = [
+  { text: 'Correct answers', outlineColour: CORRECT_OUTLINE, fillColour: CORRECT_OUTLINE },
+  { text: 'Incorrect answers', outlineColour: INCORRECT_OUTLINE, fillColour: INCORRECT_OUTLINE },
+];
+
 function PerformanceChartView({ kind, points }: { kind: ChartKind; points: PerformanceChartPoints }) {
+  // The page's points are loaded once; the series made of them are kept with them.
+  const barSeries = useMemo<BarSeries[]>(
+    () => [
+      {
+        id: 'correct_answers',
+        data: points.correctBars,
+        outlineColour: CORRECT_OUTLINE,
+        fillColour: CORRECT_FILL,
+      },
+      {
+        id: 'incorrect_answers',
+        data: points.incorrectBars,
+        outlineColour: INCORRECT_OUTLINE,
+        fillColour: INCORRECT_FILL,
+      },
+    ],
+    [points],
+  );
+  const lineSeries = useMemo<LineSeries[]>(
+    () => [
+      { id: 'correct_answers', data: points.correctPoints, colour: CORRECT_OUTLINE },
+      { id: 'incorrect_answers', data: points.incorrectPoints, colour: INCORRECT_OUTLINE },
+    ],
+    [points],
+  );
   if (kind === 'none') return null;
-  return (
-    <ChartArea>
-      {kind === 'bar' ? (
-        <GroupedFillColorBarChart
-          label="Bar chart of correct and incorrect answers by date"
-          seriesList={[
-            {
-              id: 'correct_answers',
-              data: points.correctBars,
-              outlineColour: CORRECT_OUTLINE,
-              fillColour: CORRECT_FILL,
-            },
-            {
-              id: 'incorrect_answers',
-              data: points.incorrectBars,
-              outlineColour: INCORRECT_OUTLINE,
-              fillColour: INCORRECT_FILL,
-            },
-          ]}
-        />
-      ) : (
-        <NumericComboLinePointChart
-          label="Line chart of correct and incorrect answers by date"
-          seriesList={[
-            { id: 'correct_answers', data: points.correctPoints, colour: CORRECT_OUTLINE },
-            { id: 'incorrect_answers', data: points.incorrectPoints, colour: INCORRECT_OUTLINE },
-          ]}
-        />
-      )}
-    </ChartArea>
+  return kind === 'bar' ? (
+    <GroupedFillColorBarChart
+      label="Bar chart of correct and incorrect answers by date"
+      seriesList={barSeries}
+      legendLines={points.legendLines}
+      keyEntries={KEY_ENTRIES}
+    />
+  ) : (
+    <NumericComboLinePointChart
+      label="Line chart of correct and incorrect answers by date"
+      seriesList={lineSeries}
+      legendLines={points.legendLines}
+      keyEntries={LINE_KEY_ENTRIES}
+    />
   );
 }
 

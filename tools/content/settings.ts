@@ -14,6 +14,9 @@ export interface ToolSettings {
   appKeywords: string;
   adUnitIdAndroid: string;
   adUnitIdIos: string;
+  /** AdMob application ids, written into the phone projects (checked by npm run native:check). */
+  adMobAppIdAndroid: string;
+  adMobAppIdIos: string;
 }
 
 export const SETTINGS_PATH = fileURLToPath(new URL('../../config/content-settings.json', import.meta.url));

@@ -1,0 +1,5 @@
+package com.varnholtlabs.vocabulary;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,215 @@
+// The phones' SQLite driver against a stand-in of @capacitor-community/sqlite's native side,
+// through the app's own database classes: a fresh install, a release with new content over
+// stored answers, an old results file, and a reload of the web view (which iOS does when it
+// ends the web view's process in the background; the native side and its connections stay).
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readSettings } from '../../tools/content/settings';
+import { sampleContent } from '../../tools/content/sample-content';
+import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
+import { placeBundledDatabases } from '../../tools/native/bundle';
+import { SqlitePluginStandIn } from './stand-ins/sqlite-plugin';
+import { NodeAssetBundle } from './assets.node';
+import { nativeAssetPath } from './assets.native';
+
+const native = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
+
+// The app's driver reaches the plugin through its CapacitorSQLite object; here that object
+// forwards to the stand-in of the device under test. The plugin's JS wrapper stays real.
+vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
+  const CapacitorSQLite = new Proxy(
+    {},
+    {
+      get(_target, key) {
+        const plugin = native.plugin as Record<string | symbol, unknown>;
+        const value = plugin[key];
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(plugin) : value;
+      },
+    },
+  );
+  return { ...actual, CapacitorSQLite };
+});
+
+interface Device {
+  plugin: SqlitePluginStandIn;
+  webDir: string;
+}
+
+/** A phone with the app installed: the web build as the native build lays it out. */
+function installApp(platform: 'android' | 'ios'): Device {
+  const root = mkdtempSync(join(tmpdir(), 'vocabulary-phone-'));
+  const webDir = join(root, 'public');
+  writeVocabularyDb(join(webDir, 'assets', 'vocabulary.db'), sampleContent(), readSettings());
+  writeResultDb(join(webDir, 'assets', 'result.db'));
+  placeBundledDatabases(webDir);
+  return { plugin: new SqlitePluginStandIn(join(root, 'databases'), webDir, platform), webDir };
+}
+
+/** A new page in the web view: fresh modules (driver, database classes), the same device. */
+async function openPage(device: Device) {
+  vi.resetModules();
+  native.plugin = device.plugin;
+  const { getSqliteDriver } = await import('./sqlite.native');
+  const { ResultDB, VocabularyDB } = await import('@/data/app-database');
+  const files = new NodeAssetBundle(device.webDir);
+  const environment = {
+    driver: getSqliteDriver(),
+    assets: { load: (path: string) => files.load(nativeAssetPath(path)) },
+  };
+  return { vocabularyDB: new VocabularyDB(environment), resultDB: new ResultDB(environment) };
+}
+
+function onDevice<T>(device: Device, name: string, work: (db: Database.Database) => T): T {
+  const db = new Database(device.plugin.fileOf(name));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+const userVersion = (device: Device, name: string) =>
+  onDevice(device, name, (db) => Number(db.pragma('user_version', { simple: true })));
+
+const ANSWER = 'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)';
+const storedWords = async (resultDB: { queryRows(sql: string): Promise<Record<string, unknown>[]> }) =>
+  (await resultDB.queryRows('SELECT english_word FROM exercise_records ORDER BY id')).map(
+    (row) => row.english_word,
+  );
+
+afterEach(() => {
+  native.plugin = undefined;
+});
+
+describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (platform) => {
+  it('on a fresh install copies each database into its own file and opens both', async () => {
+    const device = installApp(platform);
+    const page = await openPage(device);
+
+    const words = await page.vocabularyDB.queryRows('SELECT COUNT(*) AS n FROM word_list');
+    expect(Number(words[0]!.n)).toBeGreaterThan(0);
+    await expect(page.resultDB.queryRowCount('exercise_records')).resolves.toBe(0);
+    expect(userVersion(device, 'vocabulary')).toBeGreaterThanOrEqual(5);
+    expect(userVersion(device, 'result')).toBeGreaterThanOrEqual(1);
+  });
+
+  it('after a release with new content replaces the content file and keeps every stored answer', async () => {
+    const device = installApp(platform);
+    const first = await openPage(device);
+    await first.vocabularyDB.queryRows('SELECT 1');
+    await first.resultDB.insert(ANSWER, [1, 1, 'abate']);
+    await first.resultDB.insert(ANSWER, [2, 2, 'candid']);
+
+    // The next release's first start: the stored content file is below the required version.
+    device.plugin.restartApp();
+    onDevice(device, 'vocabulary', (db) => {
+      db.exec('CREATE TABLE left_from_the_old_release (x)');
+      db.pragma('user_version = 4');
+    });
+    const next = await openPage(device);
+
+    const tables = await next.vocabularyDB.queryRows(
+      "SELECT name FROM sqlite_master WHERE name = 'left_from_the_old_release'",
+    );
+    expect(tables).toEqual([]);
+    expect(userVersion(device, 'vocabulary')).toBe(5);
+    expect(await storedWords(next.resultDB)).toEqual(['abate', 'candid']);
+  });
+
+  it('copies a missing content file without touching the stored answers', async () => {
+    const device = installApp(platform);
+    const first = await openPage(device);
+    await first.resultDB.insert(ANSWER, [1, 1, 'abate']);
+    // For example a start that ended between deleting an outdated content file and copying it.
+    device.plugin.restartApp();
+    rmSync(device.plugin.fileOf('vocabulary'));
+    const next = await openPage(device);
+
+    await next.vocabularyDB.queryRows('SELECT 1');
+    expect(await storedWords(next.resultDB)).toEqual(['abate']);
+  });
+
+  it('replaces a results file at user version 0 with the template and leaves the content file alone', async () => {
+    const device = installApp(platform);
+    await (await openPage(device)).vocabularyDB.queryRows('SELECT 1');
+    device.plugin.restartApp();
+    onDevice(device, 'vocabulary', (db) => db.exec('CREATE TABLE kept_content_marker (x)'));
+    writeResultDb(device.plugin.fileOf('result'), { userVersion: 0 });
+    onDevice(device, 'result', (db) => db.prepare(ANSWER).run(9, 9, 'from an old copy'));
+
+    const page = await openPage(device);
+
+    expect(await storedWords(page.resultDB)).toEqual([]);
+    expect(userVersion(device, 'result')).toBe(1);
+    const marker = await page.vocabularyDB.queryRows(
+      "SELECT name FROM sqlite_master WHERE name = 'kept_content_marker'",
+    );
+    expect(marker).toEqual([{ name: 'kept_content_marker' }]);
+  });
+
+  it('after a web-view reload opens both databases again on the connections the plugin kept', async () => {
+    const device = installApp(platform);
+    const before = await openPage(device);
+    await before.vocabularyDB.queryRows('SELECT 1');
+    await before.resultDB.insert(ANSWER, [1, 1, 'abate']);
+
+    const after = await openPage(device);
+
+    const words = await after.vocabularyDB.queryRows('SELECT COUNT(*) AS n FROM word_list');
+    expect(Number(words[0]!.n)).toBeGreaterThan(0);
+    await after.resultDB.insert(ANSWER, [2, 2, 'candid']);
+    expect(await storedWords(after.resultDB)).toEqual(['abate', 'candid']);
+    expect(device.plugin.calls.filter((call) => call === 'createConnection')).toHaveLength(2);
+  });
+
+  it('rolls back a transaction that a reload cut off, so the next page can write', async () => {
+    const device = installApp(platform);
+    const before = await openPage(device);
+    let reachedTheMiddle!: () => void;
+    const middle = new Promise<void>((resolve) => (reachedTheMiddle = resolve));
+    void before.resultDB.transaction(async (tx) => {
+      await tx.insert(ANSWER, [1, 1, 'half an answer']);
+      reachedTheMiddle();
+      await new Promise(() => undefined); // the page goes away here
+    });
+    await middle;
+
+    const after = await openPage(device);
+    await after.resultDB.transaction(async (tx) => {
+      await tx.insert(ANSWER, [2, 2, 'candid']);
+    });
+
+    expect(await storedWords(after.resultDB)).toEqual(['candid']);
+    expect(device.plugin.calls).toContain('rollbackTransaction');
+  });
+
+  it('keeps a transaction whole: a failing statement stores none of its writes', async () => {
+    const device = installApp(platform);
+    const page = await openPage(device);
+    await expect(
+      page.resultDB.transaction(async (tx) => {
+        await tx.insert(ANSWER, [1, 1, 'abate']);
+        await tx.insert('INSERT INTO no_such_table VALUES (1)');
+      }),
+    ).rejects.toThrow(/no_such_table/);
+    await page.resultDB.transaction(async (tx) => {
+      await tx.insert(ANSWER, [2, 2, 'candid']);
+    });
+    expect(await storedWords(page.resultDB)).toEqual(['candid']);
+  });
+});
+
+describe('the bundled databases', () => {
+  it('are where the plugin copies from, and the app loads each template from there', async () => {
+    const device = installApp('android');
+    expect(existsSync(join(device.webDir, 'assets', 'databases', 'vocabulary.db'))).toBe(true);
+    expect(existsSync(join(device.webDir, 'assets', 'databases', 'result.db'))).toBe(true);
+    expect(existsSync(join(device.webDir, 'assets', 'result.db'))).toBe(false);
+    expect(nativeAssetPath('assets/result.db')).toBe('assets/databases/result.db');
+    expect(nativeAssetPath('assets/error.png')).toBe('assets/error.png');
+  });
+});

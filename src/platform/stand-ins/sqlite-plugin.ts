@@ -1,0 +1,231 @@
+/**
+ * A stand-in for @capacitor-community/sqlite's native side (7.0), for unit tests in Node on
+ * real SQLite files. It keeps the rules of the plugin's Android and iOS code that the app
+ * meets:
+ * - the connection table lives in the native process, so it outlives a page: a reloaded
+ *   page that calls createConnection again is refused with "Connection X already exists";
+ * - a database "X" is the file "XSQLite.db" in the app's database folder; open creates a
+ *   missing file (openOrCreateDatabase);
+ * - copyFromAssets copies every .db file of public/assets/databases in the app bundle,
+ *   skipping the ones present unless asked to overwrite, and fails when the folder is empty;
+ * - deleteDatabase needs the database's connection, and closeConnection removes it;
+ * - close refuses a connection in a transaction; run and execute with `transaction: true`
+ *   start their own and fail inside one ("Already in transaction"), rolling it back;
+ * - on iOS a query's first row is { ios_columns: [...] }.
+ */
+import Database from 'better-sqlite3';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SqlitePluginCalls } from '../sqlite.native';
+import type {
+  capConnectionOptions,
+  capSQLiteChanges,
+  capSQLiteExecuteOptions,
+  capSQLiteFromAssetsOptions,
+  capSQLiteOptions,
+  capSQLiteQueryOptions,
+  capSQLiteResult,
+  capSQLiteRunOptions,
+  capSQLiteValues,
+} from '@capacitor-community/sqlite';
+
+interface NativeConnection {
+  file: string;
+  db: Database.Database | undefined;
+}
+
+type Value = string | number | null;
+
+export class SqlitePluginStandIn implements SqlitePluginCalls {
+  /** The native connection table, keyed "RW_name" / "RO_name" as the plugin does. */
+  readonly connections = new Map<string, NativeConnection>();
+  /** Every call by name, in order, for tests that check what reached the plugin. */
+  readonly calls: string[] = [];
+
+  /**
+   * @param databaseFolder the app's database folder on the device
+   * @param webDir the web app as Capacitor copies it into the bundle (its public folder)
+   */
+  constructor(
+    readonly databaseFolder: string,
+    readonly webDir: string,
+    readonly platform: 'android' | 'ios' = 'android',
+  ) {
+    mkdirSync(databaseFolder, { recursive: true });
+  }
+
+  /** The file behind a database name, as the plugin names it. */
+  fileOf(database: string): string {
+    return join(this.databaseFolder, `${baseName(database)}SQLite.db`);
+  }
+
+  private entry(database: string, readonly = false): NativeConnection {
+    const connection = this.connections.get(connName(database, readonly));
+    if (!connection) throw new Error(`No available connection for database ${baseName(database)}`);
+    return connection;
+  }
+
+  private openDb(database: string): Database.Database {
+    const { db } = this.entry(database);
+    if (!db?.open) throw new Error('Database not opened');
+    return db;
+  }
+
+  private record(name: string): void {
+    this.calls.push(name);
+  }
+
+  async createConnection(options: capConnectionOptions): Promise<void> {
+    this.record('createConnection');
+    const key = connName(options.database ?? '', options.readonly ?? false);
+    if (this.connections.has(key))
+      throw new Error(`Connection ${baseName(options.database ?? '')} already exists`);
+    this.connections.set(key, { file: this.fileOf(options.database ?? ''), db: undefined });
+  }
+
+  async closeConnection(options: capSQLiteOptions): Promise<void> {
+    this.record('closeConnection');
+    const key = connName(options.database ?? '', options.readonly ?? false);
+    const connection = this.entry(options.database ?? '', options.readonly ?? false);
+    if (connection.db?.open) connection.db.close();
+    this.connections.delete(key);
+  }
+
+  async open(options: capSQLiteOptions): Promise<void> {
+    this.record('open');
+    const connection = this.entry(options.database ?? '', options.readonly ?? false);
+    if (connection.db?.open) return;
+    connection.db = new Database(connection.file);
+    connection.db.pragma('foreign_keys = ON');
+  }
+
+  async close(options: capSQLiteOptions): Promise<void> {
+    this.record('close');
+    const name = baseName(options.database ?? '');
+    const connection = this.entry(name, options.readonly ?? false);
+    if (!connection.db?.open) throw new Error(`database ${name} not opened`);
+    if (connection.db.inTransaction) throw new Error(`database ${name} failed to close still in transaction`);
+    connection.db.close();
+  }
+
+  async isDBOpen(options: capSQLiteOptions): Promise<capSQLiteResult> {
+    this.record('isDBOpen');
+    return { result: this.entry(options.database ?? '', options.readonly ?? false).db?.open ?? false };
+  }
+
+  async isDatabase(options: capSQLiteOptions): Promise<capSQLiteResult> {
+    this.record('isDatabase');
+    return { result: existsSync(this.fileOf(options.database ?? '')) };
+  }
+
+  async deleteDatabase(options: capSQLiteOptions): Promise<void> {
+    this.record('deleteDatabase');
+    if (options.readonly) throw new Error('not allowed in read-only mode');
+    const connection = this.entry(options.database ?? '');
+    if (connection.db?.open) connection.db.close();
+    rmSync(connection.file, { force: true });
+    for (const suffix of ['-wal', '-shm', '-journal']) rmSync(connection.file + suffix, { force: true });
+  }
+
+  async copyFromAssets(options: capSQLiteFromAssetsOptions): Promise<void> {
+    this.record('copyFromAssets');
+    const folder = join(this.webDir, 'assets', 'databases');
+    const files = existsSync(folder) ? readdirSync(folder) : [];
+    if (files.length === 0)
+      throw new Error('copy failed : Folder public/assets/databases does not exist or is empty');
+    const overwrite = options.overwrite ?? true;
+    for (const file of files.filter((name) => name.endsWith('.db'))) {
+      const target = this.fileOf(file);
+      if (existsSync(target) && !overwrite) continue;
+      rmSync(target, { force: true });
+      copyFileSync(join(folder, file), target);
+    }
+  }
+
+  async query(options: capSQLiteQueryOptions): Promise<capSQLiteValues> {
+    this.record('query');
+    const statement = this.openDb(options.database ?? '').prepare(options.statement ?? '');
+    const rows = statement.reader
+      ? (statement.all(...((options.values ?? []) as Value[])) as Record<string, Value>[])
+      : (statement.run(...((options.values ?? []) as Value[])), []);
+    if (this.platform !== 'ios' || rows.length === 0) return { values: rows };
+    return { values: [{ ios_columns: Object.keys(rows[0]!) }, ...rows] };
+  }
+
+  async run(options: capSQLiteRunOptions): Promise<capSQLiteChanges> {
+    this.record('run');
+    const db = this.openDb(options.database ?? '');
+    return this.inOwnTransaction(db, options.transaction ?? true, () => {
+      const info = db.prepare(options.statement ?? '').run(...((options.values ?? []) as Value[]));
+      return { changes: { changes: info.changes, lastId: Number(info.lastInsertRowid) } };
+    });
+  }
+
+  async execute(options: capSQLiteExecuteOptions): Promise<capSQLiteChanges> {
+    this.record('execute');
+    const db = this.openDb(options.database ?? '');
+    return this.inOwnTransaction(db, options.transaction ?? true, () => {
+      const before = db.prepare('SELECT total_changes() AS n').get() as { n: number };
+      db.exec(options.statements ?? '');
+      const after = db.prepare('SELECT total_changes() AS n').get() as { n: number };
+      return { changes: { changes: after.n - before.n } };
+    });
+  }
+
+  private inOwnTransaction<T>(db: Database.Database, transaction: boolean, work: () => T): T {
+    try {
+      if (transaction) {
+        if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
+        db.exec('BEGIN');
+      }
+      const result = work();
+      if (transaction) db.exec('COMMIT');
+      return result;
+    } finally {
+      if (transaction && db.inTransaction) db.exec('ROLLBACK');
+    }
+  }
+
+  async beginTransaction(options: capSQLiteOptions): Promise<capSQLiteChanges> {
+    this.record('beginTransaction');
+    const db = this.openDb(options.database ?? '');
+    if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
+    db.exec('BEGIN');
+    return { changes: { changes: 0 } };
+  }
+
+  async commitTransaction(options: capSQLiteOptions): Promise<capSQLiteChanges> {
+    this.record('commitTransaction');
+    const db = this.openDb(options.database ?? '');
+    if (!db.inTransaction) throw new Error('Failed in commitTransactionNo transaction active');
+    db.exec('COMMIT');
+    return { changes: { changes: 0 } };
+  }
+
+  async rollbackTransaction(options: capSQLiteOptions): Promise<capSQLiteChanges> {
+    this.record('rollbackTransaction');
+    const db = this.openDb(options.database ?? '');
+    if (db.inTransaction) db.exec('ROLLBACK');
+    return { changes: { changes: 0 } };
+  }
+
+  async isTransactionActive(options: capSQLiteOptions): Promise<capSQLiteResult> {
+    this.record('isTransactionActive');
+    return { result: this.openDb(options.database ?? '').inTransaction };
+  }
+
+  /** Ends the process: every connection and the table go (a restart of the app). */
+  restartApp(): void {
+    for (const connection of this.connections.values()) if (connection.db?.open) connection.db.close();
+    this.connections.clear();
+  }
+}
+
+function baseName(database: string): string {
+  const name = database.replace(/^.*\//, '');
+  return name.endsWith('.db') ? name.slice(0, -3) : name;
+}
+
+function connName(database: string, readonly: boolean): string {
+  return `${readonly ? 'RO' : 'RW'}_${baseName(database)}`;
+}

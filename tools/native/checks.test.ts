@@ -1,0 +1,137 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkNativeProjects } from './checks';
+import { nativeFacts } from './facts';
+
+const facts = nativeFacts(process.cwd());
+
+/** The committed projects and icons in a folder of their own. */
+function copyOfTheProjects(): string {
+  const root = mkdtempSync(join(tmpdir(), 'vocabulary-projects-'));
+  const synced = /\/(assets\/public|App\/public|build|Pods)(\/|$)/;
+  for (const folder of ['android', 'ios', 'public/icons', 'tools/icons']) {
+    cpSync(folder, join(root, folder), { recursive: true, filter: (source) => !synced.test(source) });
+  }
+  return root;
+}
+
+function edit(root: string, file: string, change: (text: string) => string): void {
+  const path = join(root, file);
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the edit of ${file} changed nothing`);
+  writeFileSync(path, after);
+}
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const PLIST = 'ios/App/App/Info.plist';
+
+describe('the check of the phone projects', () => {
+  it('passes the committed projects', () => {
+    expect(checkNativeProjects(copyOfTheProjects(), facts, { synced: false })).toEqual([]);
+  });
+
+  it.each<[string, (root: string) => void, RegExp]>([
+    [
+      "Android's AdMob application id",
+      (root) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(/<meta-data\s+android:name="com\.google\.android\.gms\.ads[^>]*>/, ''),
+        ),
+      /APPLICATION_ID/,
+    ],
+    [
+      'the removal of a location permission a plugin asks for',
+      (root) => edit(root, MANIFEST, (t) => t.replace(/(ACCESS_FINE_LOCATION") tools:node="remove"/, '$1')),
+      /ACCESS_FINE_LOCATION/,
+    ],
+    [
+      'the notification permission',
+      (root) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(/<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, ''),
+        ),
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'the action a tap on a reminder starts',
+      (root) => edit(root, MANIFEST, (t) => t.replace('.NOTIFICATION_CLICKED', '.SOMETHING_ELSE')),
+      /NOTIFICATION_CLICKED/,
+    ],
+    [
+      "the runner's flatDir",
+      (root) =>
+        edit(root, 'android/app/build.gradle', (t) =>
+          t.replace(/.*background-runner\/android\/src\/main\/libs.*\n/, ''),
+        ),
+      /flatDir/,
+    ],
+    [
+      'the status bar icon',
+      (root) => {
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+          rmSync(join(root, `android/app/src/main/res/drawable-${density}/ic_stat_reminder.png`));
+        }
+      },
+      /ic_stat_reminder/,
+    ],
+    [
+      "iOS's AdMob application id",
+      (root) =>
+        edit(root, PLIST, (t) => t.replace(facts.adMobAppIdIos, 'ca-app-pub-0000000000000000~0000000000')),
+      /GADApplicationIdentifier/,
+    ],
+    [
+      'the permitted task identifier',
+      (root) => edit(root, PLIST, (t) => t.replace(`<string>${facts.runnerLabel}</string>`, '')),
+      /BGTaskSchedulerPermittedIdentifiers/,
+    ],
+    [
+      'the processing background mode',
+      (root) => edit(root, PLIST, (t) => t.replace('<string>processing</string>', '')),
+      /UIBackgroundModes lacks processing/,
+    ],
+    [
+      "the runner's registration at launch",
+      (root) =>
+        edit(root, 'ios/App/App/AppDelegate.swift', (t) =>
+          t.replace('BackgroundRunnerPlugin.registerBackgroundTask()', ''),
+        ),
+      /registerBackgroundTask/,
+    ],
+    [
+      'the privacy manifest in the app',
+      (root) =>
+        edit(root, 'ios/App/App.xcodeproj/project.pbxproj', (t) =>
+          t.replace(/.*PrivacyInfo\.xcprivacy in Resources \*\/,\n/, ''),
+        ),
+      /PrivacyInfo/,
+    ],
+    [
+      'the version of package.json',
+      (root) =>
+        edit(root, 'ios/App/App.xcodeproj/project.pbxproj', (t) =>
+          t.replace(/MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 0.9;'),
+        ),
+      /MARKETING_VERSION/,
+    ],
+    [
+      'an icon made from the artwork',
+      (root) =>
+        cpSync(
+          join(root, 'public/icons/icon-maskable-512.png'),
+          join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'),
+        ),
+      /AppIcon-512@2x\.png: not (a 1024x1024 PNG|made from the artwork)/,
+    ],
+  ])('finds a project without %s', (_missing, damage, problem) => {
+    const root = copyOfTheProjects();
+    damage(root);
+    const problems = checkNativeProjects(root, facts, { synced: false });
+    // Each problem found is this one (a missing picture is also not the one the tool made).
+    expect(problems.length).toBeGreaterThan(0);
+    for (const found of problems) expect(found).toMatch(problem);
+  });
+});

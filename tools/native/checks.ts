@@ -1,0 +1,265 @@
+// What the two phone projects must hold, as rules over their files. Each rule names the file
+// it read and what is missing, so a failure says exactly what to fix. `synced` adds the rules
+// over what `npx cap sync` copies in (the web build, the databases, the runner's script).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { iconTargets } from '../icons/icons';
+import { readLock, sha256 } from '../icons/lock';
+import { readIcoSizes, readPngHeader } from '../icons/png';
+import { DATABASE_FILES } from './bundle';
+
+export interface NativeFacts {
+  version: string;
+  adMobAppIdAndroid: string;
+  adMobAppIdIos: string;
+  runnerLabel: string;
+  runnerSrc: string;
+  notificationIcon: string;
+  /** Permissions the plugins' own manifests ask for that the app must remove. */
+  unwantedPermissions: string[];
+}
+
+const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const ANDROID_GRADLE = 'android/app/build.gradle';
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_APP = 'ios/App/App';
+const INFO_PLIST = `${IOS_APP}/Info.plist`;
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** The strings of a plist array, or the string, under `key`; undefined when the key is absent. */
+export function plistValue(plist: string, key: string): string[] | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(
+    `<key>${escaped}</key>\\s*(<array>([\\s\\S]*?)</array>|<array/>|<string>([^<]*)</string>)`,
+  ).exec(plist);
+  if (!match) return undefined;
+  if (match[3] !== undefined) return [match[3]];
+  return [...(match[2] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!);
+}
+
+function readText(root: string, file: string, problems: string[]): string {
+  const path = join(root, file);
+  if (!existsSync(path)) {
+    problems.push(`${file}: missing`);
+    return '';
+  }
+  return readFileSync(path, 'utf8');
+}
+
+function permissionLine(manifest: string, permission: string): string | undefined {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((m) => m[0])
+    .find((tag) => tag.includes(`android:name="${permission}"`));
+}
+
+function checkAndroid(root: string, facts: NativeFacts, problems: string[]): void {
+  const manifest = readText(root, ANDROID_MANIFEST, problems);
+  const gradle = readText(root, ANDROID_GRADLE, problems);
+  const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
+
+  const adMeta =
+    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]+)"/.exec(
+      manifest,
+    );
+  if (!adMeta) say(ANDROID_MANIFEST, 'no meta-data com.google.android.gms.ads.APPLICATION_ID');
+  else if (adMeta[1] === '${adMobApplicationId}') {
+    if (
+      !/manifestPlaceholders\s*=\s*\[\s*adMobApplicationId:\s*contentSettings\.adMobAppIdAndroid\s*\]/.test(
+        gradle,
+      )
+    ) {
+      say(ANDROID_GRADLE, 'the manifest placeholder adMobApplicationId is not set from the content settings');
+    }
+  } else if (adMeta[1] !== facts.adMobAppIdAndroid) {
+    say(
+      ANDROID_MANIFEST,
+      `the AdMob application id is ${adMeta[1]}, the settings say ${facts.adMobAppIdAndroid}`,
+    );
+  }
+  if (!ADMOB_APP_ID.test(facts.adMobAppIdAndroid))
+    say('config/content-settings.json', 'adMobAppIdAndroid is no AdMob application id');
+
+  for (const permission of [
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.SCHEDULE_EXACT_ALARM',
+  ]) {
+    const line = permissionLine(manifest, permission);
+    if (!line || line.includes('tools:node="remove"'))
+      say(ANDROID_MANIFEST, `does not ask for ${permission}`);
+  }
+  if (
+    facts.unwantedPermissions.length > 0 &&
+    !manifest.includes('xmlns:tools="http://schemas.android.com/tools"')
+  ) {
+    say(ANDROID_MANIFEST, 'declares no tools namespace, so no permission can be removed');
+  }
+  for (const permission of facts.unwantedPermissions) {
+    if (!permissionLine(manifest, permission)?.includes('tools:node="remove"')) {
+      say(ANDROID_MANIFEST, `does not remove ${permission} (tools:node="remove"), which a plugin asks for`);
+    }
+  }
+  const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  if (!/<action android:name="\.NOTIFICATION_CLICKED"\s*\/>/.test(activity)) {
+    say(
+      ANDROID_MANIFEST,
+      'the main activity does not handle .NOTIFICATION_CLICKED, so tapping a reminder opens nothing',
+    );
+  }
+
+  if (!gradle.includes("dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs'")) {
+    say(ANDROID_GRADLE, "lacks the background runner's flatDir");
+  }
+  if (!/versionName packageJson\.version\b/.test(gradle) || !gradle.includes("file('../../package.json')")) {
+    say(ANDROID_GRADLE, 'does not take versionName from package.json');
+  }
+
+  const drawables = existsSync(join(root, ANDROID_RES))
+    ? readdirSync(join(root, ANDROID_RES))
+        .filter((folder) => /^drawable(-|$)/.test(folder))
+        .flatMap((folder) =>
+          readdirSync(join(root, ANDROID_RES, folder)).map((file) => file.replace(/\..*$/, '')),
+        )
+    : [];
+  if (!drawables.includes(facts.notificationIcon)) {
+    say(ANDROID_RES, `no drawable ${facts.notificationIcon} for the reminder's status bar icon`);
+  }
+}
+
+function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
+  const plist = readText(root, INFO_PLIST, problems);
+  const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
+  const has = (key: string, wanted: string[]) => {
+    const values = plistValue(plist, key);
+    const missing = wanted.filter((value) => !values?.includes(value));
+    if (missing.length > 0) say(INFO_PLIST, `${key} lacks ${missing.join(', ')}`);
+  };
+  has('GADApplicationIdentifier', [facts.adMobAppIdIos]);
+  if (!ADMOB_APP_ID.test(facts.adMobAppIdIos))
+    say('config/content-settings.json', 'adMobAppIdIos is no AdMob application id');
+  const skAdNetworks =
+    /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
+  if (!/<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork<\/string>/.test(skAdNetworks)) {
+    say(INFO_PLIST, "SKAdNetworkItems lacks Google's network cstr6suwn9.skadnetwork");
+  }
+  has('BGTaskSchedulerPermittedIdentifiers', [facts.runnerLabel]);
+  has('UIBackgroundModes', ['fetch', 'processing']);
+  if (plistValue(plist, 'CFBundleShortVersionString')?.[0] !== '$(MARKETING_VERSION)') {
+    say(INFO_PLIST, 'CFBundleShortVersionString is not $(MARKETING_VERSION)');
+  }
+
+  const delegate = readText(root, `${IOS_APP}/AppDelegate.swift`, problems);
+  const launching =
+    /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[\s\S]*?return true/.exec(
+      delegate,
+    )?.[0];
+  if (!delegate.includes('import CapacitorBackgroundRunner'))
+    say(`${IOS_APP}/AppDelegate.swift`, 'does not import CapacitorBackgroundRunner');
+  if (!launching?.includes('BackgroundRunnerPlugin.registerBackgroundTask()')) {
+    say(
+      `${IOS_APP}/AppDelegate.swift`,
+      'does not call BackgroundRunnerPlugin.registerBackgroundTask() when launching',
+    );
+  }
+
+  const privacy = readText(root, `${IOS_APP}/PrivacyInfo.xcprivacy`, problems);
+  if (
+    privacy &&
+    !/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/.test(
+      privacy,
+    )
+  ) {
+    say(`${IOS_APP}/PrivacyInfo.xcprivacy`, 'does not declare the UserDefaults use (reason CA92.1)');
+  }
+  const project = readText(root, PBXPROJ, problems);
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project)) {
+    say(PBXPROJ, 'does not copy PrivacyInfo.xcprivacy into the app');
+  }
+  const versions = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  if (versions.length === 0 || versions.some((version) => version !== facts.version)) {
+    say(
+      PBXPROJ,
+      `MARKETING_VERSION is ${versions.join(', ') || 'unset'}, package.json says ${facts.version} (npm run native:configure)`,
+    );
+  }
+}
+
+/** Every picture of the icon tool's targets: there, of its size, opaque where it must be, and as the tool wrote it. */
+function checkIcons(root: string, problems: string[]): void {
+  const lock = readLock();
+  if (lock.artwork !== sha256(readFileSync(join(root, 'tools/icons/artwork.svg')))) {
+    problems.push('tools/icons/artwork.svg: changed since the icons were made (npm run icons)');
+  }
+  for (const target of iconTargets()) {
+    const path = join(root, target.file);
+    if (!existsSync(path)) {
+      problems.push(`${target.file}: missing (npm run icons)`);
+      continue;
+    }
+    const bytes = readFileSync(path);
+    if (target.kind === 'png') {
+      const header = readPngHeader(bytes);
+      if (!header || header.width !== target.width || header.height !== target.height) {
+        problems.push(`${target.file}: not a ${target.width}x${target.height} PNG`);
+      } else if (target.opaque && header.hasAlpha) {
+        problems.push(`${target.file}: has an alpha channel`);
+      }
+    } else if (target.kind === 'ico' && readIcoSizes(bytes).join() !== (target.icoSizes ?? []).join()) {
+      problems.push(`${target.file}: does not hold the sizes ${(target.icoSizes ?? []).join(', ')}`);
+    }
+    if (lock.files[target.file] !== sha256(bytes))
+      problems.push(`${target.file}: not made from the artwork (npm run icons)`);
+  }
+  for (const placeholder of [
+    'drawable/ic_launcher_background.xml',
+    'drawable-v24/ic_launcher_foreground.xml',
+  ]) {
+    if (existsSync(join(root, ANDROID_RES, placeholder)))
+      problems.push(`${ANDROID_RES}/${placeholder}: Capacitor's placeholder is still there`);
+  }
+}
+
+/** What `npx cap sync` put into each project. */
+function checkSynced(root: string, facts: NativeFacts, problems: string[]): void {
+  const webFolders = { android: 'android/app/src/main/assets/public', ios: `${IOS_APP}/public` };
+  for (const [platform, folder] of Object.entries(webFolders)) {
+    for (const file of DATABASE_FILES) {
+      const path = join(root, folder, 'assets/databases', file);
+      if (!existsSync(path) || readFileSync(path).subarray(0, 16).toString('latin1') !== SQLITE_HEADER) {
+        problems.push(
+          `${folder}/assets/databases/${file}: no SQLite file where the ${platform} plugin copies from`,
+        );
+      }
+    }
+    if (!existsSync(join(root, folder, facts.runnerSrc)))
+      problems.push(`${folder}/${facts.runnerSrc}: the background runner's script is missing`);
+    if (!existsSync(join(root, folder, 'index.html')))
+      problems.push(`${folder}/index.html: the web app is missing`);
+  }
+  const plugins = readText(root, 'android/app/src/main/assets/capacitor.plugins.json', problems);
+  const podfile = readText(root, 'ios/App/Podfile', problems);
+  for (const [pkg, pod] of [
+    ['@capacitor-community/sqlite', 'CapacitorCommunitySqlite'],
+    ['@capacitor-community/admob', 'CapacitorCommunityAdmob'],
+    ['@capacitor/background-runner', 'CapacitorBackgroundRunner'],
+    ['@capacitor/status-bar', 'CapacitorStatusBar'],
+  ] as const) {
+    if (!plugins.includes(`"pkg": "${pkg}"`))
+      problems.push(`android/app/src/main/assets/capacitor.plugins.json: lacks ${pkg}`);
+    if (!podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: lacks ${pod}`);
+  }
+}
+
+export function checkNativeProjects(
+  root: string,
+  facts: NativeFacts,
+  options: { synced: boolean },
+): string[] {
+  const problems: string[] = [];
+  checkAndroid(root, facts, problems);
+  checkIos(root, facts, problems);
+  checkIcons(root, problems);
+  if (options.synced) checkSynced(root, facts, problems);
+  return problems;
+}
