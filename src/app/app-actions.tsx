@@ -24,6 +24,7 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import StackedLineChartIcon from '@mui/icons-material/StackedLineChart';
 import TableRowsSharpIcon from '@mui/icons-material/TableRowsSharp';
 import { constants } from './constants';
+import { useExerciseStart } from './exercise-store';
 import { navigate } from './navigation';
 import { PageNavigationData } from './page-navigation';
 
@@ -42,6 +43,21 @@ export function runAppAction(action: AppAction): void {
     return;
   }
   navigate(action.route, action.firstPage ? new PageNavigationData(1) : undefined);
+}
+
+/**
+ * The actions as a page's controls run them: a random test starts for that page through
+ * the one start, and its controls are disabled while any start is loading.
+ */
+export function useAppActions(): { run: (action: AppAction) => void; isDisabled: (action: AppAction) => boolean } {
+  const { starting, start } = useExerciseStart();
+  return {
+    run: (action) => {
+      if (action.kind === 'randomTest') start({ examType: '1 random question', letter: '' });
+      else runAppAction(action);
+    },
+    isDisabled: (action) => action.kind === 'randomTest' && starting,
+  };
 }
 
 export interface LabelledAction {

@@ -14,6 +14,7 @@ import { getNetworkType } from '@/platform/connectivity';
 import type { ExerciseRequest } from '@/core/app-core';
 import { constants } from './constants';
 import { dialogs, type OneButtonDialog } from './dialogs';
+import { exerciseStore } from './exercise-store';
 import { MessagePage, ScreenFrame } from './frame';
 import { navigate } from './navigation';
 import { PageNavigationData } from './page-navigation';
@@ -158,21 +159,25 @@ export class AppBasic {
    * The random test of the menu, the bottom bar and the shortcut buttons. A failing load
    * ends the action quietly: no navigation, no message.
    */
-  startRandomTest(): void {
-    this.startExercise({ examType: '1 random question', letter: '' });
+  startRandomTest(startedBy?: number): void {
+    this.startExercise({ examType: '1 random question', letter: '' }, startedBy);
   }
 
   /**
    * Every start control: loads the questions, then opens the first or shows the "Error"
-   * alert. A failing load ends the action quietly: no navigation, no message.
+   * alert. One start runs at a time: a tap while another start loads does nothing. A
+   * failing load ends the action quietly: no navigation, no message. `startedBy` is the
+   * key of the page whose control it was.
    */
-  startExercise(request: ExerciseRequest): void {
+  startExercise(request: ExerciseRequest, startedBy?: number): void {
     const alert = ONE_BUTTON_ALERTS.noQuestionData;
-    void constants.appCore
-      .startExercise(request, {
-        openQuestion: () => navigate('/question'),
-        showNoQuestionAlert: () => this.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
-      })
+    void exerciseStore
+      .startOnce(startedBy, () =>
+        constants.appCore.startExercise(request, {
+          openQuestion: () => navigate('/question'),
+          showNoQuestionAlert: () => this.showOneButtonAlert(alert.title, alert.message, alert.buttonText),
+        }),
+      )
       .catch(() => undefined);
   }
 }

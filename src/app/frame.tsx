@@ -27,7 +27,7 @@ import {
   Typography,
 } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, runAppAction } from './app-actions';
+import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, useAppActions } from './app-actions';
 import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
@@ -67,6 +67,7 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
  */
 function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: () => void }) {
   const { isTop } = usePage();
+  const actions = useAppActions();
   const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -118,7 +119,11 @@ function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: (
         <List component="nav" aria-label="Side menu" id={id} ref={list} onKeyDown={keepTabInside}>
           {MENU_ENTRIES.map((entry) => (
             // The menu is left open: coming back to this page shows it as it was left.
-            <ListItemButton key={entry.label} onClick={() => runAppAction(entry.action)}>
+            <ListItemButton
+              key={entry.label}
+              disabled={actions.isDisabled(entry.action)}
+              onClick={() => actions.run(entry.action)}
+            >
               <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
               <ListItemText primary={entry.label} />
             </ListItemButton>
@@ -130,6 +135,7 @@ function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: (
 }
 
 function BottomBar({ inert }: { inert: boolean }) {
+  const actions = useAppActions();
   return (
     <Paper square elevation={8} sx={{ flexShrink: 0 }} inert={inert}>
       <BottomNavigation
@@ -165,7 +171,8 @@ function BottomBar({ inert }: { inert: boolean }) {
             key={item.label}
             label={item.label}
             icon={item.icon}
-            onClick={() => runAppAction(item.action)}
+            disabled={actions.isDisabled(item.action)}
+            onClick={() => actions.run(item.action)}
           />
         ))}
       </BottomNavigation>

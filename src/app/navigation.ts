@@ -196,7 +196,11 @@ function browserHistory(): HistoryPort | undefined {
   // After a reload this run's first page takes over the entry the reload happened on.
   const base = appState(window.history.state)?.position ?? 0;
   let position = base;
-  const state = (depth: number): AppHistoryState => ({ vocabularyAppRun: run, depth, position: base + depth });
+  const state = (depth: number): AppHistoryState => ({
+    vocabularyAppRun: run,
+    depth,
+    position: base + depth,
+  });
   window.addEventListener('popstate', (event) => {
     const value = appState(event.state);
     if (value) position = value.position;

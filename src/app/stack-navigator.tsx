@@ -87,6 +87,25 @@ const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; is
   );
 });
 
+/**
+ * One page of the stack. The box outside the Activity changes at once when the page is
+ * covered (a hidden Activity's own updates wait until the browser is idle).
+ */
+function StackPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  return (
+    <Box
+      data-route={entry.routeName}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white', display: isTop ? 'block' : 'none' }}
+    >
+      <Activity mode={isTop ? 'visible' : 'hidden'}>
+        <PageView entry={entry} isTop={isTop} />
+      </Activity>
+    </Box>
+  );
+}
+
 function useAndroidBackButton(): void {
   useEffect(() => {
     const handle = App.addListener('backButton', () => {
@@ -110,26 +129,7 @@ export function StackNavigator() {
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {pages.slice(Math.max(0, pages.length - 1 - HIDDEN_PAGES_KEPT)).map((entry) => {
           const isTop = entry === pages[pages.length - 1];
-          return (
-            // Outside the Activity, whose hidden content updates only when the browser is idle:
-            // a covered page is marked at once.
-            <Box
-              key={entry.key}
-              data-route={entry.routeName}
-              aria-hidden={isTop ? undefined : true}
-              inert={!isTop}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: 'common.white',
-                display: isTop ? undefined : 'none',
-              }}
-            >
-              <Activity mode={isTop ? 'visible' : 'hidden'}>
-                <PageView entry={entry} isTop={isTop} />
-              </Activity>
-            </Box>
-          );
+          return <StackPage key={entry.key} entry={entry} isTop={isTop} />;
         })}
       </Box>
       <DialogHost />

@@ -14,7 +14,7 @@ import {
 import { grey } from '@mui/material/colors';
 import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
-import { runAppAction, SHORTCUTS, type LabelledAction } from './app-actions';
+import { SHORTCUTS, useAppActions, type LabelledAction } from './app-actions';
 import { COLOURS } from './theme';
 
 /**
@@ -100,6 +100,7 @@ export function PerformanceTodayBlock({ performance }: { performance: Performanc
  * chooser passes `SHORTCUTS_WITHOUT_WORD_LIST`.
  */
 export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly LabelledAction[] }) {
+  const actions = useAppActions();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
       {items.map((item) => (
@@ -109,7 +110,8 @@ export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly Labell
           fullWidth
           color="blueGrey"
           sx={{ minHeight: 50 }}
-          onClick={() => runAppAction(item.action)}
+          disabled={actions.isDisabled(item.action)}
+          onClick={() => actions.run(item.action)}
         >
           {item.label}
         </Button>
@@ -157,9 +159,18 @@ export function EmptyPageNotice() {
 }
 
 /** The full-width deep purple button of a screen's main action ("Ready? Start your exercise now"…). */
-export function PurpleButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+export function PurpleButton({
+  onClick,
+  disabled = false,
+  children,
+}: {
+  onClick: () => void;
+  /** A start control while a start is loading. */
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Button variant="contained" fullWidth sx={{ minHeight: 50, my: 1 }} onClick={onClick}>
+    <Button variant="contained" fullWidth sx={{ minHeight: 50, my: 1 }} disabled={disabled} onClick={onClick}>
       {children}
     </Button>
   );

@@ -14,13 +14,13 @@ import * as review from './review';
 import * as settings from './settings';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
-import type { VocabularyQuizAnswer } from './records';
+import type { VocabularyQuizAnswer, VocabularyWord } from './records';
 import { getEmptyStringIfValueIsNull } from './text';
 import * as wordList from './word-list';
 import type { SqlValue } from '@/data/app-database';
 import type { NativeLanguageColumn } from '@/data/schema';
 
-export type { ExerciseActions, ExerciseRequest } from './question-selection';
+export type { ExerciseActions, ExerciseRequest, LoadedLists } from './question-selection';
 export type { AppInformation } from './app-options';
 
 export class AppCore {
@@ -84,8 +84,12 @@ export class AppCore {
     return selection.getRandomVocabularyWordList(this.context, examType);
   }
 
-  loadVocabularyQuestionList(examType: string, letter: string): Promise<void> {
-    return selection.loadVocabularyQuestionList(this.context, examType, letter);
+  loadVocabularyQuestionList(
+    examType: string,
+    letter: string,
+    words?: ReadonlyMap<number, VocabularyWord>,
+  ): Promise<selection.LoadedLists> {
+    return selection.loadVocabularyQuestionList(this.context, examType, letter, words);
   }
 
   async getVocabularyQuestionData() {

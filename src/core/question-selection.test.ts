@@ -304,6 +304,21 @@ describe('question lists', () => {
   });
 });
 
+describe('overlapping question loads', () => {
+  it('end with the lists of the load started last, whichever finishes last', async () => {
+    const { context } = createTestDatabases();
+    // The first draws its word from the database; the second, given its word, has it at once.
+    const drawing = loadVocabularyQuestionList(context, '1 random word', '');
+    const given = loadVocabularyQuestionList(context, '1 random word', '', new Map([[2, someWord(2)]]));
+    const [older, newer] = await Promise.all([drawing, given]);
+    expect(older.isLatest).toBe(false);
+    expect(newer.isLatest).toBe(true);
+    expect(wordIds(context)).toEqual([2]);
+    expect(questionIds(context)).toEqual([21]);
+    expect(sorted(older.questionList.keys()).length).toBeGreaterThan(0);
+  });
+});
+
 describe('a failed question load', () => {
   // The base query reads words and their questions in id order, so option 61 comes last.
   it.each([
@@ -480,6 +495,34 @@ describe('starting an exercise', () => {
     await startExercise(context, { examType: '1 specific word', letter: '', wordId: 3 }, actions());
     expect(context.state.selected1SpecificWordId).toBe(3);
     expect(questionIds(context)).toEqual([31, 32]);
+  });
+
+  it('a lesson page asking its own words again gets their questions and keeps its exam type', async () => {
+    const { context } = createTestDatabases();
+    const ui = actions();
+    const words = new Map([[3, someWord(3)]]);
+    await startExercise(context, { examType: '1 random word', letter: '', words }, ui);
+    expect(ui.openQuestion).toHaveBeenCalledTimes(1);
+    expect(wordIds(context)).toEqual([3]);
+    expect(questionIds(context)).toEqual([31, 32]);
+    expect(context.state.vocabularyExamType).toBe('1 random word');
+  });
+
+  it.each([
+    { name: 'two random questions', first: { examType: '1 random question', letter: '' } },
+    { name: 'a letter, then a random question', first: { examType: 'all words from 1 specific letter', letter: 'C' } },
+  ])('started twice at once ($name) opens one question and shows no alert', async ({ first }) => {
+    const { context } = createTestDatabases();
+    context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
+    const ui = actions();
+    await Promise.all([
+      startExercise(context, first, ui),
+      startExercise(context, { examType: '1 random question', letter: '' }, ui),
+    ]);
+    expect(ui.openQuestion).toHaveBeenCalledTimes(1);
+    expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
+    expect(context.state.vocabularyExamType).toBe('1 random question');
+    expect(context.state.randomVocabularyQuestionList.size).toBe(1);
   });
 
   it('ends without navigation or message when the load fails, and does not throw', async () => {

@@ -124,11 +124,22 @@ WHERE w.id = o.word_id AND w.is_active = 'Y' AND o.is_active = 'Y'`;
 /** The clause and parameters of one exam type, or null when there is nothing to ask. */
 type QuestionFilter = { clause: string; params: SqlValue[] } | null;
 
+/** What one load built, and whether a newer load has replaced it in the global state since. */
+export interface LoadedLists {
+  wordList: ReadonlyMap<number, VocabularyWord>;
+  questionList: ReadonlyMap<number, VocabularyQuestion>;
+  isLatest: boolean;
+}
+
+// Loads overlap (a screen's data step, a start control): only the newest may write the lists.
+const loadCounts = new WeakMap<object, number>();
+
 async function questionFilter(
   context: CoreContext,
   examType: string,
   letter: string,
   excludedOptions: number[],
+  lesson: { words?: ReadonlyMap<number, VocabularyWord>; isLatest: () => boolean },
 ): Promise<QuestionFilter> {
   const { state } = context;
   switch (examType) {
@@ -139,15 +150,18 @@ async function questionFilter(
       };
     case '1 random word':
     case '10 random words': {
-      state.randomVocabularyWordList = await getRandomVocabularyWordList(context, examType);
-      if (state.randomVocabularyWordList.size !== WORD_LIMITS[examType]) {
-        // Too few words: no lesson and no questions (the question list is already empty).
-        state.randomVocabularyWordList = new Map();
-        return null;
-      }
+      // A lesson page asking its own words again gives them; otherwise new ones are drawn.
+      const drawn = lesson.words
+        ? new Map(lesson.words)
+        : await getRandomVocabularyWordList(context, examType);
+      // Too few words: no lesson and no questions (the question list is already empty).
+      const words =
+        lesson.words || drawn.size === WORD_LIMITS[examType] ? drawn : new Map<number, VocabularyWord>();
+      if (lesson.isLatest()) state.randomVocabularyWordList = words;
+      if (words.size === 0) return null;
       return {
         clause: ' AND w.id IN (SELECT value FROM json_each(?)) ORDER BY RANDOM()',
-        params: [idListParameter([...state.randomVocabularyWordList.keys()])],
+        params: [idListParameter([...words.keys()])],
       };
     }
     case '1 specific word':
@@ -168,22 +182,32 @@ async function questionFilter(
 
 /**
  * Rebuilds the question list for an exam type (and, for the two random-word types, the word
- * list). The list is emptied at once and filled row by row, so a failed decryption leaves
- * the questions read before it.
+ * list: `words` when a lesson asks its own words again, new random ones otherwise). The list
+ * is emptied at once and filled row by row, so a failed decryption leaves the questions read
+ * before it. When loads overlap, the global lists end as the last one started left them.
  */
 export async function loadVocabularyQuestionList(
   context: CoreContext,
   examType: string,
   letter: string,
-): Promise<void> {
+  words?: ReadonlyMap<number, VocabularyWord>,
+): Promise<LoadedLists> {
   const { state, vocabularyDB, encrypt } = context;
   const excludedOptions = trimAnsweredOptionIdList(context);
+  const load = (loadCounts.get(state) ?? 0) + 1;
+  loadCounts.set(state, load);
+  const isLatest = () => loadCounts.get(state) === load;
   // A newer load replaces the global map; this one then keeps filling only its own.
   const questions = new Map<number, VocabularyQuestion>();
   state.randomVocabularyQuestionList = questions;
+  const result = (): LoadedLists => ({
+    wordList: state.randomVocabularyWordList,
+    questionList: questions,
+    isLatest: isLatest(),
+  });
 
-  const filter = await questionFilter(context, examType, letter, excludedOptions);
-  if (filter === null) return;
+  const filter = await questionFilter(context, examType, letter, excludedOptions, { words, isLatest });
+  if (filter === null) return result();
   const rows = await vocabularyDB.queryRows(QUESTION_QUERY + filter.clause, filter.params);
   for (const row of rows) {
     const optionId = readInteger(row.option_id, 'option_list.id');
@@ -207,6 +231,7 @@ export async function loadVocabularyQuestionList(
     };
     if (!questions.has(optionId)) questions.set(optionId, question);
   }
+  return result();
 }
 
 // The question being asked
@@ -276,11 +301,15 @@ export function removeFirstVocabularyQuestionData({ state }: CoreContext): void 
 
 // Starting an exercise
 
-/** What a start control asks for; `wordId` only for "1 specific word". */
+/**
+ * What a start control asks for; `wordId` only for "1 specific word", `words` only for a
+ * lesson type whose page asks its own words again.
+ */
 export interface ExerciseRequest {
   examType: string;
   letter: string;
   wordId?: number;
+  words?: ReadonlyMap<number, VocabularyWord>;
 }
 
 /** The UI's part of starting an exercise. */
@@ -296,8 +325,9 @@ export interface ExerciseActions {
 
 /**
  * The one procedure behind every start control: store the choice, load the questions, then
- * open the first question or say that there are none. A failed load ends it quietly, without
- * navigation; it never throws.
+ * open the first question or say that there are none. It judges its own load's lists; a load
+ * that a newer one replaced meanwhile ends quietly, since the newer one's caller answers the
+ * user. A failed load ends it quietly, without navigation; it never throws.
  */
 export async function startExercise(
   context: CoreContext,
@@ -309,9 +339,15 @@ export async function startExercise(
     state.vocabularyExamType = request.examType;
     state.selectedLetterForExercise = request.letter;
     if (request.wordId !== undefined) state.selected1SpecificWordId = request.wordId;
-    await loadVocabularyQuestionList(context, state.vocabularyExamType, state.selectedLetterForExercise);
+    const loaded = await loadVocabularyQuestionList(
+      context,
+      state.vocabularyExamType,
+      state.selectedLetterForExercise,
+      request.words,
+    );
+    if (!loaded.isLatest) return;
     // The types that leave the word list alone rely on it holding the word of an earlier load.
-    if (state.randomVocabularyWordList.size > 0 && state.randomVocabularyQuestionList.size > 0) {
+    if (loaded.wordList.size > 0 && loaded.questionList.size > 0) {
       actions.openQuestion();
     } else {
       actions.showNoQuestionAlert();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Divider, Typography } from '@mui/material';
 import { SHORTCUTS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
+import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
 import type { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
@@ -17,6 +18,13 @@ interface AnswerData {
   /** After the last question of a review: how many words are still due, this answer counted. */
   stillDue?: number;
 }
+
+/**
+ * The answers recorded in this run, by the record the question screen handed on: a question
+ * shown once is recorded once, however often its verdict is opened (Submit pressed again
+ * after going back, or a second answer page pushed for it).
+ */
+const recordedAnswers = new WeakSet<ResultData>();
 
 /** The answer as stored, with one reading of the clock for its day, moment and milliseconds. */
 function quizAnswerOf(result: ResultData): VocabularyQuizAnswer {
@@ -63,7 +71,9 @@ function CompletionLine() {
 
 /** What comes after the first divider: the next question, or the end of the exercise by its type. */
 function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: number }) {
-  if (constants.randomVocabularyQuestionList.size > 0) {
+  const exercise = useExercise();
+  const { starting, start } = useExerciseStart();
+  if (exercise.questionCount > 0) {
     return (
       <>
         <PurpleButton onClick={() => navigate('/question', {})}>Answer the next question</PurpleButton>
@@ -71,11 +81,14 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
       </>
     );
   }
-  switch (constants.vocabularyExamType) {
+  switch (exercise.examType) {
     case '1 random question':
       return (
         <>
-          <PurpleButton onClick={() => constants.appBasic.startRandomTest()}>
+          <PurpleButton
+            disabled={starting}
+            onClick={() => start({ examType: '1 random question', letter: '' })}
+          >
             Answer the next random question
           </PurpleButton>
           {performance}
@@ -118,14 +131,13 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
       );
     case '1 specific word': {
       // The word list to pick another word from is one of the buttons below; this one goes round again.
-      const wordId = constants.selected1SpecificWordId;
+      const wordId = exercise.specificWordId;
       return (
         <>
           <CompletionLine />
           <PurpleButton
-            onClick={() =>
-              constants.appBasic.startExercise({ examType: '1 specific word', letter: '', wordId })
-            }
+            disabled={starting}
+            onClick={() => start({ examType: '1 specific word', letter: '', wordId })}
           >
             Practice this word again
           </PurpleButton>
@@ -179,12 +191,25 @@ export function Answer({ argument }: { argument?: unknown }) {
       tryAgainArgument={result}
       initialData={() => ({})}
       load={async (data) => {
-        await constants.appCore.removeFirstVocabularyQuestionData();
+        const records = !recordedAnswers.has(result);
+        // Claimed before anything waits, so that a second page for the same answer records nothing.
+        if (records) recordedAnswers.add(result);
+        if (records) await exerciseStore.removeAnswered(result.optionId);
         await constants.appAd.decideIfTimeToShowAdMobAd();
-        await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));
+        if (records) {
+          try {
+            await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));
+          } catch (error) {
+            // Not stored: "Try Again" with the same record stores it.
+            recordedAnswers.delete(result);
+            throw error;
+          }
+        }
         data.performance = await constants.appCore.getPerformanceToday();
-        constants.answeredWordIdList.push(result.wordId);
-        constants.answeredOptionIdList.push(result.optionId);
+        if (records) {
+          constants.answeredWordIdList.push(result.wordId);
+          constants.answeredOptionIdList.push(result.optionId);
+        }
         if (
           constants.vocabularyExamType === REVIEW_EXAM_TYPE &&
           constants.randomVocabularyQuestionList.size === 0

@@ -2,11 +2,13 @@ import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
+import { exerciseStore } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
+import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
-import type { PerformanceToday } from '@/core/records';
-import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
+import type { PerformanceToday, VocabularyWord } from '@/core/records';
+import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { WordBlock, type WordBlockTexts } from './word-block';
 
 /**
@@ -26,13 +28,15 @@ interface HomeData {
   title: string;
   /** The shown word's fourteen texts; null until a word is loaded. */
   wordData: WordBlockTexts | null;
+  /** The shown word as loaded, to ask its questions again once other lists replaced them. */
+  words: ReadonlyMap<number, VocabularyWord>;
   performance: PerformanceToday | null;
   /** Words due for review now. */
   dueWords: number;
   practiceStreak: number;
 }
 
-async function loadHome(data: HomeData): Promise<void> {
+async function loadHome(page: number, data: HomeData): Promise<void> {
   const { appCore } = constants;
   if (constants.savedNativeLanguage === '') {
     await appCore.getAppOptions();
@@ -56,12 +60,11 @@ async function loadHome(data: HomeData): Promise<void> {
   if (constants.answeredOptionIdList.length === 0) {
     constants.answeredOptionIdList = await appCore.getAnsweredOptionIdList();
   }
-  constants.vocabularyExamType = '1 random word';
-  constants.selectedLetterForExercise = '';
-  await appCore.loadVocabularyQuestionList('1 random word', '');
-  const first = constants.randomVocabularyWordList.values().next();
-  if (wordAndQuestionListsFilled() && !first.done) {
+  const loaded = await exerciseStore.loadForPage(page, '1 random word', '');
+  const first = loaded.wordList.values().next();
+  if (loaded.questionList.size > 0 && !first.done) {
     const word = first.value;
+    data.words = new Map([[word.wordID, word]]);
     data.wordData = {
       englishWord: word.englishWord.toUpperCase(),
       nativeWords: word.nativeWords.trim(),
@@ -110,8 +113,7 @@ function HomeContent({ data }: { data: HomeData }) {
           <WordBlock word={word} trim="nativeWords" />
         </>
       )}
-      {/* The shown word's questions were loaded with it. */}
-      <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
+      <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />
       <ReviewLines dueWords={data.dueWords} practiceStreak={data.practiceStreak} />
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ mt: 2 }} />
@@ -125,19 +127,22 @@ function HomeContent({ data }: { data: HomeData }) {
 
 /** "/": one random word to learn and its exercise, today's performance and every feature of the app. */
 export function HomePage() {
+  const { entry } = usePage();
   return (
     <Screen<HomeData>
       title={(data) => data.title}
       initialData={() => ({
         title: getPageTitle(constants.examName),
         wordData: null,
+        words: new Map(),
         performance: null,
         dueWords: 0,
         practiceStreak: 0,
       })}
-      load={loadHome}
-      // Against the lists as they are now: a later exercise may have used up or replaced this word's questions.
-      checks={() => (wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}
+      load={(data) => loadHome(entry.key, data)}
+      // As on the lesson pages: once found, the word stays on the page whatever later screens
+      // do with the shared lists; its button asks the word's questions again if need be.
+      checks={(data) => (data.wordData ? null : COULD_NOT_FETCH)}
       ad="always"
       content={(data) => <HomeContent data={data} />}
     />

@@ -1,5 +1,8 @@
 /** Pieces the home screen, the lessons and the word list share. */
-import { constants } from '@/app/constants';
+import { exerciseStore, useExerciseStart } from '@/app/exercise-store';
+import { navigate } from '@/app/navigation';
+import { usePage } from '@/app/page-context';
+import { PurpleButton } from '@/app/widgets';
 import type { ExerciseRequest } from '@/core/app-core';
 
 export const COULD_NOT_FETCH = {
@@ -7,12 +10,22 @@ export const COULD_NOT_FETCH = {
   hint: 'Please try again.',
 } as const;
 
-/** Loads the questions the request asks for and opens the first, or says there are none. */
-export function startExercise(request: ExerciseRequest): void {
-  constants.appBasic.startExercise(request);
-}
-
-/** Whether the last word-based load left both a word and a question to ask. */
-export function wordAndQuestionListsFilled(): boolean {
-  return constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0;
+/**
+ * "Ready? Start your exercise now" of a page that shows words and loaded their questions:
+ * while the shared lists are still the ones this page loaded it opens the question screen
+ * (going on with what is left of them); once another page's load has replaced them, it
+ * starts `request` again, which asks this page's words (a lesson passes them along).
+ */
+export function ReadyButton({ request }: { request: ExerciseRequest }) {
+  const { entry } = usePage();
+  const { starting, start } = useExerciseStart();
+  const onClick = () => {
+    if (exerciseStore.ownsLists(entry.key)) navigate('/question');
+    else start(request);
+  };
+  return (
+    <PurpleButton disabled={starting} onClick={onClick}>
+      Ready? Start your exercise now
+    </PurpleButton>
+  );
 }

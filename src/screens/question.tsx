@@ -46,20 +46,30 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
 function QuestionForm({ question }: { question: VocabularyQuestionData }) {
   // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
   const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
+  // Once submitted, the question is answered: Submit opens the same verdict again, and the
+  // choice shown stays the one recorded.
+  const [submitted, setSubmitted] = usePageState<ResultData | null>('submitted', null);
   const options = [...question.optionData.entries()];
   const headingId = useId();
 
   const submit = () => {
+    if (submitted) {
+      navigate('/answer', submitted);
+      return;
+    }
     if (selection.optionKey === '') {
       constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
-    navigate('/answer', resultDataFor(question, selection));
+    const result = resultDataFor(question, selection);
+    setSubmitted(result);
+    navigate('/answer', result);
   };
 
   const choose = (optionKey: string) => {
     const position = options.findIndex(([key]) => key === optionKey);
-    if (position >= 0) setSelection({ optionKey: options[position]![0], letter: LETTERS[position]! });
+    if (!submitted && position >= 0)
+      setSelection({ optionKey: options[position]![0], letter: LETTERS[position]! });
   };
 
   return (

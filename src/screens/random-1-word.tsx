@@ -1,39 +1,41 @@
 import { Divider, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
-import { navigate } from '@/app/navigation';
+import { exerciseStore } from '@/app/exercise-store';
+import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
-import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
+import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { WordBlock } from './word-block';
 
 interface OneWordData {
   /** The word of this lesson; null when the load found none. */
   word: VocabularyWord | null;
+  /** The word as loaded, to ask its questions again once other lists replaced them. */
+  words: ReadonlyMap<number, VocabularyWord>;
   performance: PerformanceToday | null;
 }
 
 /** "/random1word": one random word not answered recently, then its questions. */
 export function Random1WordPage() {
+  const { entry } = usePage();
   return (
     <Screen<OneWordData>
       title="Learn 1 Random Word"
-      initialData={() => ({ word: null, performance: null })}
+      initialData={() => ({ word: null, words: new Map(), performance: null })}
       load={async (data) => {
-        const examType = '1 random word';
-        constants.vocabularyExamType = examType;
-        constants.selectedLetterForExercise = '';
-        await constants.appCore.loadVocabularyQuestionList(examType, '');
+        const loaded = await exerciseStore.loadForPage(entry.key, '1 random word', '');
         data.performance = await constants.appCore.getPerformanceToday();
-        const first = constants.randomVocabularyWordList.values().next();
-        if (wordAndQuestionListsFilled() && !first.done) {
+        const first = loaded.wordList.values().next();
+        if (loaded.questionList.size > 0 && !first.done) {
           data.word = { ...first.value, englishWord: first.value.englishWord.toUpperCase() };
+          data.words = new Map([[first.value.wordID, first.value]]);
         }
         await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
       // A page that found its word keeps showing it after later screens have used up or
       // replaced the lists (coming back after the exercise), rather than a database error.
-      checks={(data) => (data.word || wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}
+      checks={(data) => (data.word ? null : COULD_NOT_FETCH)}
       ad="always"
       content={(data) => (
         <>
@@ -46,7 +48,7 @@ export function Random1WordPage() {
               <WordBlock word={data.word} />
             </>
           )}
-          <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
+          <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />
           {data.performance && <PerformanceTodayBlock performance={data.performance} />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

@@ -1,11 +1,12 @@
 import { Divider, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { constants } from '@/app/constants';
-import { navigate } from '@/app/navigation';
+import { exerciseStore } from '@/app/exercise-store';
+import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
-import { COULD_NOT_FETCH, wordAndQuestionListsFilled } from './lesson-parts';
+import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { shownExampleSentences, WordBlock } from './word-block';
 
 interface TenWordsData {
@@ -26,21 +27,19 @@ function withSentenceNumbers(words: readonly VocabularyWord[]) {
 
 /** "/random10words": ten random words not answered recently, then all their questions. */
 export function Random10WordsPage() {
+  const { entry } = usePage();
   return (
     <Screen<TenWordsData>
       title="Learn 10 Random Words"
       initialData={() => ({ words: [], performance: null })}
       load={async (data) => {
-        const examType = '10 random words';
-        constants.vocabularyExamType = examType;
-        constants.selectedLetterForExercise = '';
-        await constants.appCore.loadVocabularyQuestionList(examType, '');
+        const loaded = await exerciseStore.loadForPage(entry.key, '10 random words', '');
         data.performance = await constants.appCore.getPerformanceToday();
-        if (wordAndQuestionListsFilled()) data.words = [...constants.randomVocabularyWordList.values()];
+        if (loaded.questionList.size > 0) data.words = [...loaded.wordList.values()];
         await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
       // As on the one-word page: once found, the words stay on the page whatever later screens do.
-      checks={(data) => (data.words.length > 0 || wordAndQuestionListsFilled() ? null : COULD_NOT_FETCH)}
+      checks={(data) => (data.words.length > 0 ? null : COULD_NOT_FETCH)}
       ad="always"
       content={(data) => (
         <>
@@ -59,9 +58,13 @@ export function Random10WordsPage() {
                   firstSentenceNumber={firstSentenceNumber}
                 />
               ))}
-              <PurpleButton onClick={() => navigate('/question')}>
-                Ready? Start your exercise now
-              </PurpleButton>
+              <ReadyButton
+                request={{
+                  examType: '10 random words',
+                  letter: '',
+                  words: new Map(data.words.map((word) => [word.wordID, word])),
+                }}
+              />
               {data.performance && <PerformanceTodayBlock performance={data.performance} />}
             </>
           ) : (

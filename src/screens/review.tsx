@@ -1,10 +1,12 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
-import { navigate } from '@/app/navigation';
+import { exerciseStore } from '@/app/exercise-store';
+import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
-import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
-import type { PerformanceToday } from '@/core/records';
+import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
+import type { PerformanceToday, VocabularyQuestion } from '@/core/records';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
+import { ReadyButton } from './lesson-parts';
 
 export const NOTHING_DUE = 'No word is due for review. Well done!';
 
@@ -17,10 +19,9 @@ interface ReviewData {
 }
 
 /** The headwords of the loaded questions, once each, in asking order. */
-function headwordsOfQuestions(): string[] {
+function headwordsOfQuestions(questions: ReadonlyMap<number, VocabularyQuestion>): string[] {
   const words = new Set<string>();
-  for (const question of constants.randomVocabularyQuestionList.values())
-    words.add(question.englishWord.toUpperCase());
+  for (const question of questions.values()) words.add(question.englishWord.toUpperCase());
   return [...words];
 }
 
@@ -47,8 +48,8 @@ function ReviewContent({ data }: { data: ReviewData }) {
           </Typography>
         ))}
       </Box>
-      {/* The questions were loaded with the words. */}
-      <PurpleButton onClick={() => navigate('/question')}>Ready? Start your exercise now</PurpleButton>
+      {/* The questions were loaded with the words; after other loads, the due words are asked again. */}
+      <ReadyButton request={{ examType: REVIEW_EXAM_TYPE, letter: '' }} />
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ my: 2 }} />
       <ShortcutButtons />
@@ -58,6 +59,7 @@ function ReviewContent({ data }: { data: ReviewData }) {
 
 /** "/review": the questions of the words due for review, at most ten words at a time. */
 export function ReviewPage() {
+  const { entry } = usePage();
   return (
     <Screen<ReviewData>
       title="Review Due Words"
@@ -65,10 +67,8 @@ export function ReviewPage() {
       load={async (data) => {
         const { appCore } = constants;
         await constants.appAd.decideIfTimeToShowAdMobAd();
-        constants.vocabularyExamType = REVIEW_EXAM_TYPE;
-        constants.selectedLetterForExercise = '';
-        await appCore.loadVocabularyQuestionList(REVIEW_EXAM_TYPE, '');
-        data.words = headwordsOfQuestions();
+        const loaded = await exerciseStore.loadForPage(entry.key, REVIEW_EXAM_TYPE, '');
+        data.words = headwordsOfQuestions(loaded.questionList);
         data.dueWords = (await appCore.getDueReviewWords()).length;
         data.performance = await appCore.getPerformanceToday();
       }}

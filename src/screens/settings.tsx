@@ -65,8 +65,12 @@ function SettingsForm() {
   const [nativeLanguage, setNativeLanguage] = usePageState('nativeLanguage', () =>
     constants.savedNativeLanguage.trim(),
   );
-  const [chartType, setChartType] = usePageState('chartType', () => constants.savedPerformanceChartType.trim());
-  const [chartDays, setChartDays] = usePageState('chartDays', () => constants.savedPerformanceChartDays.trim());
+  const [chartType, setChartType] = usePageState('chartType', () =>
+    constants.savedPerformanceChartType.trim(),
+  );
+  const [chartDays, setChartDays] = usePageState('chartDays', () =>
+    constants.savedPerformanceChartDays.trim(),
+  );
   const [saving, setSaving] = useState(false);
 
   const save = async () => {

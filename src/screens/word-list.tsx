@@ -1,12 +1,12 @@
 import { Divider, Link } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { constants } from '@/app/constants';
+import { useExerciseStart } from '@/app/exercise-store';
 import { Screen } from '@/app/screen';
 import { EmptyPageNotice, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { WordNavigationData } from '@/app/word-navigation';
 import type { WordEntry } from '@/core/records';
 import { WORDS_PER_PAGE } from '@/core/word-list';
-import { startExercise } from './lesson-parts';
 import { WordBlock } from './word-block';
 
 interface WordListData {
@@ -15,18 +15,30 @@ interface WordListData {
 }
 
 function EntryBlock({ entry, number }: { entry: WordEntry; number: number }) {
+  const { starting, start } = useExerciseStart();
   return (
     <>
       <WordBlock word={entry} number={number} headingSize="large" trim="all" />
       <Link
         component="button"
         sx={{ alignSelf: 'flex-start', color: blue[700], fontSize: 17, mb: 1.5 }}
-        onClick={() => startExercise({ examType: '1 specific word', letter: '', wordId: entry.wordId })}
+        disabled={starting}
+        onClick={() => start({ examType: '1 specific word', letter: '', wordId: entry.wordId })}
       >
         Practice only this word
       </Link>
       <Divider />
     </>
+  );
+}
+
+function LetterStartButton({ letter }: { letter: string }) {
+  const { starting, start } = useExerciseStart();
+  return (
+    <PurpleButton
+      disabled={starting}
+      onClick={() => start({ examType: 'all words from 1 specific letter', letter })}
+    >{`Ready? Start ${letter}-word exercises`}</PurpleButton>
   );
 }
 
@@ -59,9 +71,7 @@ export function WordList({ argument }: { argument?: unknown }) {
             '/wordlist',
             (other) => new WordNavigationData(letter, other),
           )}
-          <PurpleButton
-            onClick={() => startExercise({ examType: 'all words from 1 specific letter', letter })}
-          >{`Ready? Start ${letter}-word exercises`}</PurpleButton>
+          <LetterStartButton letter={letter} />
           {data.entries.length === 0 && <EmptyPageNotice />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

@@ -4,7 +4,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { APP_FEATURE_LABELS, pagesOf, startAppWith } from './support';
+import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith } from './support';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -436,5 +436,137 @@ test.describe('starting a random test', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await pagesOf(page, '/question')).toBe(1);
+  });
+});
+
+test.describe('one start at a time', () => {
+  /** How the test reaches a start control, and the control. */
+  const controls: { name: string; reach: (page: Page) => Promise<void>; control: (page: Page) => Locator }[] =
+    [
+      { name: 'Exercise in the bottom bar', reach: async () => {}, control: exerciseButton },
+      {
+        name: 'Random vocabulary tests among the home features',
+        reach: async () => {},
+        control: (page) =>
+          topPage(page).getByRole('button', { name: 'Random vocabulary tests', exact: true }),
+      },
+      {
+        name: 'Random vocabulary tests in the side menu',
+        reach: (page) => topPage(page).getByRole('button', { name: 'Open the menu' }).click(),
+        control: (page) =>
+          topPage(page)
+            .getByRole('navigation', { name: 'Side menu' })
+            .getByRole('button', { name: 'Random vocabulary tests', exact: true }),
+      },
+      {
+        name: 'Practice only this word',
+        reach: async (page) => {
+          await openMenuEntry(page, 'Vocabulary word list');
+          await topPage(page).getByText('Words starting with B - press here').click();
+        },
+        control: (page) => topPage(page).getByRole('button', { name: 'Practice only this word' }),
+      },
+      {
+        name: "a letter's Ready? Start B-word exercises",
+        reach: async (page) => {
+          await openMenuEntry(page, 'Vocabulary word list');
+          await topPage(page).getByText('Words starting with B - press here').click();
+        },
+        control: (page) => topPage(page).getByRole('button', { name: 'Ready? Start B-word exercises' }),
+      },
+      {
+        name: 'Answer the next random question',
+        reach: async (page) => {
+          await exerciseButton(page).click();
+          await answer(page, true);
+        },
+        control: (page) => topPage(page).getByRole('button', { name: 'Answer the next random question' }),
+      },
+    ];
+
+  for (const { name, reach, control } of controls) {
+    test(`a double tap on ${name} opens one question and shows no alert`, async ({ page }) => {
+      await startAppWith(page, { vocabulary: twoWords, result: english });
+      await expectHomeWithWord(page);
+      await reach(page);
+      const before = await pagesOf(page, '/question');
+      await control(page).dblclick();
+      await shownQuestion(page);
+      // Long enough for a second load to have ended and shown its alert.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await pagesOf(page, '/question')).toBe(before + 1);
+      await expect(exerciseButton(page)).toBeEnabled();
+    });
+  }
+});
+
+test.describe('a start button starts what its page shows', () => {
+  const shownWord = async (page: Page) => {
+    const line = topPage(page).getByText(/^Learn the synonyms and antonyms of [A-Z]+ and/);
+    return /antonyms of ([A-Z]+) and/.exec((await line.textContent()) ?? '')?.[1];
+  };
+
+  test("home's start after Learn 1 replaced the lists asks the home word's questions", async ({ page }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    const homeWord = await shownWord(page);
+    // Until the lesson shows the other word, so that its questions are plainly not the home word's.
+    for (let attempt = 0; attempt < 20; attempt++) {
+      await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
+      if ((await shownWord(page)) !== homeWord) break;
+      await page.goBack();
+      await expectHomeWithWord(page);
+    }
+    expect(await shownWord(page)).not.toBe(homeWord);
+    while ((await stackRoutes(page)).at(-1) !== '/') await page.goBack();
+    await expect(topPage(page).getByText(`Learn the synonyms and antonyms of ${homeWord} and`)).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: READY }).click();
+    expect(await shownQuestion(page)).toContain(` of ${homeWord} is:`);
+    await answer(page, true);
+    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+    expect(await shownQuestion(page)).toContain(` of ${homeWord} is:`);
+  });
+
+  test('the home screen keeps its word after its questions are used', async ({ page }) => {
+    await startAppWith(page, { vocabulary: oneWord, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: READY }).click();
+    await answer(page, true);
+    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+    await answer(page, false);
+    await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
+    for (let i = 0; i < 4; i++) await page.goBack();
+    await expect(topPage(page).getByText('Learn the synonyms and antonyms of BRAVE and')).toBeVisible();
+    await expect(topPage(page).getByText(COULD_NOT_FETCH)).toHaveCount(0);
+  });
+});
+
+test.describe('an answer is recorded once', () => {
+  test('back to the answered question and Submit again shows its verdict and leaves Total Answered unchanged', async ({
+    page,
+  }) => {
+    await startAppWith(page, { vocabulary: twoWords, result: english });
+    await expectHomeWithWord(page);
+    await topPage(page).getByRole('button', { name: READY }).click();
+    const question = await answer(page, true);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+
+    await page.goBack();
+    expect(await shownQuestion(page)).toBe(question);
+    // The page is shown as it was left: with the answer chosen.
+    await expect(topPage(page).getByRole('radio', { name: CORRECT[question] })).toBeChecked();
+    await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+    await expect(topPage(page).getByText(RIGHT)).toBeVisible();
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
+    // The word's other question is still the next one.
+    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+    expect(await shownQuestion(page)).not.toBe(question);
+
+    await page.reload();
+    await expectHomeWithWord(page);
+    await expect(todayValue(page, 'Total Answered')).toHaveText('1');
   });
 });
