@@ -146,6 +146,7 @@ test.describe('the review of words answered wrong', () => {
       .getByRole('button', { name: 'Review due words' })
       .click();
     await expect(topPage(page).getByText('No word is due for review. Well done!')).toBeVisible();
+    await page.screenshot({ path: 'test-results/review-nothing-due.png' });
     await expect(topPage(page).getByRole('button', { name: 'Random vocabulary tests' })).toBeVisible();
 
     await goHome(page);
@@ -156,6 +157,8 @@ test.describe('the review of words answered wrong', () => {
     // Wrong again: still due, so the way on is the next review.
     expect(await answer(page, false)).toBe(word);
     await expect(topPage(page).getByText('Congratulations! Your exercise is complete now.')).toBeVisible();
+    await topPage(page).getByText('Review the next due words').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/review-next.png' });
     await topPage(page).getByRole('button', { name: 'Review the next due words' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Review Due Words' })).toBeVisible();
     await expect(topPage(page).getByRole('listitem')).toHaveText([word]);
@@ -259,6 +262,7 @@ test.describe('the word spoken aloud', () => {
     await stubSpeech(page, [{ lang: 'de-DE' }, { lang: 'en-GB' }]);
     await startAppWith(page, { vocabulary: content, result: { nativeLanguage: 'English' } });
     const word = await homeWord(page);
+    await page.screenshot({ path: 'test-results/review-listen.png' });
     await topPage(page).getByRole('button', { name: 'Listen' }).click();
     expect(await spoken(page)).toEqual([word.toLowerCase()]);
 
