@@ -9,6 +9,7 @@ import { idListParameter } from './sql-values';
 import { readInteger } from './text';
 import type { ResultDB } from '@/data/app-database';
 import { REVIEW_INDEX_SQL } from '@/data/schema';
+import { ensureResultIndex } from './result-indexes';
 
 /** The exam type of a review exercise. */
 export const REVIEW_EXAM_TYPE = 'words due for review';
@@ -30,22 +31,9 @@ export interface DueWord {
 const LETTER = (column: string) => `upper(trim(${column}))`;
 const WRONG_ANSWER = `NOT (${LETTER('selected_option')} != '' AND ${LETTER('selected_option')} = ${LETTER('correct_option')})`;
 
-const indexReady = new WeakMap<ResultDB, Promise<void>>();
-
 /** Creates the index once per results database; a failure is forgotten, so the next call tries again. */
 export function ensureReviewIndex(resultDB: ResultDB): Promise<void> {
-  let ready = indexReady.get(resultDB);
-  if (!ready) {
-    ready = resultDB.update(REVIEW_INDEX_SQL).then(
-      () => undefined,
-      (error: unknown) => {
-        indexReady.delete(resultDB);
-        throw error;
-      },
-    );
-    indexReady.set(resultDB, ready);
-  }
-  return ready;
+  return ensureResultIndex(resultDB, REVIEW_INDEX_SQL);
 }
 
 /** The due time of each box below the last, as a CASE over `box` and `last_at`. */
