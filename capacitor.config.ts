@@ -1,11 +1,18 @@
 /// <reference types="@capacitor/background-runner" />
 /// <reference types="@capacitor/local-notifications" />
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.varnholtlabs.vocabulary',
   appName: 'Learn Vocabulary',
   webDir: 'dist-native',
+  // The frame pads its bars by env(safe-area-inset-*). iOS draws the web view under the status
+  // bar and home indicator, where those insets are reliable; Android 15 forces edge to edge,
+  // and there Capacitor keeps the web view clear of the system bars instead, whose area
+  // shows the window background (the app bar's colour, android/.../values/styles.xml).
+  ios: { contentInset: 'never' },
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // The use reminder's periodic task. The label names Android's key-value file that the
     // app's preference store shares (BACKGROUND_RUNNER_LABEL), and on iOS must be listed
@@ -18,6 +25,12 @@ const config: CapacitorConfig = {
       repeat: true,
       interval: 15,
       autoStart: true,
+    },
+    // Light icons on the app bar's deep purple, set by the plugin as the app starts.
+    StatusBar: {
+      style: 'DARK',
+      backgroundColor: '#673ab7',
+      overlaysWebView: false,
     },
     LocalNotifications: {
       // Android looks the status bar icon up among the drawables (tools/icons draws it).

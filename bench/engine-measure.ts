@@ -112,7 +112,7 @@ function median(values: number[]): number {
  * Runs `work` through a recording context `runs` times, each run followed by the raw
  * replay of what it ran; `prepare` resets the state before every engine run.
  */
-async function compare(
+export async function compare(
   name: string,
   context: CoreContext,
   runs: number,

@@ -23,4 +23,13 @@ export const engineBenchmarks: Benchmark[] = [
       });
     },
   },
+  {
+    name: 'review: due words, the review exercise and the streak with 100,000 stored answers',
+    async run(page: Page): Promise<Figure[]> {
+      return page.evaluate(async () => {
+        const review = await window.diagnostics.reviewBench();
+        return review.measureReview(window.diagnostics.appCore.context);
+      });
+    },
+  },
 ];

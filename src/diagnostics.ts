@@ -57,6 +57,7 @@ const diagnostics = {
   decrypt: (value: string) => encrypt.decryptString(value),
   /** The engine's measurements, for the benchmark; loaded only when asked for. */
   engineBench: () => import('../bench/engine-measure'),
+  reviewBench: () => import('../bench/review-measure'),
   appCore,
   state,
   encrypt,

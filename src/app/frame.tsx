@@ -28,6 +28,19 @@ import { usePageScroll, usePageState } from './page-state';
 /** The colour of the app bar, also given to the system status bar. */
 export const BAR_COLOUR = deepPurple[500];
 
+// On phones the web view runs under the status bar, the home indicator and any cutout
+// (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.
+const SAFE_TOP = {
+  pt: 'env(safe-area-inset-top)',
+  pl: 'env(safe-area-inset-left)',
+  pr: 'env(safe-area-inset-right)',
+};
+const SAFE_BOTTOM = {
+  pb: 'env(safe-area-inset-bottom)',
+  pl: 'env(safe-area-inset-left)',
+  pr: 'env(safe-area-inset-right)',
+};
+
 /** Content column width on a wide (desktop) window; a phone uses its full width. */
 const CONTENT_MAX_WIDTH = 720;
 
@@ -61,7 +74,10 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
         variant="persistent"
         open={open}
         slotProps={{
-          paper: { elevation: 16, sx: { position: 'absolute', width: 300, maxWidth: '85%', height: '100%' } },
+          paper: {
+            elevation: 16,
+            sx: { position: 'absolute', width: 300, maxWidth: '85%', height: '100%', ...SAFE_TOP, pr: 0 },
+          },
         }}
       >
         <List component="nav" aria-label="Side menu">
@@ -85,7 +101,7 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
 function BottomBar() {
   const actions = useAppActions();
   return (
-    <Paper square elevation={8} sx={{ flexShrink: 0 }}>
+    <Paper square elevation={8} sx={{ flexShrink: 0, ...SAFE_BOTTOM }}>
       <BottomNavigation
         component="nav"
         aria-label="Bottom bar"
@@ -137,7 +153,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0 }}>
+      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0, ...SAFE_TOP }}>
         <Toolbar>
           <IconButton
             edge="start"

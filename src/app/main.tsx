@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';
 import { AppCore } from '@/core/app-core';
+import { SET_ASIDE_NOTICE } from '@/core/results-transfer';
 import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
@@ -43,8 +44,14 @@ export function main(): void {
     (owned) => owned && getSqliteDriver().warmUp(),
     () => undefined,
   );
-  // Ask the browser to keep the answers even under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
+  // A damaged results file found at any query is set aside; the learner hears of it once.
+  constants.appResultDB.onSetAside(() =>
+    constants.appBasic.showOneButtonAlert(
+      SET_ASIDE_NOTICE.title,
+      SET_ASIDE_NOTICE.message,
+      SET_ASIDE_NOTICE.buttonText,
+    ),
+  );
   // 8. Run the app.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

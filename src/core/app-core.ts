@@ -12,6 +12,7 @@ import * as today from './performance-today';
 import * as selection from './question-selection';
 import * as review from './review';
 import * as settings from './settings';
+import * as transfer from './results-transfer';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
 import type { VocabularyQuizAnswer, VocabularyWord } from './records';
@@ -199,6 +200,44 @@ export class AppCore {
 
   saveSettings(record: Parameters<typeof settings.saveSettings>[1]) {
     return settings.saveSettings(this.context, record);
+  }
+
+  // Export and import of the results
+
+  exportResults(): Promise<void> {
+    return transfer.exportResults(this.context);
+  }
+
+  checkResultsFile(bytes: Uint8Array): Promise<transfer.ImportCheck> {
+    return transfer.checkResultsFile(this.context, bytes);
+  }
+
+  importResults(bytes: Uint8Array): Promise<void> {
+    return transfer.importResults(this.context, bytes);
+  }
+
+  canUndoImport(): Promise<boolean> {
+    return transfer.canUndoImport(this.context);
+  }
+
+  undoImport(): Promise<void> {
+    return transfer.undoImport(this.context);
+  }
+
+  setAsideResultFiles(): Promise<string[]> {
+    return transfer.setAsideResultFiles(this.context);
+  }
+
+  exportSetAsideResults(path: string): Promise<void> {
+    return transfer.exportSetAsideResults(this.context, path);
+  }
+
+  askForDurableStorage(): Promise<void> {
+    return transfer.askForDurableStorage();
+  }
+
+  mayLoseResults(): Promise<boolean> {
+    return transfer.mayLoseResults();
   }
 
   // Use reminders

@@ -37,33 +37,54 @@ function seeded(seed: number): () => number {
 }
 
 describe('the due words in SQL', () => {
-  it('agree with the schedule of every word, over random histories and moments', async () => {
+  it('agree with the schedule of every word, over random histories and moments, as answers keep coming', async () => {
     const random = seeded(16);
-    const histories = new Map<number, ReviewAnswer[]>();
-    const stored: StoredAnswer[] = [];
+    // Each word's answers over the last 90 days, a few in the last day, mostly right; the
+    // later ones arrive after the first look, as the app's answers do.
+    const earlier: StoredAnswer[] = [];
+    const later: StoredAnswer[] = [];
     for (let wordId = 1; wordId <= 300; wordId++) {
-      const history: ReviewAnswer[] = [];
       const count = 1 + Math.floor(random() * 9);
-      // Mostly right, answered over the last 90 days, a few answers in the last day.
       for (let i = 0; i < count; i++) {
         const hoursAgo = Math.floor(random() * (random() < 0.2 ? 24 : 90 * 24));
-        const right = random() < 0.75;
-        history.push({ at: NOW - hoursAgo * HOUR, right });
-        stored.push(answerAgo(wordId, hoursAgo, right));
+        (random() < 0.7 ? earlier : later).push(answerAgo(wordId, hoursAgo, random() < 0.75));
       }
-      histories.set(wordId, history);
     }
-    const { assetRoot, context } = createTestDatabases();
-    storeAnswers(assetRoot, stored);
-
-    for (const now of [NOW, NOW + 2 * DAY, NOW + 40 * DAY]) {
-      const expected: DueWord[] = [];
+    const expectedAt = (answers: readonly StoredAnswer[], now: number): DueWord[] => {
+      const histories = new Map<number, ReviewAnswer[]>();
+      for (const answer of answers) {
+        const history = histories.get(answer.wordId) ?? [];
+        history.push({ at: answer.millisecondsSinceEpoch!, right: answer.right !== false });
+        histories.set(answer.wordId, history);
+      }
+      const due: DueWord[] = [];
       for (const [wordId, history] of histories) {
         const schedule = reviewScheduleOf(history)!;
         if (reviewStatusAt(schedule, now) === 'due')
-          expected.push({ wordId, box: schedule.box, dueAt: schedule.dueAt! });
+          due.push({ wordId, box: schedule.box, dueAt: schedule.dueAt! });
       }
-      expected.sort((a, b) => a.dueAt - b.dueAt || a.wordId - b.wordId);
+      return due.sort((a, b) => a.dueAt - b.dueAt || a.wordId - b.wordId);
+    };
+
+    const { assetRoot, context } = createTestDatabases();
+    storeAnswers(assetRoot, earlier);
+    expect(await dueWordsByAnswers(context, NOW)).toEqual(expectedAt(earlier, NOW));
+    for (const answer of later) {
+      await context.resultDB.insert(
+        `INSERT INTO exercise_records (option_id, word_id, correct_option, selected_option, exercise_date,
+           exercise_datetime, milliseconds_since_epoch) VALUES (?, ?, 'A', ?, ?, ?, ?)`,
+        [
+          answer.optionId,
+          answer.wordId,
+          answer.right === false ? 'B' : 'A',
+          answer.datetime.slice(0, 10),
+          answer.datetime,
+          answer.millisecondsSinceEpoch!,
+        ],
+      );
+    }
+    for (const now of [NOW, NOW + 2 * DAY, NOW + 40 * DAY]) {
+      const expected = expectedAt([...earlier, ...later], now);
       expect(expected.length).toBeGreaterThan(20);
       expect(await dueWordsByAnswers(context, now)).toEqual(expected);
     }
@@ -168,15 +189,17 @@ describe('the due words in SQL', () => {
 
   it('are found on a learner file made before the review existed, which keeps its user version', async () => {
     const { assetRoot, context } = createTestDatabases();
-    changeAsset(assetRoot, 'result.db', (db) => db.exec('DROP INDEX exercise_records_review'));
+    changeAsset(assetRoot, 'result.db', (db) =>
+      db.exec('DROP INDEX exercise_records_review; DROP TABLE review_words; DROP TABLE review_progress'),
+    );
     storeAnswers(assetRoot, [answerAgo(1, 1, false)]);
     expect((await dueWordsByAnswers(context, NOW)).map((word) => word.wordId)).toEqual([1]);
     const db = await context.resultDB.db;
     expect(await db.getUserVersion()).toBe(1);
-    const index = await context.resultDB.queryRows(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'exercise_records_review'",
+    const created = await context.resultDB.queryRows(
+      "SELECT name FROM sqlite_master WHERE name IN ('exercise_records_review', 'review_words', 'review_progress')",
     );
-    expect(index).toHaveLength(1);
+    expect(created).toHaveLength(3);
   });
 });
 
@@ -238,21 +261,15 @@ describe('the practice streak', () => {
   const daysAgo = (n: number) => formatDay(new Date(2024, 2, 31 - n, 10, 0, 0));
 
   it.each([
-    ['no answer at all', [], 0],
-    ['only today', [0], 1],
-    ['three days in a row up to today', [0, 1, 2], 3],
-    ['three days in a row up to yesterday, none yet today', [1, 2, 3], 3],
-    ['today, then a gap of one day', [0, 2, 3, 4], 1],
-    ['the latest two days ago', [2, 3], 0],
-    [
-      'across a month',
-      [
-        0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27,
-        28, 29, 30, 31, 32, 35,
-      ],
-      33,
-    ],
-  ] as const)('%s: %i', async (_name, days, streak) => {
+    // name, streak, days before today with an answer
+    ['no answer at all', 0, []],
+    ['only today', 1, [0]],
+    ['three days in a row up to today', 3, [0, 1, 2]],
+    ['three days in a row up to yesterday, none yet today', 3, [1, 2, 3]],
+    ['today, then a gap of one day', 1, [0, 2, 3, 4]],
+    ['the latest two days ago', 0, [2, 3]],
+    ['33 days across a month and a clock change', 33, [...Array.from({ length: 33 }, (_, n) => n), 35]],
+  ] as const)('%s: %i', async (_name, streak, days) => {
     const { assetRoot, context } = createTestDatabases();
     changeAsset(assetRoot, 'result.db', (db) => {
       const insert = db.prepare(

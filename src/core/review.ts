@@ -1,15 +1,15 @@
 /**
- * The words due for review and the practice streak, computed where the answers are stored:
- * the schedule of `reviewScheduleOf` in SQL, so that a start with a long history carries one
- * row per due word out of the database, never one per answer.
+ * The words due for review and the practice streak, computed where the answers are stored.
+ * Each word's schedule (`reviewScheduleOf`, in SQL) is kept in `review_words` and brought up
+ * to date from the answers added since, so a start costs the new answers and the due words,
+ * never the whole history.
  */
 import type { CoreContext } from './core-context';
 import { LAST_REVIEW_BOX, REVIEW_INTERVAL_DAYS } from './review-schedule';
 import { idListParameter } from './sql-values';
 import { readInteger } from './text';
 import type { ResultDB } from '@/data/app-database';
-import { REVIEW_INDEX_SQL } from '@/data/schema';
-import { ensureResultIndex } from './result-indexes';
+import { REVIEW_SCHEMA } from '@/data/schema';
 
 /** The exam type of a review exercise. */
 export const REVIEW_EXAM_TYPE = 'words due for review';
@@ -31,28 +31,49 @@ export interface DueWord {
 const LETTER = (column: string) => `upper(trim(${column}))`;
 const WRONG_ANSWER = `NOT (${LETTER('selected_option')} != '' AND ${LETTER('selected_option')} = ${LETTER('correct_option')})`;
 
-/** Creates the index once per results database; a failure is forgotten, so the next call tries again. */
-export function ensureReviewIndex(resultDB: ResultDB): Promise<void> {
-  return ensureResultIndex(resultDB, REVIEW_INDEX_SQL);
+const schemaReady = new WeakMap<ResultDB, Promise<void>>();
+
+/**
+ * Creates the review's tables and indexes once per results database, in place; a failure
+ * is forgotten, so the next call tries again.
+ */
+export function ensureReviewSchema(resultDB: ResultDB): Promise<void> {
+  let ready = schemaReady.get(resultDB);
+  if (!ready) {
+    ready = resultDB
+      .transaction(async (tx) => {
+        for (const statement of REVIEW_SCHEMA) await tx.update(statement);
+      })
+      .catch((error: unknown) => {
+        schemaReady.delete(resultDB);
+        throw error;
+      });
+    schemaReady.set(resultDB, ready);
+  }
+  return ready;
 }
 
-/** The due time of each box below the last, as a CASE over `box` and `last_at`. */
+/** The due time of each box below the last, as a CASE over `box` and `last_at`; NULL from box 5. */
 const DUE_AT = `CASE box WHEN 0 THEN last_at ${REVIEW_INTERVAL_DAYS.slice(0, LAST_REVIEW_BOX - 1)
   .map((days, index) => `WHEN ${index + 1} THEN last_at + ${days * DAY_MS}`)
   .join(' ')} END`;
 
 /**
- * Per word: its latest answer and latest wrong answer, then the right answers after that
- * wrong one (at most 5, by the index). Only words that can be due by `now` are counted:
- * wrong at the end, or last answered a day or more ago.
+ * `reviewScheduleOf` in SQL for every word with an answer row after the first `?` up to the
+ * second: its latest answer and latest wrong answer, then the right answers after that
+ * wrong one (at most 5, counted in the index), stored as the word's box and due time.
  */
-const DUE_WORDS_SQL = `
-WITH answered AS (
-  SELECT word_id, MAX(milliseconds_since_epoch) AS last_at,
-    MAX(CASE WHEN ${WRONG_ANSWER} THEN milliseconds_since_epoch END) AS last_wrong_at
-  FROM exercise_records
-  WHERE word_id IS NOT NULL AND milliseconds_since_epoch IS NOT NULL
-  GROUP BY word_id
+const FOLD_IN_SQL = `
+WITH fresh AS (
+  SELECT DISTINCT word_id FROM exercise_records
+  WHERE rowid > ? AND rowid <= ? AND word_id IS NOT NULL AND milliseconds_since_epoch IS NOT NULL
+),
+answered AS (
+  SELECT e.word_id, MAX(e.milliseconds_since_epoch) AS last_at,
+    MAX(CASE WHEN ${WRONG_ANSWER} THEN e.milliseconds_since_epoch END) AS last_wrong_at
+  FROM exercise_records e
+  WHERE e.word_id IN (SELECT word_id FROM fresh) AND e.milliseconds_since_epoch IS NOT NULL
+  GROUP BY e.word_id
 ),
 boxed AS (
   SELECT word_id, last_at,
@@ -64,20 +85,41 @@ boxed AS (
         LIMIT ${LAST_REVIEW_BOX})
     ) END AS box
   FROM answered
-  WHERE last_wrong_at = last_at OR last_at <= ? - ${DAY_MS}
 )
-SELECT word_id, box, ${DUE_AT} AS due_at FROM boxed
-WHERE box < ${LAST_REVIEW_BOX} AND ${DUE_AT} <= ?
-ORDER BY due_at ASC, word_id ASC`;
+INSERT OR REPLACE INTO review_words (word_id, box, last_at, due_at)
+SELECT word_id, box, last_at, ${DUE_AT} FROM boxed`;
+
+/**
+ * Brings the stored schedule up to the latest answer. Answer rows are only ever appended,
+ * so the words answered since the last fold are the only ones that changed, whoever wrote
+ * the rows; a file without the table folds in its whole history once.
+ */
+export async function foldInNewAnswers(resultDB: ResultDB): Promise<void> {
+  await ensureReviewSchema(resultDB);
+  await resultDB.transaction(async (tx) => {
+    const [rows] = await tx.queryRows(
+      `SELECT (SELECT MAX(rowid) FROM exercise_records) AS latest,
+              (SELECT last_record FROM review_progress WHERE id = 1) AS folded`,
+    );
+    const latest = typeof rows?.latest === 'number' ? rows.latest : 0;
+    const folded = typeof rows?.folded === 'number' ? rows.folded : 0;
+    if (latest <= folded) return;
+    await tx.update(FOLD_IN_SQL, [folded, latest]);
+    await tx.update('INSERT OR REPLACE INTO review_progress (id, last_record) VALUES (1, ?)', [latest]);
+  });
+}
 
 /** Every word due at `now` by its stored answers, the most overdue first (content not consulted). */
 export async function dueWordsByAnswers({ resultDB }: CoreContext, now: number): Promise<DueWord[]> {
-  await ensureReviewIndex(resultDB);
-  const rows = await resultDB.queryRows(DUE_WORDS_SQL, [now, now]);
+  await foldInNewAnswers(resultDB);
+  const rows = await resultDB.queryRows(
+    'SELECT word_id, box, due_at FROM review_words WHERE due_at <= ? ORDER BY due_at ASC, word_id ASC',
+    [now],
+  );
   return rows.map((row) => ({
-    wordId: readInteger(row.word_id, 'exercise_records.word_id'),
-    box: readInteger(row.box, 'review box'),
-    dueAt: readInteger(row.due_at, 'review due time'),
+    wordId: readInteger(row.word_id, 'review_words.word_id'),
+    box: readInteger(row.box, 'review_words.box'),
+    dueAt: readInteger(row.due_at, 'review_words.due_at'),
   }));
 }
 

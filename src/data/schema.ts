@@ -85,15 +85,31 @@ CREATE TABLE app_info (
 `;
 
 /**
- * Lets the review's grouping by word read one index alone. Added after the first files were
- * delivered, so the app also creates it in place on a learner's file (the user version stays).
+ * The review's own tables, added after the first files were delivered, so the app also
+ * creates them in place on a learner's file (its user version stays). `review_words` holds
+ * each answered word's box and due time (NULL: never due again), computed from its answers
+ * in `exercise_records`; `review_progress` the last answer row folded in. The index lets a
+ * word's answers be read from the index alone.
  */
-export const REVIEW_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_review
-  ON exercise_records (word_id, milliseconds_since_epoch, selected_option, correct_option)`;
+export const REVIEW_SCHEMA: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS exercise_records_review
+     ON exercise_records (word_id, milliseconds_since_epoch, selected_option, correct_option)`,
+  `CREATE TABLE IF NOT EXISTS review_words (
+     word_id INTEGER PRIMARY KEY,
+     box INTEGER NOT NULL,
+     last_at INTEGER NOT NULL,
+     due_at INTEGER
+   )`,
+  'CREATE INDEX IF NOT EXISTS review_words_due ON review_words (due_at)',
+  `CREATE TABLE IF NOT EXISTS review_progress (
+     id INTEGER PRIMARY KEY CHECK (id = 1),
+     last_record INTEGER NOT NULL
+   )`,
+];
 
 /**
  * Lets the recently answered ids walk the newest answers in one covering index, newest
- * first, instead of grouping the whole history. Created in place like the review's index.
+ * first, instead of grouping the whole history. Created in place like the review's tables.
  */
 export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_recent
   ON exercise_records (exercise_datetime, id, word_id, option_id)`;
@@ -121,7 +137,7 @@ CREATE INDEX exercise_records_date ON exercise_records (exercise_date, word_id);
 CREATE INDEX exercise_records_word ON exercise_records (word_id, exercise_datetime);
 CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_datetime);
 CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
-${REVIEW_INDEX_SQL};
+${REVIEW_SCHEMA.join(';\n')};
 ${RECENT_ANSWERS_INDEX_SQL};
 CREATE TABLE daily_result (
   total_words INTEGER,

@@ -10,7 +10,7 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 
-let ready: Promise<{ pool: Pool }> | undefined;
+let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 const handles = new Map<number, Db>();
 let nextHandle = 1;
 
@@ -36,11 +36,11 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   }
 }
 
-function storage(): Promise<{ pool: Pool }> {
+function storage(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
-    return { pool };
+    return { sqlite3, pool };
   })();
   // A failed start (for example another tab holding the pool) is tried again on the next request.
   ready.catch(() => (ready = undefined));
@@ -54,13 +54,17 @@ function connection(handle: number): Db {
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
-  const { pool } = await storage();
+  const { sqlite3, pool } = await storage();
   switch (request.op) {
     case 'fileExists':
       return pool.getFileNames().includes(request.path);
     case 'listFiles':
       return pool.getFileNames();
     case 'writeFile':
+      // The pool starts with a few file handles; kept copies and journals need more.
+      if (!pool.getFileNames().includes(request.path)) {
+        await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
+      }
       await pool.importDb(request.path, request.bytes);
       return undefined;
     case 'readFile':
@@ -93,6 +97,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exec':
       connection(request.handle).exec(request.sql);
       return undefined;
+    case 'serialize':
+      return sqlite3.capi.sqlite3_js_db_export(connection(request.handle).pointer!);
     case 'getUserVersion':
       return Number(connection(request.handle).selectValue('PRAGMA user_version'));
     case 'setUserVersion':

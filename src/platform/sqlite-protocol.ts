@@ -12,6 +12,7 @@ export type WorkerRequest =
   | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'exec'; handle: number; sql: string }
   | { op: 'getUserVersion'; handle: number }
+  | { op: 'serialize'; handle: number }
   | { op: 'setUserVersion'; handle: number; version: number }
   | { op: 'close'; handle: number };
 
@@ -26,6 +27,7 @@ export interface WorkerResults {
   run: RunResult;
   exec: void;
   getUserVersion: number;
+  serialize: Uint8Array;
   setUserVersion: void;
   close: void;
 }

@@ -21,6 +21,11 @@ export interface SqliteConnection {
   /** Runs several statements without parameters (schema, BEGIN/COMMIT). */
   exec(sql: string): Promise<void>;
   getUserVersion(): Promise<number>;
+  /**
+   * A consistent copy of the whole database as the bytes of a database file (SQLite's own
+   * serialisation), safe to take while the app goes on using the connection.
+   */
+  serialize(): Promise<Uint8Array>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -33,6 +38,8 @@ export interface SqliteDriver {
   fileExists(path: string): Promise<boolean>;
   /** Replaces the file's content with `bytes` and flushes it to storage. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes as stored; for a file that no connection has open. */
+  readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   /** Opens the database file read-write. */
   open(path: string): Promise<SqliteConnection>;

@@ -95,6 +95,10 @@ class NativeConnection implements SqliteConnection {
     await this.db.execute(`PRAGMA user_version = ${Math.trunc(version)}`, false);
   }
 
+  serialize(): Promise<Uint8Array> {
+    return refuseCopy();
+  }
+
   /** Closes the file and keeps the plugin's connection, which deleting and reopening need. */
   async close(): Promise<void> {
     await this.plugin.close({ database: this.name, readonly: false });
@@ -126,6 +130,10 @@ export class NativeSqliteDriver implements SqliteDriver {
     if (!(await this.fileExists(path))) {
       throw new Error(`The app bundle holds no ${name}.db in public/${BUNDLED_DATABASES_FOLDER}`);
     }
+  }
+
+  readFile(): Promise<Uint8Array> {
+    return refuseCopy();
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -185,4 +193,18 @@ let driver: NativeSqliteDriver | undefined;
 export function getSqliteDriver(): SqliteDriver {
   driver ??= new NativeSqliteDriver(CapacitorSQLite);
   return driver;
+}
+
+// Copies of whole database files (export, import, setting a damaged file aside). The plugin
+// offers neither its files' bytes nor a serialisation, so these refuse plainly on phones and
+// their callers change nothing when they do.
+class CopyNotSupportedError extends Error {
+  override name = 'CopyNotSupportedError';
+  constructor() {
+    super('Copying a database file is not supported on phones yet.');
+  }
+}
+
+function refuseCopy(): Promise<never> {
+  return Promise.reject(new CopyNotSupportedError());
 }

@@ -3,6 +3,7 @@ import {
   mkdirSync,
   existsSync,
   writeFileSync,
+  readFileSync,
   rmSync,
   openSync,
   fsyncSync,
@@ -48,6 +49,10 @@ class NodeConnection implements SqliteConnection {
     return Promise.resolve().then(() => void this.db.pragma(`user_version = ${Math.trunc(version)}`));
   }
 
+  serialize(): Promise<Uint8Array> {
+    return Promise.resolve().then(() => new Uint8Array(this.db.serialize()));
+  }
+
   close(): Promise<void> {
     return Promise.resolve().then(() => void this.db.close());
   }
@@ -79,6 +84,10 @@ export class NodeSqliteDriver implements SqliteDriver {
         closeSync(fd);
       }
     });
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return Promise.resolve().then(() => new Uint8Array(readFileSync(path)));
   }
 
   deleteFile(path: string): Promise<void> {

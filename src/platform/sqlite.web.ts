@@ -82,12 +82,16 @@ class WorkerConnection implements SqliteConnection {
     return this.client.call({ op: 'setUserVersion', handle: this.handle, version });
   }
 
+  serialize(): Promise<Uint8Array> {
+    return this.client.call({ op: 'serialize', handle: this.handle });
+  }
+
   close(): Promise<void> {
     return this.client.call({ op: 'close', handle: this.handle });
   }
 }
 
-/** The browser driver, with two extras that diagnostics and tests use. */
+/** The browser driver, with an extra that diagnostics and tests use. */
 export class WebSqliteDriver implements SqliteDriver {
   private readonly client = new WorkerClient();
 

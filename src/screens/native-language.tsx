@@ -33,6 +33,7 @@ function LanguageChooser() {
     // Asked here, inside the tap, because browsers only show the question after a user action;
     // it remembers that it asked, so later saves do not ask again.
     void constants.appCore.requestReminderPermission().catch(() => undefined);
+    void constants.appCore.askForDurableStorage().catch(() => undefined);
     constants.savedNativeLanguage = selected;
     try {
       await constants.appCore.saveUserNativeLanguageName(selected);

@@ -60,6 +60,8 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
       constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
+    // Asked inside the tap that stores an answer, where the browser weighs it most.
+    void constants.appCore.askForDurableStorage().catch(() => undefined);
     const result = resultDataFor(question, selection);
     setSubmitted(result);
     navigate('/answer', result);

@@ -6,6 +6,7 @@ import { usePageState } from '@/app/page-state';
 import { BAR_COLOUR } from '@/app/frame';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
+import { ResultsSection } from './results-section';
 
 const CHART_TYPES = ['Line Chart', 'Bar Chart'] as const;
 const CHART_DAYS = [
@@ -133,6 +134,8 @@ function SettingsForm() {
           Save Settings
         </Button>
       </Box>
+      <Divider sx={{ my: 2 }} />
+      <ResultsSection />
       <Divider sx={{ my: 2 }} />
       <ShortcutButtons />
     </>

@@ -78,6 +78,14 @@ describe('the check of the phone projects', () => {
       /ic_stat_reminder/,
     ],
     [
+      'the colour behind the system bars',
+      (root) =>
+        edit(root, 'android/app/src/main/res/values/styles.xml', (t) =>
+          t.replace(/.*android:windowBackground.*\n/, ''),
+        ),
+      /window background/,
+    ],
+    [
       "iOS's AdMob application id",
       (root) =>
         edit(root, PLIST, (t) => t.replace(facts.adMobAppIdIos, 'ca-app-pub-0000000000000000~0000000000')),

@@ -115,6 +115,15 @@ function checkAndroid(root: string, facts: NativeFacts, problems: string[]): voi
     say(ANDROID_GRADLE, 'does not take versionName from package.json');
   }
 
+  const styles = readText(root, `${ANDROID_RES}/values/styles.xml`, problems);
+  const appTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+  if (!/<item name="android:windowBackground">@color\/\w+<\/item>/.test(appTheme)) {
+    say(
+      `${ANDROID_RES}/values/styles.xml`,
+      'AppTheme.NoActionBar sets no window background for behind the system bars',
+    );
+  }
+
   const drawables = existsSync(join(root, ANDROID_RES))
     ? readdirSync(join(root, ANDROID_RES))
         .filter((folder) => /^drawable(-|$)/.test(folder))
@@ -236,6 +245,25 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
       problems.push(`${folder}/${facts.runnerSrc}: the background runner's script is missing`);
     if (!existsSync(join(root, folder, 'index.html')))
       problems.push(`${folder}/index.html: the web app is missing`);
+  }
+  for (const file of [
+    'android/app/src/main/assets/capacitor.config.json',
+    `${IOS_APP}/capacitor.config.json`,
+  ]) {
+    const config = JSON.parse(readText(root, file, problems) || '{}') as {
+      plugins?: { StatusBar?: { style?: string; backgroundColor?: string } };
+      android?: { adjustMarginsForEdgeToEdge?: string };
+    };
+    const statusBar = config.plugins?.StatusBar;
+    if (statusBar?.style !== 'DARK' || !/^#[0-9a-f]{6}$/i.test(statusBar.backgroundColor ?? '')) {
+      problems.push(`${file}: the status bar's style and colour are not set`);
+    }
+    if (
+      file.startsWith('android') &&
+      (config.android?.adjustMarginsForEdgeToEdge ?? 'disable') === 'disable'
+    ) {
+      problems.push(`${file}: the web view is not kept clear of Android 15's system bars`);
+    }
   }
   const plugins = readText(root, 'android/app/src/main/assets/capacitor.plugins.json', problems);
   const podfile = readText(root, 'ios/App/Podfile', problems);

@@ -1,0 +1,99 @@
+/**
+ * Taking the learner's results elsewhere and bringing them back: export as a file, import
+ * of such a file after checks, the undo of an import, and the damaged files set aside.
+ */
+import type { FileProblemKind } from '@/data/file-check';
+import { FileProblem } from '@/data/file-check';
+import { isStorageDurable, requestDurableStorage } from '@/platform/durable-storage';
+import { saveFile } from '@/platform/file-save';
+import { getAppOptions } from './app-options';
+import type { CoreContext } from './core-context';
+import { formatDay } from './dates';
+
+/** Why a file cannot be imported, in one plain sentence each. */
+export const IMPORT_REFUSALS: Readonly<Record<FileProblemKind, string>> = {
+  notADatabase: 'This file is not a results file of this app.',
+  wrongTables: 'This file is not a results file of this app.',
+  damaged: 'This file is damaged, so its results cannot be read.',
+  wrongVersion: 'This results file comes from another version of this app.',
+};
+
+export function resultsFileName(day: Date, kind: 'results' | 'set-aside' = 'results'): string {
+  return `vocabulary-${kind === 'results' ? 'results' : 'set-aside-results'}-${formatDay(day)}.db`;
+}
+
+export async function exportResults({ resultDB }: CoreContext): Promise<void> {
+  await saveFile(resultsFileName(new Date()), await resultDB.exportBytes());
+}
+
+export type ImportCheck = { ok: true; answers: number } | { ok: false; reason: string };
+
+/** Checks a chosen file; nothing is changed, whatever the file holds. */
+export async function checkResultsFile({ resultDB }: CoreContext, bytes: Uint8Array): Promise<ImportCheck> {
+  try {
+    const { answers } = await resultDB.checkIncoming(bytes);
+    return { ok: true, answers };
+  } catch (error) {
+    if (error instanceof FileProblem) return { ok: false, reason: IMPORT_REFUSALS[error.kind] };
+    throw error;
+  }
+}
+
+/** What memory took from the old results must be read again from the new ones. */
+async function forgetLoadedResults(context: CoreContext): Promise<void> {
+  const { state } = context;
+  state.answeredWordIdList = [];
+  state.answeredOptionIdList = [];
+  state.savedNativeLanguage = '';
+  state.savedPerformanceChartType = '';
+  state.savedPerformanceChartDays = '';
+  await getAppOptions(context);
+}
+
+/** Replaces the results with a file that `checkResultsFile` accepted. */
+export async function importResults(context: CoreContext, bytes: Uint8Array): Promise<void> {
+  await context.resultDB.replaceWith(bytes);
+  await forgetLoadedResults(context);
+}
+
+export function canUndoImport({ resultDB }: CoreContext): Promise<boolean> {
+  return resultDB.hasEarlierCopy();
+}
+
+export async function undoImport(context: CoreContext): Promise<void> {
+  await context.resultDB.restoreEarlierCopy();
+  await forgetLoadedResults(context);
+}
+
+/** The damaged results files set aside, oldest first. */
+export function setAsideResultFiles({ resultDB }: CoreContext): Promise<string[]> {
+  return resultDB.setAsideFiles();
+}
+
+export async function exportSetAsideResults({ resultDB }: CoreContext, path: string): Promise<void> {
+  await saveFile(resultsFileName(new Date(), 'set-aside'), await resultDB.readSetAsideFile(path));
+}
+
+let durableStorageAsked = false;
+
+/**
+ * Asks the platform to keep the results under storage pressure; called from taps (the
+ * first "Save Setting", an answer), where browsers weigh the request. Asked once a run.
+ */
+export async function askForDurableStorage(): Promise<void> {
+  if (durableStorageAsked) return;
+  durableStorageAsked = true;
+  await requestDurableStorage();
+}
+
+/** Whether the settings screen must say that the browser may clear the results. */
+export async function mayLoseResults(): Promise<boolean> {
+  return !(await isStorageDurable());
+}
+
+export const SET_ASIDE_NOTICE = {
+  title: 'Your results were damaged',
+  message:
+    'The app could not read your results file, so it has set the file aside and started with empty results. To keep a copy of the set-aside file, open Settings and press "Export set-aside results".',
+  buttonText: 'OK',
+} as const;

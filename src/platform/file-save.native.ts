@@ -1,0 +1,21 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** The share sheet needs a real file; the cache directory is the platform's place for one. */
+export async function saveFile(fileName: string, bytes: Uint8Array): Promise<void> {
+  const { uri } = await Filesystem.writeFile({
+    path: fileName,
+    data: toBase64(bytes),
+    directory: Directory.Cache,
+  });
+  await Share.share({ title: fileName, files: [uri] });
+}

@@ -1,0 +1,183 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { constants } from '@/app/constants';
+
+const IMPORT_QUESTION =
+  'Replace your results with the ones in this file? Your current results will be replaced.';
+const MAY_LOSE_RESULTS =
+  'This browser may clear your results when it runs short of space. Export results keeps a copy.';
+
+interface SectionState {
+  canUndo: boolean;
+  setAside: readonly string[];
+  mayLose: boolean;
+}
+
+function alert(title: string, message: string): void {
+  constants.appBasic.showOneButtonAlert(title, message, 'OK');
+}
+
+/** Runs a step of the section; a failure is told in one sentence, and nothing else changes. */
+async function attempt(title: string, failure: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    alert(title, failure);
+  }
+}
+
+/** The settings screen's "Your results": export, import and its undo, and set-aside files. */
+export function ResultsSection() {
+  const headingId = useId();
+  const picker = useRef<HTMLInputElement>(null);
+  const [state, setState] = useState<SectionState>({ canUndo: false, setAside: [], mayLose: false });
+  const [pending, setPending] = useState<Uint8Array | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  const refresh = async () => {
+    const core = constants.appCore;
+    const [canUndo, setAside, mayLose] = await Promise.all([
+      core.canUndoImport().catch(() => false),
+      core.setAsideResultFiles().catch(() => []),
+      core.mayLoseResults().catch(() => false),
+    ]);
+    setState({ canUndo, setAside, mayLose });
+  };
+
+  useEffect(() => {
+    void refresh();
+  }, []);
+
+  const run = async (step: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await step();
+    } finally {
+      setBusy(false);
+      await refresh();
+    }
+  };
+
+  const exportResults = () =>
+    run(() =>
+      attempt('Export results', 'Sorry but your results could not be exported. Please try again.', () =>
+        constants.appCore.exportResults(),
+      ),
+    );
+
+  const chosen = (file: File | undefined) => {
+    if (picker.current) picker.current.value = '';
+    if (!file) return;
+    void run(() =>
+      attempt('Import results', 'Sorry but this file could not be read. Please try again.', async () => {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        const check = await constants.appCore.checkResultsFile(bytes);
+        if (check.ok) setPending(bytes);
+        else alert('Import results', check.reason);
+      }),
+    );
+  };
+
+  const replace = () => {
+    const bytes = pending;
+    setPending(undefined);
+    if (!bytes) return;
+    void run(() =>
+      attempt(
+        'Import results',
+        'Sorry but your results could not be replaced. Nothing was changed.',
+        async () => {
+          await constants.appCore.importResults(bytes);
+          alert('Import results', 'Your results are replaced with the ones in the file.');
+        },
+      ),
+    );
+  };
+
+  const undo = () =>
+    run(() =>
+      attempt(
+        'Undo import',
+        'Sorry but the earlier results could not be restored. Please try again.',
+        async () => {
+          await constants.appCore.undoImport();
+          alert('Undo import', 'Your earlier results are back.');
+        },
+      ),
+    );
+
+  const exportSetAside = (path: string) =>
+    run(() =>
+      attempt('Export set-aside results', 'Sorry but the set-aside file could not be exported.', () =>
+        constants.appCore.exportSetAsideResults(path),
+      ),
+    );
+
+  return (
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Typography id={headingId} component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
+        Your results
+      </Typography>
+      {state.mayLose && <Typography sx={{ fontSize: 15 }}>{MAY_LOSE_RESULTS}</Typography>}
+      <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
+        Export results
+      </Button>
+      <Button variant="outlined" fullWidth disabled={busy} onClick={() => picker.current?.click()}>
+        Import results
+      </Button>
+      <input
+        ref={picker}
+        type="file"
+        accept=".db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+        hidden
+        aria-label="Results file to import"
+        onChange={(event) => chosen(event.target.files?.[0])}
+      />
+      {state.canUndo && (
+        <Button variant="outlined" fullWidth disabled={busy} onClick={() => void undo()}>
+          Undo import
+        </Button>
+      )}
+      {state.setAside.map((path, index) => (
+        <Button
+          key={path}
+          variant="outlined"
+          fullWidth
+          disabled={busy}
+          onClick={() => void exportSetAside(path)}
+        >
+          {state.setAside.length === 1 ? 'Export set-aside results' : `Export set-aside results ${index + 1}`}
+        </Button>
+      ))}
+      <Dialog
+        open={pending !== undefined}
+        onClose={() => setPending(undefined)}
+        aria-labelledby={`${headingId}-question`}
+      >
+        <DialogTitle id={`${headingId}-question`}>Import results</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ lineHeight: 1.5, color: 'text.primary' }}>
+            {IMPORT_QUESTION}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setPending(undefined)}>Cancel</Button>
+          <Button onClick={replace}>Replace</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
