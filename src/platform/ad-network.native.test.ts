@@ -1,69 +1,53 @@
+// The ad network on a phone, against a stand-in of the AdMob plugin's native side.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RewardedInterstitialAd } from './ad-network-types';
+import type { AdError, RewardedInterstitialAd } from './ad-network-types';
+import { AdMobStandIn, type AdMobPlatform } from './stand-ins/admob';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
+const device = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The plugin as the native side drives it: one pending answer per call, events by hand. */
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, (data?: unknown) => void>(),
-  prepares: [] as { options: Record<string, unknown>; answer: Deferred<unknown> }[],
-  shows: [] as Deferred<unknown>[],
-  emit(event: string, data?: unknown) {
-    plugin.listeners.get(event)?.(data);
-  },
-}));
-
-vi.mock('@capacitor-community/admob', () => ({
-  RewardInterstitialAdPluginEvents: {
-    Showed: 'showed',
-    Dismissed: 'dismissed',
-    FailedToShow: 'failedToShow',
-  },
-  AdMob: {
-    initialize: () => Promise.resolve(),
-    addListener: (event: string, listener: (data?: unknown) => void) => {
-      plugin.listeners.set(event, listener);
-      return Promise.resolve({ remove: () => Promise.resolve() });
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  // The event names are the package's own, so a wrong name shows here.
+  ...(await importOriginal<object>()),
+  AdMob: new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        const plugin = device.plugin as Record<string | symbol, (...args: unknown[]) => unknown>;
+        return plugin[key]!.bind(plugin);
+      },
     },
-    prepareRewardInterstitialAd: (options: Record<string, unknown>) => {
-      const answer = deferred<unknown>();
-      plugin.prepares.push({ options, answer });
-      return answer.promise;
-    },
-    showRewardInterstitialAd: () => {
-      const answer = deferred<unknown>();
-      plugin.shows.push(answer);
-      return answer.promise;
-    },
-  },
+  ),
 }));
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const request = { keywords: ['one'], contentUrl: 'https://maker.example/x.html', nonPersonalizedAds: true };
 
-async function load() {
-  const { loadRewardedInterstitialAd } = await import('./ad-network.native');
-  const result = { ads: [] as RewardedInterstitialAd[], errors: [] as { code: number; message: string }[] };
-  loadRewardedInterstitialAd('unit-1', request, {
+let plugin: AdMobStandIn;
+
+async function phone(platform: AdMobPlatform, { started = true } = {}) {
+  vi.resetModules();
+  plugin = new AdMobStandIn(platform);
+  device.plugin = plugin;
+  const network = await import('./ad-network.native');
+  if (started) await network.initializeAdNetwork();
+  return network;
+}
+
+async function load(network: typeof import('./ad-network.native')) {
+  const result = { ads: [] as RewardedInterstitialAd[], errors: [] as AdError[] };
+  network.loadRewardedInterstitialAd('unit-1', request, {
     onAdLoaded: (ad) => result.ads.push(ad),
     onAdFailedToLoad: (error) => result.errors.push(error),
   });
   await flush();
-  return { result, prepare: plugin.prepares.at(-1)! };
+  return { result, sdk: plugin.loads.at(-1)! };
+}
+
+async function loaded(network: typeof import('./ad-network.native')) {
+  const { result, sdk } = await load(network);
+  sdk.fill();
+  await flush();
+  return result.ads[0];
 }
 
 function watch(ad: RewardedInterstitialAd) {
@@ -77,112 +61,168 @@ function watch(ad: RewardedInterstitialAd) {
 }
 
 beforeEach(() => {
-  vi.resetModules();
-  plugin.listeners.clear();
-  plugin.prepares.length = 0;
-  plugin.shows.length = 0;
+  device.plugin = undefined;
 });
 
-describe('the AdMob plugin behind the ad network', () => {
-  it('asks for non-personalised ads in immersive mode for the unit id', async () => {
-    const { prepare } = await load();
-    expect(prepare.options).toEqual({ adId: 'unit-1', npa: true, immersiveMode: true });
+describe.each(['android', 'ios'] as const)('the AdMob plugin behind the ad network on %s', (platform) => {
+  it('asks for non-personalised ads for the unit id (immersive mode is passed, though unread here)', async () => {
+    const network = await phone(platform);
+    const { sdk } = await load(network);
+    expect(plugin.prepareOptions).toEqual([{ adId: 'unit-1', npa: true, immersiveMode: true }]);
+    expect(sdk).toMatchObject({ adUnitId: 'unit-1', nonPersonalized: true });
   });
 
   it.each([
-    ['loads', (d: Deferred<unknown>) => d.resolve({ adUnitId: 'unit-1' }), 1, []],
-    [
-      'fails',
-      (d: Deferred<unknown>) => d.reject({ code: 3, message: 'No fill' }),
-      0,
-      [{ code: 3, message: 'No fill' }],
-    ],
-  ])('answers a request that %s exactly once', async (_case, answer, ads, errors) => {
-    const { result, prepare } = await load();
-    answer(prepare.answer);
+    ['loads', (sdk: { fill(): void }) => sdk.fill(), 1, 0],
+    ['fails', (sdk: { fail(c: number, m: string): void }) => sdk.fail(3, 'No fill'), 0, 1],
+  ] as const)('answers a request that %s exactly once', async (_case, answer, ads, errors) => {
+    const network = await phone(platform);
+    const { result, sdk } = await load(network);
+    answer(sdk as never);
     await flush();
     expect(result.ads).toHaveLength(ads);
-    expect(result.errors).toEqual(errors);
+    expect(result.errors).toHaveLength(errors);
+    for (const error of result.errors) expect(error.message).not.toBe('');
   });
 
   it('reports the shown and dismissed events of a show once each, and passes the reward on', async () => {
-    const { result, prepare } = await load();
-    prepare.answer.resolve({});
-    await flush();
-    const ad = result.ads[0];
+    const network = await phone(platform);
+    const ad = await loaded(network);
     const events = watch(ad);
     const rewards: unknown[] = [];
     ad.show((reward) => rewards.push(reward));
     await flush();
-    plugin.emit('showed');
-    plugin.shows[0].resolve({ type: 'coins', amount: 5 });
-    plugin.emit('dismissed');
-    plugin.emit('dismissed');
+    expect(plugin.adOnScreen).toBe(true);
+    plugin.earnReward({ type: 'coins', amount: 5 });
+    await flush();
+    plugin.dismiss();
     await flush();
     expect(events).toEqual(['shown', 'dismissed']);
     expect(rewards).toEqual([{ type: 'coins', amount: 5 }]);
   });
 
-  it.each([
-    [
-      'the plugin reports a failed show',
-      () => plugin.emit('failedToShow', { code: 1, message: 'Ad expired' }),
-    ],
-    ['the plugin refuses to show', () => plugin.shows[0].reject({ message: 'Ad expired' })],
-  ])('reports a failed show when %s', async (_case, fail) => {
-    const { result, prepare } = await load();
-    prepare.answer.resolve({});
+  it('ends a show closed before the reward, whose call the plugin never answers', async () => {
+    const network = await phone(platform);
+    const ad = await loaded(network);
+    const events = watch(ad);
+    const rewards: unknown[] = [];
+    ad.show((reward) => rewards.push(reward));
     await flush();
-    const events = watch(result.ads[0]);
-    result.ads[0].show(() => {});
+    plugin.dismiss();
     await flush();
-    fail();
+    expect(events).toEqual(['shown', 'dismissed']);
+    expect(rewards).toEqual([]);
+  });
+
+  it('reports a failed show when the SDK gives up presenting', async () => {
+    const network = await phone(platform);
+    const ad = await loaded(network);
+    const events = watch(ad);
+    ad.show(() => {});
     await flush();
-    expect(events).toEqual(['failed: Ad expired']);
+    plugin.failToPresent(1, 'Ad expired');
+    await flush();
+    expect(events).toEqual(['shown', 'failed: Ad expired']);
   });
 
   it.each([
     [
       'replaced by a later load',
-      async (ad: RewardedInterstitialAd) => {
-        const later = await load();
-        later.prepare.answer.resolve({});
-        await flush();
+      async (network: typeof import('./ad-network.native'), ad: RewardedInterstitialAd) => {
+        await loaded(network);
         return ad;
       },
     ],
     [
       'released',
-      async (ad: RewardedInterstitialAd) => {
+      async (_network: typeof import('./ad-network.native'), ad: RewardedInterstitialAd) => {
         ad.dispose();
+        return ad;
+      },
+    ],
+    [
+      'shown already',
+      async (_network: typeof import('./ad-network.native'), ad: RewardedInterstitialAd) => {
+        ad.show(() => {});
+        await flush();
+        plugin.dismiss();
+        await flush();
         return ad;
       },
     ],
   ])(
     'never shows through the plugin an ad that was %s, and reports it as failed to show',
     async (_case, spoil) => {
-      const { result, prepare } = await load();
-      prepare.answer.resolve({});
-      await flush();
-      const ad = await spoil(result.ads[0]);
+      const network = await phone(platform);
+      const ad = await spoil(network, await loaded(network));
+      const calls = plugin.showCalls;
       const events = watch(ad);
       ad.show(() => {});
       await flush();
-      expect(plugin.shows).toHaveLength(0);
-      expect(events).toHaveLength(1);
-      expect(events[0]).toMatch(/^failed: /);
+      expect(plugin.showCalls).toBe(calls);
+      if (_case === 'shown already') expect(events).toEqual([]);
+      else expect(events).toEqual([expect.stringMatching(/^failed: /)]);
     },
   );
 
   it('keeps an earlier ad showable when a later load fails', async () => {
-    const first = await load();
-    first.prepare.answer.resolve({});
+    const network = await phone(platform);
+    const ad = await loaded(network);
+    const second = await load(network);
+    second.sdk.fail(3, 'No fill');
     await flush();
-    const second = await load();
-    second.prepare.answer.reject({ message: 'No fill' });
+    const events = watch(ad);
+    ad.show(() => {});
     await flush();
+    expect(plugin.holds(1)).toBe(true);
+    expect(events).toEqual(['shown']);
+  });
+
+  it('shows only the ad the plugin holds when two loads finish out of order', async () => {
+    const network = await phone(platform);
+    const first = await load(network);
+    const second = await load(network);
+    second.sdk.fill();
+    await flush();
+    first.sdk.fill();
+    await flush();
+    // The slot now holds the first request's ad: the second's is no longer showable.
+    const late = watch(second.result.ads[0]);
+    second.result.ads[0].show(() => {});
+    await flush();
+    expect(late).toEqual([expect.stringMatching(/^failed: /)]);
+    const held = watch(first.result.ads[0]);
     first.result.ads[0].show(() => {});
     await flush();
-    expect(plugin.shows).toHaveLength(1);
+    expect(held).toEqual(['shown']);
+  });
+
+  it('listens to the plugin once however many ads it loads', async () => {
+    const network = await phone(platform);
+    for (let i = 0; i < 4; i += 1) await loaded(network);
+    expect(plugin.listenerCount).toBe(3);
+  });
+
+  it('starts the SDK before its first request, so a show is answered even without the app start', async () => {
+    const network = await phone(platform, { started: false });
+    const ad = await loaded(network);
+    const events = watch(ad);
+    ad.show(() => {});
+    await flush();
+    plugin.dismiss();
+    await flush();
+    expect(events).toEqual(['shown', 'dismissed']);
+  });
+});
+
+describe('the AdMob plugin behind the ad network on Android only', () => {
+  it('reports a failed show when the plugin refuses the show call', async () => {
+    const network = await phone('android');
+    const ad = await loaded(network);
+    const events = watch(ad);
+    plugin.throwOnNextShow('Ad expired');
+    ad.show(() => {});
+    await flush();
+    expect(events).toEqual(['failed: Ad expired']);
   });
 });

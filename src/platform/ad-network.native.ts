@@ -18,8 +18,18 @@ import type {
   RewardedInterstitialAdLoadCallback,
 } from './ad-network-types';
 
+let started: Promise<void> | undefined;
+
+/**
+ * Also run before the first load: on iOS the plugin wires its ad code to the page only in
+ * `initialize`, and an ad loaded before it shows without any event and its show never ends.
+ */
 export function initializeAdNetwork(): Promise<void> {
-  return AdMob.initialize();
+  started ??= AdMob.initialize().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
+  return started;
 }
 
 let loadCount = 0;
@@ -114,9 +124,11 @@ export function loadRewardedInterstitialAd(
 ): void {
   loadCount += 1;
   const load = loadCount;
-  void listenOnce()
+  void initializeAdNetwork()
+    .then(listenOnce)
     .then(() =>
-      // Immersive mode is asked for here because the plugin reads it only at load time.
+      // The plugin reads immersive mode at load time, for the other full-screen formats only
+      // so far; asked for in case a later version reads it for this one too.
       AdMob.prepareRewardInterstitialAd({
         adId: adUnitId,
         npa: request.nonPersonalizedAds,
