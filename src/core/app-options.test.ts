@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, sampleContent } from '../../tools/content/test-support';
+import { nativeLanguagesText } from './app-options';
 import { DEFAULT_APP_KEYWORDS } from './global-state';
 
 const withInfo = (info: { name: string; value: string | null }[]) => ({ ...sampleContent(), info });
@@ -17,7 +18,11 @@ describe('getAppOptions', () => {
 
   it('takes over the three stored options', async () => {
     const { context, appCore } = createTestDatabases({
-      result: { nativeLanguage: ' Bengali ', performanceChartType: 'Line Chart', performanceChartDays: 'Practice records of 3 days' },
+      result: {
+        nativeLanguage: ' Bengali ',
+        performanceChartType: 'Line Chart',
+        performanceChartDays: 'Practice records of 3 days',
+      },
     });
     await appCore.getAppOptions();
     expect(context.state).toMatchObject({
@@ -40,7 +45,9 @@ describe('getAppOptions', () => {
     const { context, appCore, environment } = createTestDatabases();
     await context.resultDB.queryRows('SELECT 1');
     const db = new Database(join(await environment.driver.documentsDirectory(), 'result.db'));
-    db.prepare("UPDATE app_options SET option_value = x'07' WHERE option_name = 'performance_chart_type'").run();
+    db.prepare(
+      "UPDATE app_options SET option_value = x'07' WHERE option_name = 'performance_chart_type'",
+    ).run();
     db.close();
     await expect(appCore.getAppOptions()).rejects.toThrow(/performance_chart_type/);
   });
@@ -52,7 +59,9 @@ describe('getExamCode', () => {
     await appCore.getExamCode();
     expect(context.state.examCode).toBe('TST');
     expect(context.state.examName).toBe('Test Exam');
-    expect(context.state.googleAdMobContentUrl).toBe(`${context.settings.makerWebSite}/app/app_content/TST.html`);
+    expect(context.state.googleAdMobContentUrl).toBe(
+      `${context.settings.makerWebSite}/app/app_content/TST.html`,
+    );
     expect(context.state.appKeywordList).toEqual(['one', 'two', 'three']);
   });
 
@@ -72,7 +81,9 @@ describe('getExamCode', () => {
   });
 
   it('reads the table five times when it has no exam code, and completes', async () => {
-    const { context, appCore } = createTestDatabases({ vocabulary: withInfo([{ name: 'exam_name', value: 'E' }]) });
+    const { context, appCore } = createTestDatabases({
+      vocabulary: withInfo([{ name: 'exam_name', value: 'E' }]),
+    });
     const query = vi.spyOn(context.vocabularyDB, 'queryRows');
     await appCore.getExamCode();
     expect(query).toHaveBeenCalledTimes(5);
@@ -91,7 +102,7 @@ describe('getExamCode', () => {
 });
 
 describe('loadAppInformation', () => {
-  it('returns the five facts, empty where a row is missing, the later of two rows winning', async () => {
+  it('returns the six facts, empty where a row is missing, the later of two rows winning', async () => {
     const { appCore } = createTestDatabases({
       vocabulary: withInfo([
         { name: 'exam_name', value: 'First' },
@@ -99,6 +110,7 @@ describe('loadAppInformation', () => {
         { name: 'total_options', value: '30' },
         { name: 'version_release_date', value: '2023-06-05' },
         { name: 'exam_name', value: 'Second' },
+        { name: 'native_languages', value: 'German, Japanese' },
       ]),
     });
     await expect(appCore.loadAppInformation()).resolves.toEqual({
@@ -107,7 +119,17 @@ describe('loadAppInformation', () => {
       totalQuestions: '30',
       versionNumber: '',
       versionReleaseDate: '2023-06-05',
+      nativeLanguages: 'German, Japanese',
     });
+  });
+
+  it.each([
+    ['', 'none'],
+    ['German', 'German'],
+    ['German, Japanese', 'German and Japanese'],
+    ['German, Indonesian, Japanese, Turkish', 'German, Indonesian, Japanese and Turkish'],
+  ])('names the native languages "%s" as "%s"', (stored, shown) => {
+    expect(nativeLanguagesText(stored)).toBe(shown);
   });
 });
 
@@ -116,7 +138,9 @@ describe('saveUserNativeLanguageName', () => {
     const { context, appCore } = createTestDatabases();
     await expect(appCore.saveUserNativeLanguageName(' Portuguese (Brazil) ')).resolves.toBe(1);
     expect(context.state.savedNativeLanguage).toBe('Portuguese (Brazil)');
-    const rows = await context.resultDB.queryRows("SELECT option_value FROM app_options WHERE option_name = 'native_language'");
+    const rows = await context.resultDB.queryRows(
+      "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
+    );
     expect(rows).toEqual([{ option_value: 'Portuguese (Brazil)' }]);
   });
 

@@ -78,6 +78,8 @@ export interface AppInformation {
   totalQuestions: string;
   versionNumber: string;
   versionReleaseDate: string;
+  /** The languages whose meanings the content holds, as one text ("German, Japanese"). */
+  nativeLanguages: string;
 }
 
 const INFORMATION_KEYS: Record<string, keyof AppInformation> = {
@@ -86,7 +88,18 @@ const INFORMATION_KEYS: Record<string, keyof AppInformation> = {
   total_options: 'totalQuestions',
   version_number: 'versionNumber',
   version_release_date: 'versionReleaseDate',
+  native_languages: 'nativeLanguages',
 };
+
+/** "German, Japanese, Turkish" as "German, Japanese and Turkish"; "none" for no language. */
+export function nativeLanguagesText(stored: string): string {
+  const names = stored
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (names.length === 0) return 'none';
+  return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
 
 export async function loadAppInformation({ vocabularyDB }: CoreContext): Promise<AppInformation> {
   const information: AppInformation = {
@@ -95,6 +108,7 @@ export async function loadAppInformation({ vocabularyDB }: CoreContext): Promise
     totalQuestions: '',
     versionNumber: '',
     versionReleaseDate: '',
+    nativeLanguages: '',
   };
   const rows = await vocabularyDB.queryRows('SELECT info_name, info_value FROM app_info');
   for (const row of rows) {

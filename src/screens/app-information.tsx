@@ -4,6 +4,7 @@ import { constants } from '@/app/constants';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 import type { AppInformation as Information } from '@/core/app-core';
+import { nativeLanguagesText } from '@/core/app-options';
 import { formatWith, parseStored } from '@/core/dates';
 
 /** A stored "yyyy-MM-dd" day as "Monday, 05 June 2023"; anything else is shown as stored. */
@@ -19,6 +20,7 @@ const emptyInformation = (): Information => ({
   totalQuestions: '',
   versionNumber: '',
   versionReleaseDate: '',
+  nativeLanguages: '',
 });
 
 /** "/appInformation": what the app is and which version is installed. No ad, no use-time record. */
@@ -45,7 +47,7 @@ export function AppInformation() {
             `Total practice tests: ${data.totalQuestions}`,
             `Version number: ${data.versionNumber}`,
             `Version release date: ${data.versionReleaseDate}`,
-            'Supported native languages: Hindi and Bengali',
+            `Supported native languages: ${nativeLanguagesText(data.nativeLanguages)}`,
             'Developed and owned by: Varnholt Labs',
           ].map((line) => (
             <Typography key={line} sx={{ lineHeight: 1.5, py: 0.5 }}>

@@ -3,14 +3,24 @@
  * way the app reads it: read-only, decrypted with the app's own AppEncrypt.
  */
 import Database from 'better-sqlite3';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppEncrypt } from '../../src/data/app-encrypt';
 import { EXAMPLE_COLUMNS, NATIVE_LANGUAGE_COLUMNS, VOCABULARY_DB_VERSION } from '../../src/data/schema';
 import { VOCABULARY_DB_PATH } from './build';
+import { NATIVE_LANGUAGES } from './native/languages';
 import { readSettings } from './settings';
 import { contentFigures, formatFigures } from './wordnet/figures';
-import { inflectionsOf, usesAnyForm } from './wordnet/inflection';
-import { readWordNet } from './wordnet/reader';
+import { WordFrequency } from './wordnet/frequency';
+import {
+  PREFIXED_DISTRACTORS_NEEDED,
+  carriesNegativePrefix,
+  isNegativePrefixPair,
+  isSynonymGiveaway,
+} from './wordnet/giveaways';
+import { inflectionsOf, usesAnyForm, wholeWords } from './wordnet/inflection';
+import { Lexicon } from './wordnet/lexicon';
+import { MAX_DISTRACTOR_USES } from './wordnet/distractors';
+import { readWordNet, type Sense, type WordNet } from './wordnet/reader';
 
 interface Word {
   id: number;
@@ -52,7 +62,10 @@ let letters: { english_letter: string; total_words: number }[];
 let info: Map<string, string | null>;
 let userVersion: number;
 
+let wordnet: WordNet;
+
 beforeAll(async () => {
+  wordnet = readWordNet();
   const db = new Database(VOCABULARY_DB_PATH, { readonly: true, fileMustExist: true });
   try {
     const wordRows = db.prepare('SELECT * FROM word_list ORDER BY id').all() as Record<
@@ -108,6 +121,16 @@ beforeAll(async () => {
   console.log(`Content figures\n${formatFigures(contentFigures(VOCABULARY_DB_PATH, settings))}`);
 }, 120_000);
 
+/** The languages whose column holds at least one meaning, in the order of the language table. */
+function filledLanguages(): string[] {
+  return NATIVE_LANGUAGES.filter((language) => {
+    const at = NATIVE_LANGUAGE_COLUMNS.indexOf(language.column);
+    return words.some((w) => w.nativeValues[at] !== null && w.nativeValues[at] !== '');
+  })
+    .map((language) => language.name)
+    .sort();
+}
+
 /** Collects every breach of a rule, so a failure names the words rather than only the first one. */
 function breaches<T>(items: readonly T[], rule: (item: T) => string | undefined): string[] {
   return items
@@ -121,7 +144,7 @@ describe('the built vocabulary content', () => {
     expect(undecryptable.slice(0, 20)).toEqual([]);
   });
 
-  it('holds a learner-sized list of lower-case single words, all active, without native-language text', () => {
+  it('holds a learner-sized list of lower-case single words, all active', () => {
     expect(words.length).toBeGreaterThanOrEqual(3000);
     expect(words.length).toBeLessThanOrEqual(6000);
     expect(new Set(words.map((w) => w.englishWord)).size).toBe(words.length);
@@ -131,9 +154,6 @@ describe('the built vocabulary content', () => {
     ).toEqual([]);
     expect(
       breaches(questions, (q) => (q.isActive === 'Y' ? undefined : `question ${q.id} is not active`)),
-    ).toEqual([]);
-    expect(
-      breaches(words, (w) => (w.nativeValues.every((v) => v === null) ? undefined : w.englishWord)),
     ).toEqual([]);
   });
 
@@ -178,7 +198,6 @@ describe('the built vocabulary content', () => {
   });
 
   it('never offers as a wrong answer a word sharing a WordNet synset with the headword or the right answer', () => {
-    const wordnet = readWordNet();
     const lemmasOf = (text: string) => {
       const lemmas = new Set<string>();
       for (const sense of wordnet.senses.get(text.replace(/ /g, '_')) ?? []) {
@@ -236,6 +255,7 @@ describe('the built vocabulary content', () => {
       version_number: settings.versionNumber,
       version_release_date: settings.versionReleaseDate,
       app_keywords: settings.appKeywords,
+      native_languages: filledLanguages().join(', '),
     });
     expect(info.get('version_release_date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     for (const [platform, unitId] of [
@@ -245,5 +265,196 @@ describe('the built vocabulary content', () => {
       const name = `admob_rewarded_interstitial_ad_unit_id_for_${platform}`;
       expect(await encrypt.decryptString(String(info.get(name)))).toBe(unitId);
     }
+  });
+});
+
+/** The four rule checks below count their breaches here; the figures are printed once at the end. */
+const figures: Record<string, number> = {};
+function counted(rule: string, found: string[]): string[] {
+  figures[rule] = found.length;
+  return found.slice(0, 20);
+}
+
+describe('the rules a teacher would check', () => {
+  afterAll(() => console.log(`Quality figures (breaches per rule)\n${JSON.stringify(figures, null, 2)}`));
+
+  const lexiconOf = (() => {
+    let lexicon: Lexicon | undefined;
+    return () => (lexicon ??= new Lexicon(wordnet));
+  })();
+  const wordById = () => new Map(words.map((w) => [w.id, w]));
+  const question = (word: Word, q: Question) => `${word.englishWord} (${q.kind}) ${q.options.join(' | ')}`;
+
+  it('shows nothing offensive, vulgar, sexual or a slur anywhere', () => {
+    const lexicon = lexiconOf();
+    const places = [
+      ...words.flatMap((w) => [w.englishWord, ...w.synonyms, ...w.antonyms, ...w.examples]),
+      ...words.flatMap((w) => w.nativeValues.filter((value): value is string => typeof value === 'string')),
+      ...questions.flatMap((q) => q.options),
+    ];
+    const found = [...new Set(places.filter((text) => lexicon.isOffensive(text)))];
+    expect.soft(counted('offensive texts', found)).toEqual([]);
+  });
+
+  it('asks no question a learner can answer by the look of the words', () => {
+    const byId = wordById();
+    const isWord = (text: string) => (wordnet.senses.get(text.replace(/ /g, '_')) ?? []).length > 0;
+    const antonyms: string[] = [];
+    const synonyms: string[] = [];
+    for (const q of questions) {
+      const word = byId.get(q.wordId)!;
+      const [key, ...wrong] = q.options;
+      if (q.kind === 'A' && isNegativePrefixPair(word.englishWord, key)) {
+        const prefixed = wrong.filter((option) => carriesNegativePrefix(option, isWord)).length;
+        if (prefixed < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
+      }
+      if (q.kind === 'S' && isSynonymGiveaway(word.englishWord, key)) synonyms.push(question(word, q));
+    }
+    expect.soft(counted('antonym keys with a give-away negative prefix', antonyms)).toEqual([]);
+    expect.soft(counted('synonym keys that look like the headword', synonyms)).toEqual([]);
+  });
+
+  it('uses no text as a wrong answer more than the allowed number of times, and no function word', () => {
+    const uses = new Map<string, number>();
+    for (const q of questions)
+      for (const option of q.options.slice(1)) uses.set(option, (uses.get(option) ?? 0) + 1);
+    const overused = [...uses].filter(([, n]) => n > MAX_DISTRACTOR_USES).map(([text, n]) => `${text}: ${n}`);
+    expect.soft(counted(`distractors used more than ${MAX_DISTRACTOR_USES} times`, overused)).toEqual([]);
+    const functionWords = new Set([
+      'each',
+      'every',
+      'both',
+      'all',
+      'any',
+      'some',
+      'such',
+      'many',
+      'few',
+      'either',
+      'neither',
+      'other',
+      'another',
+      'several',
+    ]);
+    expect(
+      counted(
+        'function words as distractors',
+        [...uses.keys()].filter((text) => functionWords.has(text)),
+      ),
+    ).toEqual([]);
+  });
+
+  it('writes examples as sentences: a capital first letter, proper quotation marks, no right answer inside', () => {
+    const byWord = new Map<number, string[]>();
+    for (const q of questions) byWord.set(q.wordId, [...(byWord.get(q.wordId) ?? []), q.options[0]]);
+    const examples = words.flatMap((w) => w.examples.map((example) => ({ word: w, example })));
+    const lowerCase = examples
+      .filter(({ example }) => !/^[^a-z]/.test(example))
+      .map(({ example }) => example);
+    const backquoted = examples.filter(({ example }) => example.includes('`')).map(({ example }) => example);
+    const revealing = examples
+      .filter(({ word, example }) => {
+        const tokens = wholeWords(example).join(' ');
+        return (byWord.get(word.id) ?? []).some((key) =>
+          ` ${tokens} `.includes(` ${wholeWords(key).join(' ')} `),
+        );
+      })
+      .map(({ word, example }) => `${word.englishWord}: ${example}`);
+    expect.soft(counted('examples starting in lower case', lowerCase)).toEqual([]);
+    expect.soft(counted('examples with backquotes', backquoted)).toEqual([]);
+    expect.soft(counted("examples holding a key of the word's questions", revealing)).toEqual([]);
+  });
+
+  it("takes every key from the headword's main senses and every wrong answer from the key's part of speech", () => {
+    const byId = wordById();
+    const sensesOf = (text: string): readonly Sense[] => wordnet.senses.get(text.replace(/ /g, '_')) ?? [];
+    // A main sense carries at least a fifth of the word's tagged use; an untagged word's main
+    // senses are its first senses.
+    const isMain = (sense: Sense, all: readonly Sense[]) => {
+      const total = all.reduce((sum, other) => sum + other.tagCount, 0);
+      return total === 0 ? sense.senseNumber === 1 : sense.tagCount >= 0.2 * total;
+    };
+    const lemma = (text: string) => text.replace(/ /g, '_');
+    const notMain: string[] = [];
+    const otherPos: string[] = [];
+    for (const q of questions) {
+      const word = byId.get(q.wordId)!;
+      const [key, ...wrong] = q.options;
+      const senses = sensesOf(word.englishWord);
+      const keySenses = senses.filter(
+        (sense) =>
+          isMain(sense, senses) &&
+          (q.kind === 'S'
+            ? sense.synset.lemmas.some((other) => other.toLowerCase() === lemma(key))
+            : sense.synset.pointers.some(
+                (p) =>
+                  p.symbol === '!' &&
+                  p.source === sense.wordIndex &&
+                  wordnet.synsets.get(p.target)?.lemmas[p.targetWord - 1]?.toLowerCase() === lemma(key),
+              )),
+      );
+      if (keySenses.length === 0) {
+        notMain.push(question(word, q));
+        continue;
+      }
+      const fits = (pos: string) =>
+        wrong.every((option) => sensesOf(option).some((sense) => sense.synset.pos === pos));
+      const pos = keySenses.map((sense) => sense.synset.pos).join('/');
+      const stray = keySenses.some((sense) => fits(sense.synset.pos)) ? undefined : wrong.join(', ');
+      if (stray) otherPos.push(`${question(word, q)}: not all ${pos}`);
+    }
+    expect.soft(counted("keys not from the headword's main senses", notMain)).toEqual([]);
+    expect.soft(counted("wrong answers of another part of speech than the key's", otherPos)).toEqual([]);
+  }, 60_000);
+
+  it('chooses no headword that is an inflection of another headword or a name', () => {
+    const all = new Set(words.map((w) => w.englishWord));
+    const inflected = words
+      .filter((w) => {
+        const parts = (wordnet.senses.get(w.englishWord) ?? []).map((sense) => sense.synset.pos);
+        return [...inflectionsOf(w.englishWord, parts)].some(
+          (form) => form !== w.englishWord && all.has(form),
+        );
+      })
+      .map((w) => w.englishWord);
+    const lexicon = lexiconOf();
+    const names = words.filter((w) => lexicon.isProperInMainSense(w.englishWord)).map((w) => w.englishWord);
+    expect.soft(counted('headwords whose inflection is also a headword', inflected)).toEqual([]);
+    expect.soft(counted('headwords that are names in their main sense', names)).toEqual([]);
+  });
+
+  it('fills only the columns of the languages it names, with at most four meanings a word', () => {
+    const named = new Set(filledLanguages());
+    const columns = new Set(NATIVE_LANGUAGES.filter((l) => named.has(l.name)).map((l) => l.column));
+    const stray: string[] = [];
+    const tooMany: string[] = [];
+    NATIVE_LANGUAGE_COLUMNS.forEach((column, at) => {
+      let filled = 0;
+      for (const w of words) {
+        const value = w.nativeValues[at];
+        if (value === null || value === '') continue;
+        filled++;
+        if (!columns.has(column)) stray.push(`${w.englishWord}: ${column}`);
+        if (String(value).split(', ').length > 4 || String(value).trim() !== value)
+          tooMany.push(`${w.englishWord}: ${column} "${value}"`);
+      }
+      if (filled > 0)
+        figures[`meanings in ${column} (% of headwords)`] = Math.round((100 * filled) / words.length);
+    });
+    expect.soft(counted('meanings in a column of an unnamed language', stray)).toEqual([]);
+    expect.soft(counted('meaning texts with more than four meanings or stray spaces', tooMany)).toEqual([]);
+  });
+
+  it('keeps headwords in the band of an advanced learner and gives them enough questions', () => {
+    const frequency = WordFrequency.read();
+    const zipfs = words.map((w) => frequency.zipf(w.englishWord)).sort((a, b) => a - b);
+    const median = zipfs[Math.floor(zipfs.length / 2)] ?? 0;
+    figures['headwords'] = words.length;
+    figures['questions per headword (x100)'] = Math.round(
+      (100 * questions.length) / Math.max(1, words.length),
+    );
+    figures['median headword Zipf (x100)'] = Math.round(100 * median);
+    expect(median).toBeGreaterThan(2.3);
+    expect(median).toBeLessThan(4);
   });
 });

@@ -5,50 +5,69 @@
 import type { ToolSettings } from '../settings';
 import type { InfoRecord, QuestionRecord, VocabularyContent, WordRecord } from '../writer';
 import { DistractorPool, type PoolWord } from './distractors';
-import { EntryBuilder, ExampleIndex } from './entries';
-import { commonWords, hasLearnableMainSense, selectHeadwords } from './headwords';
+import { EntryBuilder, ExampleIndex, containsWords } from './entries';
+import { readNativeData, type NativeDataFile } from '../native/languages';
+import { WordFrequency } from './frequency';
+import { hasLearnableMainSense, selectHeadwords } from './headwords';
 import { Lexicon, displayLemma, isSingleWord } from './lexicon';
 import { poolKey, questionsFor } from './questions';
 import { createRandom } from './random';
 import { readWordNet, type WordNet } from './reader';
 
 /** Changing it reshuffles every question's wrong answers. */
-const RANDOM_SEED = 'vocabulary-content-1';
-/** Wrong answers are real words that a learner has a fair chance to know. */
-const MIN_DISTRACTOR_FAMILIARITY = 10;
-/** The most used words ("some", "first") make wrong answers nobody would pick. */
-const DISTRACTOR_COMMON_RANK = 150;
+const RANDOM_SEED = 'vocabulary-content-2';
+/**
+ * Wrong answers are words a learner meets (on the Zipf scale of the frequency list), but not
+ * the everyday ones nobody would pick.
+ */
+const DISTRACTOR_MIN_ZIPF = 2;
+const DISTRACTOR_MAX_ZIPF = 5;
+
+/** Words that only point or count ("each", "both"): never a meaning to choose. */
+const FUNCTION_WORDS = new Set(
+  (
+    'each every both all any some such many much few several either neither other another own same ' +
+    'more most less least enough none this that these those only also very just even still quite rather ' +
+    'here there then now ever never always often not yet too else thus hence therefore however though ' +
+    'although since until unless whether while whereas upon within without about above after before below ' +
+    'between beyond under over through toward towards across along among around against beside besides ' +
+    'despite except per plus minus via once twice certain various whole half next last first second third ' +
+    'former latter lots little plenty somewhat somehow anyway perhaps maybe indeed almost already again ' +
+    'away back down off out well ago further instead together apart whatever whichever whoever'
+  ).split(' '),
+);
 
 /** Real words of each part of speech: single words, and two- or three-word phrases ("give up"). */
-function distractorPools(lexicon: Lexicon): Map<string, DistractorPool> {
-  const common = commonWords(lexicon, DISTRACTOR_COMMON_RANK);
+function distractorPools(lexicon: Lexicon, frequency: WordFrequency): Map<string, DistractorPool> {
   const byKey = new Map<string, PoolWord[]>();
   for (const lemma of lexicon.wordnet.senses.keys()) {
     const text = displayLemma(lemma);
-    if (!text || text.length < 3 || text.length > 20 || common.has(text) || !lexicon.isCommonWord(text))
+    if (
+      !text ||
+      text.length < 3 ||
+      text.length > 20 ||
+      FUNCTION_WORDS.has(text) ||
+      !lexicon.isCommonWord(text)
+    )
       continue;
     if (lexicon.isOffensive(text) || lexicon.isNumber(text) || !hasLearnableMainSense(lexicon, text))
       continue;
-    // Only words met in running text (the tagged corpus): WordNet's definitions alone
-    // would let in the jargon of botany and anatomy ("bipinnate", "caudal").
-    if (lexicon.tagCount(text) === 0) continue;
-    const familiarity = lexicon.textFamiliarity(text);
+    if (lexicon.isProperInMainSense(text) || lexicon.isJargon(text)) continue;
+    const zipf = frequency.textZipf(text);
+    if (zipf < DISTRACTOR_MIN_ZIPF) continue;
     if (isSingleWord(text)) {
-      if (text.length > 14 || familiarity < MIN_DISTRACTOR_FAMILIARITY || lexicon.isInflectedForm(text))
-        continue;
+      if (text.length > 14 || zipf > DISTRACTOR_MAX_ZIPF || lexicon.isInflectedForm(text)) continue;
     } else {
       // A phrase is known when it is used (tagged) or has several senses, and its words are known.
       const parts = text.split(/[ -]/);
-      if (parts.length > 3 || familiarity < 4) continue;
-      if (parts.some((part) => part.length < 2 || lexicon.familiarity(part) < MIN_DISTRACTOR_FAMILIARITY))
-        continue;
+      if (parts.length > 3 || lexicon.tagCount(text) === 0 || parts.some((part) => part.length < 2)) continue;
     }
     const pos = lexicon.mainPos(text);
     if (!pos) continue;
     const key = poolKey(pos, text);
     const list = byKey.get(key);
-    if (list) list.push({ text, familiarity });
-    else byKey.set(key, [{ text, familiarity }]);
+    if (list) list.push({ text, familiarity: zipf });
+    else byKey.set(key, [{ text, familiarity: zipf }]);
   }
   // Two wrong answers that share a synset would be the same answer twice.
   const shareSynset = (a: string, b: string) => {
@@ -58,7 +77,18 @@ function distractorPools(lexicon: Lexicon): Map<string, DistractorPool> {
   return new Map([...byKey].map(([key, words]) => [key, new DistractorPool(words, shareSynset)]));
 }
 
-function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions: number): InfoRecord[] {
+/**
+ * The languages whose column the content fills, in the order of the app's language table,
+ * as App Information names them.
+ */
+export const NATIVE_LANGUAGES_INFO = 'native_languages';
+
+function infoRecords(
+  settings: ToolSettings,
+  totalWords: number,
+  totalQuestions: number,
+  nativeLanguages: readonly string[],
+): InfoRecord[] {
   return [
     { name: 'exam_code', value: settings.examCode },
     { name: 'exam_name', value: settings.examName },
@@ -67,6 +97,7 @@ function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions:
     { name: 'version_number', value: settings.versionNumber },
     { name: 'version_release_date', value: settings.versionReleaseDate },
     { name: 'app_keywords', value: settings.appKeywords },
+    { name: NATIVE_LANGUAGES_INFO, value: nativeLanguages.join(', ') },
     {
       name: 'admob_rewarded_interstitial_ad_unit_id_for_android',
       value: settings.adUnitIdAndroid,
@@ -77,26 +108,40 @@ function infoRecords(settings: ToolSettings, totalWords: number, totalQuestions:
 }
 
 /** Builds the content from an already read WordNet (tests hand in a small one). */
-export function buildContentFrom(wordnet: WordNet, settings: ToolSettings): VocabularyContent {
+export function buildContentFrom(
+  wordnet: WordNet,
+  settings: ToolSettings,
+  frequency: WordFrequency = WordFrequency.read(),
+  native: readonly NativeDataFile[] = readNativeData(),
+): VocabularyContent {
   const lexicon = new Lexicon(wordnet);
-  const builder = new EntryBuilder(lexicon);
+  const builder = new EntryBuilder(lexicon, frequency);
   const examples = new ExampleIndex(wordnet.synsets.values());
-  const pools = distractorPools(lexicon);
+  const pools = distractorPools(lexicon, frequency);
   const words: WordRecord[] = [];
   const questions: QuestionRecord[] = [];
-  for (const entry of selectHeadwords(lexicon, builder, examples)) {
+  for (const entry of selectHeadwords(lexicon, builder, examples, frequency)) {
     const random = createRandom(`${RANDOM_SEED}:${entry.word}`);
-    const asked = questionsFor(entry, builder.excludedFor(entry), pools, lexicon, random);
+    const asked = questionsFor(entry, builder.excludedFor(entry), pools, lexicon, random, (text) =>
+      frequency.textZipf(text),
+    );
     // A word without a question could be studied but never practised.
     if (asked.length === 0) continue;
     const id = words.length + 1;
+    // An example that holds a right answer ("annual (or yearly)") would give it away.
+    const keys = asked.map((question) => question.options[0]);
     words.push({
       id,
       englishWord: entry.word,
       synonyms: entry.synonyms.map((s) => s.text).join(', '),
       antonyms: entry.antonyms.map((a) => a.text).join(', '),
-      examples: entry.examples,
+      examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
       isActive: 'Y',
+      nativeWords: Object.fromEntries(
+        native.flatMap((data) =>
+          Object.hasOwn(data.meanings, entry.word) ? [[data.column, data.meanings[entry.word]]] : [],
+        ),
+      ),
     });
     for (const question of asked) {
       questions.push({
@@ -108,7 +153,11 @@ export function buildContentFrom(wordnet: WordNet, settings: ToolSettings): Voca
       });
     }
   }
-  return { words, questions, info: infoRecords(settings, words.length, questions.length) };
+  const filled = native
+    .filter((data) => words.some((word) => word.nativeWords?.[data.column]))
+    .map((data) => data.language)
+    .sort();
+  return { words, questions, info: infoRecords(settings, words.length, questions.length, filled) };
 }
 
 export function buildWordnetContent(settings: ToolSettings): VocabularyContent {

@@ -3,20 +3,24 @@ import { DistractorPool, type DistractorRequest } from './distractors';
 import { createRandom } from './random';
 
 // Adjectives of rising familiarity; "courageous" (the right answer) sits at 40.
-const pool = new DistractorPool([
-  { text: 'wooden', familiarity: 30 },
-  { text: 'hungry', familiarity: 35 },
-  { text: 'distant', familiarity: 38 },
-  { text: 'fearless', familiarity: 40 },
-  { text: 'narrowed', familiarity: 41 },
-  { text: 'narrow', familiarity: 42 },
-  { text: 'sleepy', familiarity: 45 },
-  { text: 'bravest', familiarity: 46 },
-  { text: 'purple', familiarity: 50 },
-  { text: 'frozen', familiarity: 55 },
-  { text: 'ancient', familiarity: 3000 },
-  { text: 'extraordinarily', familiarity: 41 },
-]);
+const pool = new DistractorPool(
+  [
+    { text: 'wooden', familiarity: 30 },
+    { text: 'hungry', familiarity: 35 },
+    { text: 'distant', familiarity: 38 },
+    { text: 'fearless', familiarity: 40 },
+    { text: 'narrowed', familiarity: 41 },
+    { text: 'narrow', familiarity: 42 },
+    { text: 'sleepy', familiarity: 45 },
+    { text: 'bravest', familiarity: 46 },
+    { text: 'purple', familiarity: 50 },
+    { text: 'frozen', familiarity: 55 },
+    { text: 'ancient', familiarity: 3000 },
+    { text: 'extraordinarily', familiarity: 41 },
+  ],
+  undefined,
+  Infinity,
+);
 
 const request: DistractorRequest = {
   answer: 'courageous',
@@ -43,11 +47,11 @@ describe('choosing wrong answers', () => {
       text: `${String.fromCharCode(97 + i)}${'x'.repeat(9)}`,
       familiarity: 35 + i / 2,
     }));
-    const wide = new DistractorPool([
-      ...near,
-      { text: 'yfamiliars', familiarity: 3000 },
-      { text: 'odd', familiarity: 40 },
-    ]);
+    const wide = new DistractorPool(
+      [...near, { text: 'yfamiliars', familiarity: 3000 }, { text: 'odd', familiarity: 40 }],
+      undefined,
+      Infinity,
+    );
     const picked = new Set<string>();
     for (let seed = 0; seed < 100; seed++)
       wide.pick(request, createRandom(seed))!.forEach((word) => picked.add(word));
@@ -60,6 +64,7 @@ describe('choosing wrong answers', () => {
     const synonyms = new DistractorPool(
       ['sleepy', 'drowsy', 'purple', 'hungry', 'wooden', 'frozen'].map((text) => ({ text, familiarity: 40 })),
       (a, b) => [a, b].sort().join() === 'drowsy,sleepy',
+      Infinity,
     );
     for (let seed = 0; seed < 30; seed++) {
       const wrong = synonyms.pick({ ...request, excluded: new Set() }, createRandom(seed))!;
@@ -72,6 +77,45 @@ describe('choosing wrong answers', () => {
       ['purple', 'wooden', 'fearless', 'frozen'].map((text) => ({ text, familiarity: 40 })),
     );
     expect(small.pick(request, createRandom(1))).toBeUndefined();
+  });
+
+  it('offers no word more often than the limit, then gives nothing', () => {
+    const five = new DistractorPool(
+      ['purple', 'wooden', 'hungry', 'frozen', 'sleepy'].map((text) => ({ text, familiarity: 40 })),
+      undefined,
+      3,
+    );
+    const uses = new Map<string, number>();
+    let asked = 0;
+    for (let seed = 0; seed < 10; seed++) {
+      const wrong = five.pick(request, createRandom(seed));
+      if (!wrong) break;
+      asked++;
+      for (const word of wrong) uses.set(word, (uses.get(word) ?? 0) + 1);
+    }
+    // Five words, three uses each: three questions of four fit, a fourth does not.
+    expect(asked).toBe(3);
+    expect(Math.max(...uses.values())).toBeLessThanOrEqual(3);
+  });
+
+  it('gives two of the wrong answers a negative prefix when asked to', () => {
+    const mixed = new DistractorPool(
+      ['unfair', 'dislike', 'purple', 'wooden', 'hungry', 'frozen', 'sleepy'].map((text) => ({
+        text,
+        familiarity: 40,
+      })),
+      undefined,
+      Infinity,
+    );
+    const prefixed = (text: string) => text === 'unfair' || text === 'dislike';
+    for (let seed = 0; seed < 20; seed++) {
+      const wrong = mixed.pick({ ...request, prefixed, prefixedCount: 2 }, createRandom(seed))!;
+      expect(wrong.filter(prefixed)).toHaveLength(2);
+    }
+    const none = new DistractorPool(
+      ['purple', 'wooden', 'hungry', 'frozen', 'sleepy'].map((text) => ({ text, familiarity: 40 })),
+    );
+    expect(none.pick({ ...request, prefixed, prefixedCount: 2 }, createRandom(1))).toBeUndefined();
   });
 
   it('makes the same choice from the same seed', () => {

@@ -17,7 +17,16 @@ export interface DistractorRequest {
   excluded: ReadonlySet<string>;
   /** Words whose look-alikes would give the answer away (the headword, the answer, its synonyms). */
   lookAlikes: readonly string[];
+  /**
+   * How many of the wrong answers must pass `prefixed` (words with a negative prefix, so that an
+   * antonym such as "unhappy" for "happy" does not stand out as the only one).
+   */
+  prefixedCount?: number;
+  prefixed?: (text: string) => boolean;
 }
+
+/** No word is a wrong answer more often than this in the whole content, so none becomes familiar by sight. */
+export const MAX_DISTRACTOR_USES = 20;
 
 /** How many of the nearest words in familiarity are drawn from, so questions vary. */
 const CHOICE_WIDTH = 16;
@@ -30,6 +39,7 @@ const scale = (familiarity: number) => Math.log2(1 + familiarity);
 export class DistractorPool {
   private readonly words: readonly PoolWord[];
   private readonly scales: readonly number[];
+  private readonly uses = new Map<string, number>();
 
   /**
    * `conflict` tells two words that must not stand side by side as wrong answers (one
@@ -38,6 +48,7 @@ export class DistractorPool {
   constructor(
     words: Iterable<PoolWord>,
     private readonly conflict: (a: string, b: string) => boolean = () => false,
+    private readonly maxUses = MAX_DISTRACTOR_USES,
   ) {
     // Equally familiar words are ordered by a hash, not alphabetically, so that the
     // nearest neighbours of a rare word are not all words beginning with "a".
@@ -68,12 +79,16 @@ export class DistractorPool {
   }
 
   private allowed(word: PoolWord, request: DistractorRequest): boolean {
-    if (request.excluded.has(word.text)) return false;
+    if (request.excluded.has(word.text) || (this.uses.get(word.text) ?? 0) >= this.maxUses) return false;
     return !request.lookAlikes.some((other) => isVariant(other, word.text) || sharesStem(other, word.text));
   }
 
   /** Pool words nearest in familiarity first, those within the length tolerance only. */
-  private nearest(request: DistractorRequest, tolerance: number): PoolWord[] {
+  private nearest(
+    request: DistractorRequest,
+    tolerance: number,
+    wanted: (text: string) => boolean = () => true,
+  ): PoolWord[] {
     const target = scale(request.answerFamiliarity);
     let high = this.firstAtLeast(target);
     let low = high - 1;
@@ -86,7 +101,11 @@ export class DistractorPool {
       const takeLow =
         high >= this.words.length || (low >= 0 && target - this.scales[low] <= this.scales[high] - target);
       const word = takeLow ? this.words[low--] : this.words[high++];
-      if (Math.abs(word.text.length - request.answer.length) <= tolerance && this.allowed(word, request))
+      if (
+        Math.abs(word.text.length - request.answer.length) <= tolerance &&
+        wanted(word.text) &&
+        this.allowed(word, request)
+      )
         found.push(word);
     }
     return found;
@@ -94,15 +113,30 @@ export class DistractorPool {
 
   /** `count` distinct wrong answers, or undefined when the pool cannot give that many. */
   pick(request: DistractorRequest, random: Random, count = 4): string[] | undefined {
+    const prefixedCount = request.prefixed ? (request.prefixedCount ?? 0) : 0;
     for (const tolerance of LENGTH_STEPS) {
       const chosen: string[] = [];
-      for (const word of random.shuffle(this.nearest(request, tolerance))) {
-        const clash = chosen.some(
-          (other) =>
-            isVariant(other, word.text) || sharesStem(other, word.text) || this.conflict(other, word.text),
-        );
-        if (!clash) chosen.push(word.text);
-        if (chosen.length === count) return chosen;
+      const fill = (candidates: PoolWord[], upTo: number) => {
+        for (const word of random.shuffle(candidates)) {
+          if (chosen.length >= upTo) return;
+          const clash = chosen.some(
+            (other) =>
+              other === word.text ||
+              isVariant(other, word.text) ||
+              sharesStem(other, word.text) ||
+              this.conflict(other, word.text),
+          );
+          if (!clash) chosen.push(word.text);
+        }
+      };
+      if (prefixedCount > 0) {
+        fill(this.nearest(request, tolerance, request.prefixed), prefixedCount);
+        if (chosen.length < prefixedCount) continue;
+      }
+      fill(this.nearest(request, tolerance), count);
+      if (chosen.length === count) {
+        for (const text of chosen) this.uses.set(text, (this.uses.get(text) ?? 0) + 1);
+        return random.shuffle(chosen);
       }
     }
     return undefined;

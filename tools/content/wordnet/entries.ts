@@ -2,7 +2,8 @@
  * One headword's synonyms, antonyms and example sentences, and the set of words that are
  * too close to it to serve as a wrong answer.
  */
-import { inflectionsOf, wordTokens } from './inflection';
+import type { WordFrequency } from './frequency';
+import { inflectionsOf, usesAnyForm, wholeWords, wordTokens } from './inflection';
 import {
   Lexicon,
   bySenseRank,
@@ -24,6 +25,11 @@ export interface RelatedWord {
   /** Part of speech of the sense it came from; a question about it uses wrong answers of this part. */
   pos: Pos;
   score: number;
+  /**
+   * True when the shared synset is a main sense of this word too, so that it can be a
+   * question's right answer without a second thought.
+   */
+  asKey: boolean;
 }
 
 export interface Entry {
@@ -63,9 +69,9 @@ function lemmaText(synset: Synset, index: number): string {
 class Ranked {
   private readonly best = new Map<string, RelatedWord>();
 
-  add(text: string, pos: Pos, score: number): void {
+  add(text: string, pos: Pos, score: number, asKey = true): void {
     const known = this.best.get(text);
-    if (!known || known.score < score) this.best.set(text, { text, pos, score });
+    if (!known || known.score < score) this.best.set(text, { text, pos, score, asKey });
   }
 
   has(text: string): boolean {
@@ -82,14 +88,42 @@ class Ranked {
     }
     return kept;
   }
+}
 
-  texts(): string[] {
-    return [...this.best.keys()];
-  }
+/** A sense is one of the word's main senses when it carries at least this share of its tagged use. */
+export const MAIN_SENSE_SHARE = 0.2;
+export const MAX_MAIN_SENSES = 3;
+
+const MIN_KEY_SENSE_TAGS = 1;
+
+/** Single words a learner knows (on the Zipf scale of the frequency list) may be shown beside a headword. */
+const MIN_RELATED_ZIPF = 1.5;
+
+/** Double-quoted speech inside WordNet's examples is written with backquotes: `yes'. */
+export function tidyExample(text: string): string {
+  const quoted = text
+    .replace(/``([^`']*)''/g, '\u201c$1\u201d')
+    .replace(/`([^`]*?)'(?![a-z])/g, '\u2018$1\u2019')
+    .replace(/`/g, '\u2018')
+    .replace(/''/g, '\u201d');
+  return quoted.charAt(0).toUpperCase() + quoted.slice(1);
+}
+
+/** True when `phrase` occurs in `text` as whole words. */
+export function containsWords(text: string, phrase: string): boolean {
+  const words = wholeWords(text);
+  const wanted = wholeWords(phrase);
+  if (wanted.length === 0) return false;
+  for (let i = 0; i + wanted.length <= words.length; i++)
+    if (wanted.every((word, j) => words[i + j] === word)) return true;
+  return false;
 }
 
 export class EntryBuilder {
-  constructor(private readonly lexicon: Lexicon) {}
+  constructor(
+    private readonly lexicon: Lexicon,
+    private readonly frequency: WordFrequency,
+  ) {}
 
   /** The senses a learner's list draws on, most used first. */
   learnableSenses(word: string): Sense[] {
@@ -97,91 +131,96 @@ export class EntryBuilder {
   }
 
   /**
-   * Words of the word's most used senses come first; within a sense, familiar single words
-   * before rare ones and phrases, and a member of the same synset before one of a similar
-   * adjective synset.
+   * The word's main senses, most used first: the senses that carry at least a fifth of its
+   * tagged use (at most three). A word nobody tagged has one main sense, WordNet's first in
+   * the part of speech it has most senses in. Only learnable senses count.
    */
-  private relatedScore(text: string, senseRank: number, direct: boolean): number {
-    const familiarity = this.lexicon.textFamiliarity(text);
-    return (
-      0.6 * Math.log2(1 + familiarity) - 3 * senseRank - (isSingleWord(text) ? 0 : 1.5) - (direct ? 0 : 3)
-    );
+  mainSenses(word: string, learnableOnly = true): Sense[] {
+    const senses = [...this.lexicon.senses(word)].sort(bySenseRank);
+    const total = senses.reduce((sum, sense) => sum + sense.tagCount, 0);
+    let main: Sense[];
+    if (total > 0) {
+      main = senses.filter((sense) => sense.tagCount >= MAIN_SENSE_SHARE * total).slice(0, MAX_MAIN_SENSES);
+    } else {
+      const pos = this.lexicon.mainPos(word);
+      main = senses
+        .filter((sense) => sense.synset.pos === pos)
+        .sort((a, b) => a.senseNumber - b.senseNumber)
+        .slice(0, 1);
+    }
+    return learnableOnly ? main.filter(isLearnableSense) : main;
+  }
+
+  /** Within a sense, familiar single words before rare ones and phrases. */
+  private relatedScore(text: string, senseRank: number): number {
+    return this.frequency.textZipf(text) - 10 * senseRank - (isSingleWord(text) ? 0 : 1.5);
   }
 
   private acceptable(word: string, text: string | undefined): text is string {
     if (text === undefined || text.length < 3 || text === word || isVariant(text, word)) return false;
     if (wordTokens(text).includes(word) || this.lexicon.isOffensive(text)) return false; // "brave out" says nothing about "brave"
-    // A rare single word is no help to a learner; phrases are judged by their parts.
-    return !isSingleWord(text) || this.lexicon.familiarity(text) > 0;
+    // A rare word is no help to a learner; a phrase must be known as a whole (met in running
+    // text) and by its parts.
+    if (!isSingleWord(text) && this.lexicon.tagCount(text) === 0) return false;
+    return this.frequency.textZipf(text) >= MIN_RELATED_ZIPF && this.lexicon.textFamiliarity(text) > 0;
   }
 
+  /**
+   * True when the synset is one of the other word's own main senses too: "bid" shares a synset
+   * with "beseech", but a learner knows "bid" from auctions, so it is no synonym to teach.
+   */
+  private isMainSenseOf(text: string, synset: Synset): boolean {
+    // Which sense of an untagged word is the known one cannot be told ("slew" for "veer").
+    return this.mainSenses(text, false).some(
+      (sense) => sense.synset === synset && sense.tagCount >= MIN_KEY_SENSE_TAGS,
+    );
+  }
+
+  /**
+   * The other lemmas of the synsets of the word's main senses: true synonyms in the sense taught.
+   * Only those for which the synset is a main sense as well may be a question's right answer.
+   */
   private synonymCandidates(word: string, senses: readonly Sense[]): Ranked {
     const ranked = new Ranked();
     senses.forEach((sense, rank) => {
       const { synset } = sense;
-      const visit = (other: Synset, direct: boolean) => {
-        if (!isSuitableSynset(other)) return;
-        other.lemmas.forEach((_, i) => {
-          const text = displayLemma(lemmaText(other, i + 1));
-          if (this.acceptable(word, text))
-            ranked.add(text, synset.pos, this.relatedScore(text, rank, direct));
-        });
-      };
-      visit(synset, true);
-      // "Similar to" links: a satellite's head, or a head's satellites; not the siblings,
-      // which are often only loosely related ("vivid" and "practical").
-      if (synset.pos === 'a') {
-        for (const pointer of synset.pointers) {
-          const similar = pointer.symbol === '&' ? this.lexicon.synset(pointer.target) : undefined;
-          if (similar) visit(similar, false);
-        }
-      }
+      synset.lemmas.forEach((_, i) => {
+        const text = displayLemma(lemmaText(synset, i + 1));
+        if (this.acceptable(word, text))
+          ranked.add(text, synset.pos, this.relatedScore(text, rank), this.isMainSenseOf(text, synset));
+      });
     });
     return ranked;
   }
 
   /**
-   * Antonyms from WordNet's lexical "!" pointers of each sense; an adjective also takes the
-   * antonyms of its cluster's head ("fearless" -> head "brave" -> "cowardly"). The other
-   * words of the opposite synset follow, a little lower.
+   * Direct antonyms only: the lemma that WordNet's lexical "!" pointer of the word itself names,
+   * in one of its main senses. Antonyms of an adjective cluster's head and the other lemmas of
+   * the opposite synset are looser and left out.
    */
   private antonymCandidates(word: string, senses: readonly Sense[], synonyms: Ranked): Ranked {
     const ranked = new Ranked();
     senses.forEach((sense, rank) => {
-      const { synset } = sense;
-      const pointers = synset.pointers
-        .filter((p) => p.symbol === '!' && (p.source === 0 || p.source === sense.wordIndex))
-        .map((p) => ({ pointer: p, direct: true }));
-      if (synset.pos === 'a') {
-        const head = clusterHead(this.lexicon, synset);
-        for (const pointer of head.pointers)
-          if (pointer.symbol === '!') pointers.push({ pointer, direct: false });
-      }
-      for (const { pointer, direct } of pointers) {
+      for (const pointer of sense.synset.pointers) {
+        if (pointer.symbol !== '!' || pointer.source !== sense.wordIndex || pointer.targetWord === 0)
+          continue;
         const target = this.lexicon.synset(pointer.target);
         if (!target || !isSuitableSynset(target)) continue;
-        target.lemmas.forEach((_, i) => {
-          const text = displayLemma(lemmaText(target, i + 1));
-          if (!this.acceptable(word, text) || synonyms.has(text)) return;
-          const exact = pointer.targetWord === 0 || pointer.targetWord === i + 1;
-          ranked.add(text, target.pos, this.relatedScore(text, rank, direct) - (exact ? 0 : 2));
-        });
+        const text = displayLemma(lemmaText(target, pointer.targetWord));
+        if (this.acceptable(word, text) && !synonyms.has(text))
+          ranked.add(text, target.pos, this.relatedScore(text, rank));
       }
     });
     return ranked;
   }
 
   /**
-   * Usage examples that show the word itself: first those of its own senses, most used
-   * sense first, then examples elsewhere in WordNet that use it. Short, whole phrases
-   * read best, so within a tier shorter examples (of at least three words) come first.
+   * Usage examples that show the word itself: first those of its main senses, then of its
+   * other senses, then examples elsewhere in WordNet that use the word or a true inflection of
+   * it. Short, whole phrases read best, so within a tier shorter examples come first.
    */
-  private examples(
-    word: string,
-    senses: readonly Sense[],
-    parts: Set<Pos>,
-    allExamples: ExampleIndex,
-  ): string[] {
+  private examples(word: string, senses: readonly Sense[], allExamples: ExampleIndex): string[] {
+    const parts = new Set(this.lexicon.senses(word).map((sense) => sense.synset.pos));
     const forms = inflectionsOf(word, parts);
     const chosen: string[] = [];
     const seen = new Set<string>();
@@ -193,7 +232,8 @@ export class EntryBuilder {
             tokens.length >= 3 &&
             tokens.length <= 25 &&
             !seen.has(text.toLowerCase()) &&
-            tokens.some((token) => forms.has(token)),
+            usesAnyForm(text, forms) &&
+            !this.lexicon.isOffensive(text),
         )
         .sort(
           (a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
@@ -205,18 +245,19 @@ export class EntryBuilder {
       }
     };
     for (const sense of senses) take(glossExamples(sense.synset.gloss));
+    for (const sense of this.learnableSenses(word))
+      if (!senses.includes(sense)) take(glossExamples(sense.synset.gloss));
     if (chosen.length < MAX_EXAMPLES) take(allExamples.using(forms));
-    return chosen;
+    return chosen.map(tidyExample);
   }
 
   build(word: string, allExamples: ExampleIndex): Entry | undefined {
-    const senses = this.learnableSenses(word);
+    const senses = this.mainSenses(word);
     if (senses.length === 0) return undefined;
     const synonymPool = this.synonymCandidates(word, senses);
     const synonyms = synonymPool.top(MAX_SYNONYMS);
     const antonyms = this.antonymCandidates(word, senses, synonymPool).top(MAX_ANTONYMS);
-    const parts = new Set(senses.map((sense) => sense.synset.pos));
-    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, parts, allExamples) };
+    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, allExamples) };
   }
 
   /**

@@ -3,12 +3,22 @@
  * that is neither the few hundred words everybody knows nor words nobody uses.
  */
 import type { Entry, EntryBuilder, ExampleIndex } from './entries';
+import type { WordFrequency } from './frequency';
+import { inflectionsOf } from './inflection';
 import { bySenseRank, isLearnableSense, isSingleWord, type Lexicon } from './lexicon';
 import type { Pos } from './reader';
 
 export interface HeadwordOptions {
   /** How many headwords to keep at most. */
   target: number;
+  /**
+   * The frequency band of an advanced learner's words, on the Zipf scale of the frequency
+   * list: above it everyday words ("house"), below it words hardly anyone meets.
+   */
+  minZipf: number;
+  maxZipf: number;
+  /** The most useful words sit about here; the further a word is from it, the lower it ranks. */
+  bestZipf: number;
   /** Words among this many of the most used (in the tagged corpus, and in WordNet's own prose) are too easy. */
   commonRank: number;
   /** Words less familiar than this are too rare (see Lexicon.familiarity). */
@@ -19,8 +29,11 @@ export interface HeadwordOptions {
 
 export const DEFAULT_HEADWORD_OPTIONS: HeadwordOptions = {
   target: 5000,
+  minZipf: 1.4,
+  maxZipf: 4.6,
+  bestZipf: 3,
   commonRank: 400,
-  minFamiliarity: 6,
+  minFamiliarity: 1,
   minPerLetter: 8,
 };
 
@@ -60,15 +73,29 @@ export function hasLearnableMainSense(lexicon: Lexicon, word: string): boolean {
   return top !== undefined && isLearnableSense(top);
 }
 
-function usefulness(lexicon: Lexicon, entry: Entry): number {
+function usefulness(lexicon: Lexicon, entry: Entry, zipf: number, options: HeadwordOptions): number {
   const pos = lexicon.mainPos(entry.word) ?? 'n';
   return (
-    Math.log2(1 + lexicon.familiarity(entry.word)) +
+    -1.5 * Math.abs(zipf - options.bestZipf) +
     POS_WEIGHT[pos] +
-    (entry.synonyms.length >= 3 ? 0.5 : 0) +
+    Math.min(entry.synonyms.length, 4) * 0.25 +
     (entry.antonyms.length > 0 ? 0.5 : 0) +
     (entry.examples.length > 0 ? 0.5 : -1)
   );
+}
+
+/**
+ * Plain inflected forms of other candidates ("confined" beside "confine", "lengthened"): the base
+ * form is the one to learn.
+ */
+function inflectionsOfOthers(lexicon: Lexicon, words: readonly string[]): Set<string> {
+  const all = new Set(words);
+  const inflected = new Set<string>();
+  for (const word of words) {
+    const parts = lexicon.senses(word).map((sense) => sense.synset.pos);
+    for (const form of inflectionsOf(word, parts)) if (form !== word && all.has(form)) inflected.add(form);
+  }
+  return inflected;
 }
 
 /** The chosen entries in alphabetical order. */
@@ -76,18 +103,25 @@ export function selectHeadwords(
   lexicon: Lexicon,
   builder: EntryBuilder,
   examples: ExampleIndex,
+  frequency: WordFrequency,
   options: HeadwordOptions = DEFAULT_HEADWORD_OPTIONS,
 ): Entry[] {
-  const words = candidateWords(lexicon);
+  const inBand = candidateWords(lexicon).filter((word) => {
+    const zipf = frequency.zipf(word);
+    return zipf >= options.minZipf && zipf <= options.maxZipf;
+  });
+  const inflected = inflectionsOfOthers(lexicon, inBand);
   const common = commonWords(lexicon, options.commonRank);
   const scored: { entry: Entry; score: number }[] = [];
-  for (const word of words) {
-    if (common.has(word) || lexicon.familiarity(word) < options.minFamiliarity) continue;
+  for (const word of inBand) {
+    if (common.has(word) || inflected.has(word) || lexicon.familiarity(word) < options.minFamiliarity)
+      continue;
     if (!hasLearnableMainSense(lexicon, word) || lexicon.isInflectedForm(word) || lexicon.isNumber(word))
       continue;
+    if (lexicon.isProperInMainSense(word) || lexicon.isOffensive(word)) continue;
     const entry = builder.build(word, examples);
     if (!entry || entry.synonyms.length < 2) continue;
-    scored.push({ entry, score: usefulness(lexicon, entry) });
+    scored.push({ entry, score: usefulness(lexicon, entry, frequency.zipf(word), options) });
   }
   scored.sort((a, b) => b.score - a.score || (a.entry.word < b.entry.word ? -1 : 1));
 

@@ -21,13 +21,19 @@ describe('inflection matching', () => {
     ['knife', ['n'], 'knives and forks', true],
     ['happy', ['a'], 'the happiest day', true],
     ['big', ['a'], 'a bigger house', true],
-    ['brave', ['a'], 'a brave-looking man', true],
     ['brave', ['a'], 'braver than most', true],
     // Not the word: a longer word that merely begins with it, or a form of another part of speech.
     ['cat', ['n'], 'a catalogue of errors', false],
     ['art', ['n'], 'the party started', false],
     ['calm', ['a'], 'he calmed down', false],
     ['abate', ['v'], 'an abatement of taxes', false],
+    // A wrong inflection, a hyphenated compound or a contraction is not a use of the word.
+    ['rap', ['v', 'n'], 'she was raped', false],
+    ['rap', ['v'], 'he rapped on the door', true],
+    ['din', ['n', 'v'], 'we are dining out', false],
+    ['don', ['v'], "Don't go", false],
+    ['brave', ['a'], 'a brave-looking man', false],
+    ['refer', ['v'], 'she referred to it', true],
   ];
   it.each(cases)('"%s" (%j) in "%s": %s', (word, parts, text, uses) => {
     expect(usesAnyForm(text, inflectionsOf(word, parts))).toBe(uses);

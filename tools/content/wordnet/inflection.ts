@@ -23,6 +23,10 @@ function endsInCvc(word: string): boolean {
   );
 }
 
+function isOneSyllable(word: string): boolean {
+  return (word.match(/[aeiouy]+/g) ?? []).length === 1;
+}
+
 /** "-s"/"-es" forms: plurals of nouns, third person of verbs. */
 function sForms(word: string): string[] {
   if (/(s|x|z|ch|sh)$/.test(word)) return [`${word}es`];
@@ -42,8 +46,12 @@ function vowelSuffixForms(word: string, suffix: string): string[] {
     return [`${word}${suffix.slice(1)}`];
   }
   if (suffix !== 'ing' && /[^aeiou]y$/.test(word)) return [`${word.slice(0, -1)}i${suffix}`];
+  const doubled = `${word}${word[word.length - 1]}${suffix}`;
+  // A one-syllable word doubles its last consonant ("rap": "rapped", never "raped"); a longer
+  // one may or may not ("visited", "referred").
+  if (endsInCvc(word) && isOneSyllable(word)) return [doubled];
   const forms = [`${word}${suffix}`];
-  if (endsInCvc(word)) forms.push(`${word}${word[word.length - 1]}${suffix}`);
+  if (endsInCvc(word)) forms.push(doubled);
   if (word.endsWith('c')) forms.push(`${word}k${suffix}`); // panic, picnic
   return forms;
 }
@@ -164,7 +172,15 @@ export function wordTokens(text: string): string[] {
   return text.toLowerCase().match(/[a-z]+/g) ?? [];
 }
 
+/**
+ * The words of a text as a reader sees them: a hyphenated compound ("brave-looking") or a
+ * word with an apostrophe ("don't") is one word, not a use of its parts.
+ */
+export function wholeWords(text: string): string[] {
+  return text.toLowerCase().match(/[a-z]+(?:['’-][a-z]+)*/g) ?? [];
+}
+
 /** True when the text uses one of the forms as a whole word. */
 export function usesAnyForm(text: string, forms: ReadonlySet<string>): boolean {
-  return wordTokens(text).some((token) => forms.has(token));
+  return wholeWords(text).some((token) => forms.has(token));
 }

@@ -3,6 +3,7 @@
  * familiar it is, which parts of speech it mainly belongs to, and whether it can be shown.
  */
 import { inflectionsOf, wordTokens } from './inflection';
+import { isOffensive as isOffensiveText } from './offensive';
 import type { Pos, Sense, Synset, WordNet } from './reader';
 
 /**
@@ -22,23 +23,6 @@ const INFLECTED_MIN_FAMILIARITY = 18;
 const UNSUITABLE_USAGE = new Set(['n07171981', 'n07089193', 'n07087487', 'n06858649', 'n06864792']);
 // Obscenities, ethnic slurs and disparaging words are left out altogether, in any sense.
 const OFFENSIVE_USAGE = new Set(['n07139048', 'n06731706', 'n06730109']);
-// Words WordNet does not label but that have no place in a learner's quiz.
-const OFFENSIVE_WORDS = new Set([
-  'rape',
-  'raped',
-  'rapist',
-  'ravish',
-  'molest',
-  'molester',
-  'incest',
-  'sodomy',
-  'sodomize',
-  'whore',
-  'slut',
-  'bitch',
-  'bastard',
-  'pervert',
-]);
 
 function hasUsage(synset: Synset, labels: ReadonlySet<string>): boolean {
   return synset.pointers.some((pointer) => pointer.symbol === ';u' && labels.has(pointer.target));
@@ -48,6 +32,33 @@ function hasUsage(synset: Synset, labels: ReadonlySet<string>): boolean {
 export function isSuitableSynset(synset: Synset): boolean {
   return !hasUsage(synset, UNSUITABLE_USAGE) && !hasUsage(synset, OFFENSIVE_USAGE);
 }
+
+const JARGON_DOMAINS = new Set([
+  'medicine',
+  'anatomy',
+  'biology',
+  'botany',
+  'zoology',
+  'chemistry',
+  'biochemistry',
+  'physics',
+  'mathematics',
+  'geometry',
+  'geology',
+  'pathology',
+  'genetics',
+  'physiology',
+  'linguistics',
+  'grammar',
+  'computer_science',
+  'electronics',
+  'statistics',
+  'astronomy',
+  'psychiatry',
+  'surgery',
+  'pharmacology',
+  'meteorology',
+]);
 
 export function isSingleWord(text: string): boolean {
   return /^[a-z]+$/.test(text);
@@ -128,7 +139,11 @@ export class Lexicon {
   /** True for a word with an offensive sense: it is never shown, whatever sense is meant. */
   isOffensive(text: string): boolean {
     return (
-      OFFENSIVE_WORDS.has(text) || this.senses(text).some((sense) => hasUsage(sense.synset, OFFENSIVE_USAGE))
+      isOffensiveText(text) ||
+      wordTokens(text).some((token) =>
+        this.senses(token).some((sense) => hasUsage(sense.synset, OFFENSIVE_USAGE)),
+      ) ||
+      this.senses(text).some((sense) => hasUsage(sense.synset, OFFENSIVE_USAGE))
     );
   }
 
@@ -165,6 +180,33 @@ export class Lexicon {
       }
     }
     return best;
+  }
+
+  /** The most used sense of the word (see `bySenseRank`). */
+  topSense(word: string): Sense | undefined {
+    return [...this.senses(word)].sort(bySenseRank)[0];
+  }
+
+  /** True when the word's most used sense is a name or a proper adjective ("China", "Roman"). */
+  isProperInMainSense(word: string): boolean {
+    const top = this.topSense(word);
+    return top === undefined || top.synset.lemmas[top.wordIndex - 1] !== word.replace(/ /g, '_');
+  }
+
+  /**
+   * True for words of a specialist's vocabulary in their most used sense: relational
+   * adjectives ("mesenteric", "relating to the mesentery") and words WordNet files under a
+   * science's domain.
+   */
+  isJargon(word: string): boolean {
+    const top = this.topSense(word);
+    if (!top) return false;
+    return top.synset.pointers.some((pointer) => {
+      if (pointer.symbol === '\\' && top.synset.pos === 'a') return true;
+      if (pointer.symbol !== ';c') return false;
+      const domain = this.synset(pointer.target);
+      return domain !== undefined && JARGON_DOMAINS.has(domain.lemmas[0].toLowerCase());
+    });
   }
 
   /** True when WordNet writes the lemma in lower case somewhere (so it is not only a name). */

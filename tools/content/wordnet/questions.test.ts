@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DistractorPool } from './distractors';
+import { WordFrequency } from './frequency';
 import { EntryBuilder, ExampleIndex } from './entries';
 import { Lexicon } from './lexicon';
 import { questionsFor } from './questions';
@@ -46,29 +47,33 @@ const senseLines = dataLines.flatMap((line) => {
 
 const wordnet = wordNetFromLines(dataLines, senseLines);
 const lexicon = new Lexicon(wordnet);
-const builder = new EntryBuilder(lexicon);
+// Every word of the fixture is as common as an everyday word in the frequency list.
+const frequency = new WordFrequency(
+  [...new Set(dataLines.flatMap((line) => line.split(' ')).filter((token) => /^[a-z]{3,}$/.test(token)))].map(
+    (word) => ({ word, count: 1000 }),
+  ),
+);
+const builder = new EntryBuilder(lexicon, frequency);
 const examples = new ExampleIndex(wordnet.synsets.values());
 const texts = (items: readonly { text: string }[]) => items.map((item) => item.text);
 
 describe('a headword entry', () => {
   const brave = builder.build('brave', examples)!;
 
-  it('takes synonyms from its synsets and, for an adjective, from the similar synsets, own synset first', () => {
-    expect(texts(brave.synonyms)[0]).toBe('courageous');
-    expect(texts(brave.synonyms)).toEqual(
-      expect.arrayContaining(['fearless', 'unafraid', 'gallant', 'endure']),
-    );
-    expect(texts(brave.synonyms)).not.toContain('brave');
+  it('takes synonyms from the synsets of its main senses only, never from similar synsets', () => {
+    expect(texts(brave.synonyms)).toEqual(['courageous', 'endure']);
+    for (const similar of ['fearless', 'unafraid', 'gallant'])
+      expect(texts(brave.synonyms)).not.toContain(similar);
   });
 
-  it('takes antonyms from the antonym pointer, and a satellite takes them through its head', () => {
-    expect(texts(brave.antonyms)[0]).toBe('cowardly');
-    expect(texts(builder.build('fearless', examples)!.antonyms)).toContain('cowardly');
+  it("takes only direct antonyms: a satellite does not borrow its cluster head's", () => {
+    expect(texts(brave.antonyms)).toEqual(['cowardly']);
+    expect(builder.build('fearless', examples)!.antonyms).toEqual([]);
     expect(builder.build('endure', examples)!.antonyms).toEqual([]);
   });
 
-  it('keeps only the usage examples that use the word or an inflection of it', () => {
-    expect(brave.examples).toEqual(['a brave soldier', 'he was braving it', 'she braved the storm']);
+  it('keeps only the usage examples that use the word or an inflection of it, written as sentences', () => {
+    expect(brave.examples).toEqual(['A brave soldier', 'He was braving it', 'She braved the storm']);
   });
 });
 
@@ -77,6 +82,8 @@ describe('the questions of a headword', () => {
   const excluded = builder.excludedFor(brave);
   const pool = new DistractorPool(
     [...CLEAN, ...TRAPS].map((text) => ({ text, familiarity: lexicon.familiarity(text) })),
+    undefined,
+    Infinity,
   );
   const pools = new Map([
     ['a', pool],

@@ -7,6 +7,13 @@ import type { Entry, RelatedWord } from './entries';
 import { isSingleWord, type Lexicon } from './lexicon';
 import type { Random } from './random';
 import type { Pos } from './reader';
+import { inflectionsOf } from './inflection';
+import {
+  PREFIXED_DISTRACTORS_NEEDED,
+  carriesNegativePrefix,
+  isNegativePrefixPair,
+  isSynonymGiveaway,
+} from './giveaways';
 import { isVariant, sharesStem } from './variants';
 
 export const MAX_SYNONYM_QUESTIONS = 3;
@@ -23,11 +30,21 @@ export function poolKey(pos: Pos, text: string): string {
 }
 
 /**
- * Right answers in display order, single words first; a look-alike of the headword
- * ("mitigation" for "mitigate") would make the question trivial.
+ * Right answers in display order, single words first. A synonym that looks like the headword
+ * ("mitigation" for "mitigate") would make the question trivial; so would an antonym that is
+ * a look-alike other than a negative prefix, which `questionsFor` deals with.
  */
-export function answerCandidates(word: string, related: readonly RelatedWord[]): RelatedWord[] {
-  const usable = related.filter((item) => !isVariant(item.text, word) && !sharesStem(item.text, word));
+export function answerCandidates(
+  word: string,
+  related: readonly RelatedWord[],
+  kind: 'S' | 'A',
+): RelatedWord[] {
+  const usable = related.filter((item) =>
+    kind === 'S'
+      ? item.asKey && !isSynonymGiveaway(word, item.text)
+      : isNegativePrefixPair(word, item.text) ||
+        (!isVariant(item.text, word) && !sharesStem(item.text, word)),
+  );
   return [
     ...usable.filter((item) => isSingleWord(item.text)),
     ...usable.filter((item) => !isSingleWord(item.text)),
@@ -40,23 +57,30 @@ export function questionsFor(
   pools: ReadonlyMap<string, DistractorPool>,
   lexicon: Lexicon,
   random: Random,
+  familiarity: (text: string) => number = (text) => lexicon.textFamiliarity(text),
 ): Question[] {
   const lookAlikes = [
     entry.word,
     ...entry.synonyms.map((s) => s.text),
     ...entry.antonyms.map((a) => a.text),
   ].filter(isSingleWord);
+  const isWord = (text: string) => lexicon.senses(text).length > 0;
   const questions: Question[] = [];
   const ask = (kind: 'S' | 'A', related: readonly RelatedWord[], limit: number) => {
     let asked = 0;
-    for (const answer of answerCandidates(entry.word, related)) {
+    for (const answer of answerCandidates(entry.word, related, kind)) {
       if (asked >= limit) break;
+      // Never a form of the right answer itself ("braver" beside "brave").
+      const forms = inflectionsOf(answer.text, [answer.pos]);
+      const prefixedPair = kind === 'A' && isNegativePrefixPair(entry.word, answer.text);
       const wrong = pools.get(poolKey(answer.pos, answer.text))?.pick(
         {
           answer: answer.text,
-          answerFamiliarity: lexicon.textFamiliarity(answer.text),
-          excluded,
-          lookAlikes,
+          answerFamiliarity: familiarity(answer.text),
+          excluded: new Set([...excluded, ...forms]),
+          lookAlikes: [...lookAlikes, answer.text],
+          prefixedCount: prefixedPair ? PREFIXED_DISTRACTORS_NEEDED : 0,
+          prefixed: prefixedPair ? (text) => carriesNegativePrefix(text, isWord) : undefined,
         },
         random,
       );

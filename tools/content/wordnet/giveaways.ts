@@ -1,0 +1,35 @@
+/**
+ * Questions a learner could answer by the look of the words alone, without knowing them.
+ */
+import { isVariant, sharesStem } from './variants';
+
+export const NEGATIVE_PREFIXES = ['non-', 'non', 'dis', 'un', 'in', 'im', 'il', 'ir'] as const;
+
+/** True when one text is the other with a negative prefix added ("happy" and "unhappy"). */
+export function isNegativePrefixPair(a: string, b: string): boolean {
+  return NEGATIVE_PREFIXES.some((prefix) => a === prefix + b || b === prefix + a);
+}
+
+/** True when the text is a word of its own (`isWord`) with a negative prefix ("dislike", "unfair"). */
+export function carriesNegativePrefix(text: string, isWord: (text: string) => boolean): boolean {
+  return NEGATIVE_PREFIXES.some((prefix) => {
+    const rest = text.slice(prefix.length);
+    return text.startsWith(prefix) && rest.length >= 3 && isWord(rest);
+  });
+}
+
+/** Two of the four wrong answers must carry a negative prefix when the right one does it. */
+export const PREFIXED_DISTRACTORS_NEEDED = 2;
+
+/**
+ * True when a synonym would give itself away: it contains the headword, sits inside it or
+ * shares its stem ("mitigation" for "mitigate", "over" for "overcome").
+ */
+export function isSynonymGiveaway(word: string, key: string): boolean {
+  return (
+    key.includes(word) ||
+    word.includes(key) ||
+    isVariant(word, key) ||
+    key.split(/[ -]/).some((part) => sharesStem(word, part))
+  );
+}
