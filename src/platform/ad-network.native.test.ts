@@ -5,19 +5,11 @@ import { AdMobStandIn, type AdMobPlatform } from './stand-ins/admob';
 
 const device = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 
-vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+vi.mock('@capacitor-community/admob', async (importOriginal) => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
   // The event names are the package's own, so a wrong name shows here.
-  ...(await importOriginal<object>()),
-  AdMob: new Proxy(
-    {},
-    {
-      get: (_target, key) => {
-        const plugin = device.plugin as Record<string | symbol, (...args: unknown[]) => unknown>;
-        return plugin[key]!.bind(plugin);
-      },
-    },
-  ),
-}));
+  return { ...(await importOriginal<object>()), AdMob: forwardingTo(() => device.plugin) };
+});
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const request = { keywords: ['one'], contentUrl: 'https://maker.example/x.html', nonPersonalizedAds: true };

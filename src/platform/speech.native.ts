@@ -2,25 +2,41 @@ import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import type { EnglishSpeech } from './speech';
 
 const LANGUAGE = 'en-US';
+/**
+ * Android binds its engine some time after start and, until then, calls every language
+ * unsupported; so a "no" is asked again a few times before the button stays hidden.
+ */
+const ASK_AGAIN_MS = 1000;
+const MAX_ASKS = 5;
 
 /** The phone's own text-to-speech engine, through the Capacitor plugin. */
 class NativeEnglishSpeech implements EnglishSpeech {
   private supported = false;
-  private asked = false;
+  private asking = false;
+  private asks = 0;
   private readonly listeners = new Set<() => void>();
 
   private ask(): void {
-    if (this.asked) return;
-    this.asked = true;
-    TextToSpeech.isLanguageSupported({ lang: LANGUAGE }).then(
-      ({ supported }) => {
-        if (!supported) return;
+    if (this.asking || this.supported || this.asks >= MAX_ASKS) return;
+    this.asking = true;
+    this.asks += 1;
+    void TextToSpeech.isLanguageSupported({ lang: LANGUAGE })
+      .then(
+        ({ supported }) => supported,
+        // No engine at all: asked again like a "no", in case it was still starting.
+        () => false,
+      )
+      .then((supported) => {
+        if (!supported) {
+          setTimeout(() => {
+            this.asking = false;
+            this.ask();
+          }, ASK_AGAIN_MS);
+          return;
+        }
         this.supported = true;
         for (const listener of this.listeners) listener();
-      },
-      // No engine, or no English data: the button stays hidden.
-      () => undefined,
-    );
+      });
   }
 
   available(): boolean {
