@@ -1,6 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+/** What both platforms reject with when the person closes the share sheet. */
+const SHARE_CANCELED = 'Share canceled';
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -17,5 +20,11 @@ export async function saveFile(fileName: string, bytes: Uint8Array): Promise<voi
     data: toBase64(bytes),
     directory: Directory.Cache,
   });
-  await Share.share({ title: fileName, files: [uri] });
+  try {
+    await Share.share({ title: fileName, files: [uri] });
+  } catch (error) {
+    // Closing the sheet is the person's choice, as closing a browser's save dialog is.
+    if (error instanceof Error && error.message === SHARE_CANCELED) return;
+    throw error;
+  }
 }
