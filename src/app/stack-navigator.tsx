@@ -126,7 +126,6 @@ export function StackNavigator() {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getPages);
   useAndroidBackButton();
   useEffect(() => {
-    // Once the first page is up, fetch the other screens' code while the network is there.
     // After the first screen's content, in idle time, so that its own loading goes first
     // (WebKit has no idle callbacks: a short wait stands in).
     let cancelled = false;
