@@ -14,6 +14,7 @@ import { firstStartBenchmarks } from './first-start';
 import { interactionBenchmarks } from './interactions';
 import { lighthouseBenchmarks } from './lighthouse';
 import { screenBenchmarks } from './screens';
+import { sessionBenchmarks } from './session';
 import { initialScriptKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
@@ -64,6 +65,7 @@ async function run(): Promise<void> {
       ...engineBenchmarks,
       ...screenBenchmarks,
       ...statisticsBenchmarks,
+      ...sessionBenchmarks,
       ...interactionBenchmarks,
       ...lighthouseBenchmarks,
     ];
