@@ -51,19 +51,11 @@
  * read at every build. Content that needs state of its own renders its own components;
  * `navigate` (./navigation) opens routes, and ./widgets has the shared rows and tables.
  */
-import {
-  Component,
-  useEffect,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { ScreenAd } from '@/ads/screen-ad';
 import { constants } from './constants';
 import { CenteredProgress } from './frame';
 import { usePage } from './page-context';
-import { markContentShown } from './first-content';
 import { useDocumentTitle } from './page-title';
 import type { PageSession } from './page-session';
 
@@ -273,9 +265,6 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
   }
 
   useDocumentTitle(screenTitle);
-  useEffect(() => {
-    if (contentBuilt) markContentShown();
-  }, [contentBuilt]);
 
   // After every content build: the ad show rule, then the crash check.
   useEffect(() => {

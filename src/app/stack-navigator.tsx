@@ -21,7 +21,6 @@ import { Box } from '@mui/material';
 import { App } from '@capacitor/app';
 import { constants } from './constants';
 import { DialogHost } from './dialog-host';
-import { whenFirstContentShown } from './first-content';
 import { CenteredProgress } from './frame';
 import { navigation, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
@@ -126,20 +125,14 @@ export function StackNavigator() {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getPages);
   useAndroidBackButton();
   useEffect(() => {
-    // After the first screen's content, in idle time, so that its own loading goes first
-    // (WebKit has no idle callbacks: a short wait stands in).
-    let cancelled = false;
-    const preload = () => {
-      if (!cancelled) Router.preloadScreens();
-    };
-    void whenFirstContentShown().then(() => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(preload, { timeout: 3000 });
-      else setTimeout(preload, 500);
-    });
-    return () => {
-      cancelled = true;
-    };
+    // In idle time, so that the first screen's own work goes first, but soon in any case: the
+    // network may be gone later. WebKit has no idle callbacks; a short wait stands in.
+    if (typeof window.requestIdleCallback === 'function') {
+      const request = window.requestIdleCallback(() => Router.preloadScreens(), { timeout: 500 });
+      return () => window.cancelIdleCallback(request);
+    }
+    const timer = setTimeout(() => Router.preloadScreens(), 500);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <>

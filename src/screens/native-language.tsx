@@ -3,7 +3,6 @@ import { Box, Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
-import { markContentShown } from '@/app/first-content';
 import { useDocumentTitle } from '@/app/page-title';
 import { usePageState } from '@/app/page-state';
 import { ContentBoundary } from '@/app/screen';
@@ -22,7 +21,6 @@ function LanguageChooser() {
   const names = languageNames();
   const selectId = useId();
   useDocumentTitle('Native language');
-  useEffect(markContentShown, []);
 
   useEffect(() => {
     // Once per pushed page, also when effects run twice.
