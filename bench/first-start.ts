@@ -30,14 +30,23 @@ async function onFreshProfile<T>(baseUrl: string, work: (page: Page) => Promise<
   }
 }
 
-// On a first start the home screen loads its word under the language chooser, so any page counts.
+// On a first start the home screen loads its word under the language chooser, and a covered
+// page is not drawn: the first time, the chooser is taken off at once (the back action), so
+// the home page shows its word when its data step ends.
 const WORD_MARK = `
   new MutationObserver(() => {
+    if (!sessionStorage.getItem('chooserLeft') && document.querySelector('[data-route="/nativeLanguage"]:not([inert])')) {
+      sessionStorage.setItem('chooserLeft', 'yes');
+      history.back();
+    }
     if (window.__word === undefined && document.body && document.body.textContent.includes('Learn the synonyms and antonyms of')) {
       window.__word = performance.now();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+/** Figures later benchmarks set against their own: the new user's later start (ms). */
+export const newUserFigures: { laterStart?: number } = {};
 
 export const firstStartBenchmarks: Benchmark[] = [
   {
@@ -58,6 +67,7 @@ export const firstStartBenchmarks: Benchmark[] = [
         await page.goto('/');
         const first = await wordShown(page);
         // Then the later starts of a new user: few answers stored, caches warm after a few.
+        await page.reload();
         await page.getByRole('button', { name: 'Save Setting' }).click();
         const starts: number[] = [];
         for (let start = 0; start < 5; start++) {
@@ -66,6 +76,7 @@ export const firstStartBenchmarks: Benchmark[] = [
         }
         return [first, starts.slice(2).sort((a, b) => a - b)[1]!] as const;
       });
+      newUserFigures.laterStart = later;
       const raw = await onFreshProfile(baseUrl, (page) => rawHomeCost(page, true));
       return [
         {

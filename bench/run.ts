@@ -12,6 +12,7 @@ import { chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
 import { firstStartBenchmarks } from './first-start';
 import { screenBenchmarks } from './screens';
+import { sessionBenchmarks } from './session';
 import { initialScriptKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
@@ -62,6 +63,7 @@ async function run(): Promise<void> {
       ...engineBenchmarks,
       ...screenBenchmarks,
       ...statisticsBenchmarks,
+      ...sessionBenchmarks,
     ];
     for (const benchmark of benchmarks) {
       process.stdout.write(`… ${benchmark.name}\n`);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { newUserFigures } from './first-start';
 import type { Benchmark, Figure } from './types';
 
 /**
@@ -52,12 +53,11 @@ export async function rawHomeCost(page: Page, copyFirst = false): Promise<number
       'SELECT total_words, correct_answers, total_answers, update_time FROM daily_result WHERE exercise_date = ? LIMIT 1',
       ['2026-01-01'],
     );
-    await result.queryRows(
-      'SELECT word_id FROM exercise_records GROUP BY word_id ORDER BY MAX(exercise_datetime) DESC LIMIT 250',
-    );
-    await result.queryRows(
-      'SELECT option_id FROM exercise_records GROUP BY option_id ORDER BY MAX(exercise_datetime) DESC LIMIT 2500',
-    );
+    // The recently answered ids: the newest answers, one batch each (enough on a usual history).
+    for (const column of ['word_id', 'option_id'])
+      await result.queryRows(
+        `SELECT id, exercise_datetime, ${column} FROM exercise_records WHERE exercise_datetime IS NOT NULL ORDER BY exercise_datetime DESC, id DESC LIMIT 1000`,
+      );
     const [word] = await vocabulary.queryRows(
       "SELECT * FROM word_list WHERE synonyms != '' AND is_active = 'Y' AND id IN (SELECT word_id FROM option_list WHERE is_active = 'Y') ORDER BY RANDOM() LIMIT 1",
     );
@@ -155,6 +155,12 @@ export const screenBenchmarks: Benchmark[] = [
           app: home,
           raw: rawHome,
           note: 'from navigation start; raw: worker, same queries and decryptions',
+        },
+        {
+          name: "later start with the 100,000 stored answers, against a new user's",
+          app: home,
+          raw: newUserFigures.laterStart,
+          note: "goal: within 1.15x of the new user's later start (measured first, on its own profile)",
         },
         {
           name: '"Submit your answer" to the verdict shown',

@@ -8,7 +8,6 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Box, Button, ListItem, ListItemText } from '@mui/material';
-import { blueGrey, green, red } from '@mui/material/colors';
 import { LANGUAGES } from '@/core/languages';
 import { capitalizeFirstWord, roundNumber } from '@/core/text';
 import { getNetworkType } from '@/platform/connectivity';
@@ -16,10 +15,11 @@ import type { ExerciseRequest } from '@/core/app-core';
 import { constants } from './constants';
 import { dialogs, type OneButtonDialog } from './dialogs';
 import { exerciseStore } from './exercise-store';
-import { BAR_COLOUR, MessagePage, ScreenFrame } from './frame';
+import { MessagePage, ScreenFrame } from './frame';
 import { navigate } from './navigation';
 import { PageNavigationData } from './page-navigation';
 import { isMobileOrWifi, pagingShape } from './paging';
+import { COLOURS } from './theme';
 
 /** The app's one-button alerts. */
 export const ONE_BUTTON_ALERTS = {
@@ -120,20 +120,12 @@ export class AppBasic {
     const shape = pagingShape(page, totalPages);
     if (shape === 'none') return [];
     const previous = (
-      <Button
-        variant="contained"
-        sx={{ bgcolor: blueGrey[500] }}
-        onClick={() => navigate(routeName, recordFor(page - 1))}
-      >
+      <Button variant="contained" color="blueGrey" onClick={() => navigate(routeName, recordFor(page - 1))}>
         Previous Page
       </Button>
     );
     const next = (
-      <Button
-        variant="contained"
-        sx={{ bgcolor: BAR_COLOUR }}
-        onClick={() => navigate(routeName, recordFor(page + 1))}
-      >
+      <Button variant="contained" onClick={() => navigate(routeName, recordFor(page + 1))}>
         Next Page
       </Button>
     );
@@ -147,12 +139,12 @@ export class AppBasic {
 
   /** "Synonyms: " in bold green, then the text; nothing at all for an empty text. */
   getSynonyms(text: string): ReactNode {
-    return labelledLine('Synonyms: ', green[800], text);
+    return labelledLine('Synonyms: ', COLOURS.green, text);
   }
 
   /** "Antonyms: " in bold red, then the text; nothing at all for an empty text. */
   getAntoonyms(text: string): ReactNode {
-    return labelledLine('Antonyms: ', red[700], text);
+    return labelledLine('Antonyms: ', COLOURS.red, text);
   }
 
   capitalizeFirstWord(text: string): string {

@@ -1,23 +1,26 @@
 import { Box, Button } from '@mui/material';
 import { navigate } from './navigation';
+import { useDocumentTitle } from './page-title';
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/error.png`;
 
 /** The error screen: the picture over the whole screen and RETRY, which leads to the option list. */
 export function ErrorScreen() {
+  useDocumentTitle('Error');
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url(${PICTURE})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        bgcolor: 'common.white',
-      }}
-      role="img"
-      aria-label="Something went wrong"
-    >
+    <Box component="main" sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white' }}>
+      {/* The picture is an image of its own; the button beside it is not part of it. */}
+      <Box
+        role="img"
+        aria-label="Something went wrong"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${PICTURE})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
       <Button
         variant="contained"
         onClick={() => navigate('/optionList')}

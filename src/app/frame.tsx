@@ -1,5 +1,13 @@
 /** The common frame of the screens: app bar, side menu, scrolling body and bottom bar. */
-import { useEffect, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   AppBar,
   BottomNavigation,
@@ -18,15 +26,16 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import MenuIcon from '@mui/icons-material/Menu';
 import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, useAppActions } from './app-actions';
+import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
 import { usePageScroll, usePageState } from './page-state';
+import { COLOURS } from './theme';
 
 /** The colour of the app bar, also given to the system status bar. */
-export const BAR_COLOUR = deepPurple[500];
+export const BAR_COLOUR = COLOURS.deepPurple;
 
 // On phones the web view runs under the status bar, the home indicator and any cutout
 // (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.
@@ -54,18 +63,61 @@ function setStatusBarColour(colour: string): void {
   meta.content = colour;
 }
 
+/** The focusable controls inside `container`, in Tab order. */
+function focusableIn(container: HTMLElement): HTMLElement[] {
+  return [
+    ...container.querySelectorAll<HTMLElement>(
+      'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])',
+    ),
+  ];
+}
+
 /**
  * The side menu over the page, with its scrim. It is part of the page, not a modal of the
  * document, so a page pushed on top covers it and it is still open when that page is popped.
+ * While open it holds the focus: Tab and Shift+Tab go round its entries (the page under it
+ * is inert), and Escape closes it from anywhere.
  */
-function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
+function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: () => void }) {
+  const { isTop } = usePage();
   const actions = useAppActions();
+  const list = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    if (open && isTop && list.current && !list.current.contains(document.activeElement)) {
+      focusableIn(list.current)[0]?.focus();
+    }
+  }, [open, isTop]);
+
+  useEffect(() => {
+    if (!open || !isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      // An alert over the menu takes its own Escape.
+      if (event.key === 'Escape' && dialogs.getOpen().length === 0) onClose();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, isTop, onClose]);
+
+  const keepTabInside = (event: ReactKeyboardEvent) => {
+    if (event.key !== 'Tab' || !list.current) return;
+    const controls = focusableIn(list.current);
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, zIndex: 'drawer', pointerEvents: open ? 'auto' : 'none' }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
+      inert={!open}
     >
       <Fade in={open}>
         <Box onClick={onClose} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
@@ -80,7 +132,7 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
           },
         }}
       >
-        <List component="nav" aria-label="Side menu">
+        <List component="nav" aria-label="Side menu" id={id} ref={list} onKeyDown={keepTabInside}>
           {MENU_ENTRIES.map((entry) => (
             // The menu is left open: coming back to this page shows it as it was left.
             <ListItemButton
@@ -98,10 +150,10 @@ function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
   );
 }
 
-function BottomBar() {
+function BottomBar({ inert }: { inert: boolean }) {
   const actions = useAppActions();
   return (
-    <Paper square elevation={8} sx={{ flexShrink: 0, ...SAFE_BOTTOM }}>
+    <Paper square elevation={8} sx={{ flexShrink: 0, ...SAFE_BOTTOM }} inert={inert}>
       <BottomNavigation
         component="nav"
         aria-label="Bottom bar"
@@ -109,10 +161,24 @@ function BottomBar() {
         // The bar never moves its selection: "Home" always shows as selected.
         value={0}
         sx={{
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, maxWidth: 'none', flex: 1, color: grey[600] },
+          height: 'auto',
+          minHeight: 56,
+          '& .MuiBottomNavigationAction-root': {
+            minWidth: 0,
+            maxWidth: 'none',
+            flex: 1,
+            px: 0.25,
+            py: 0.75,
+            color: COLOURS.grey,
+          },
           '& .MuiBottomNavigationAction-root.Mui-selected': { color: BAR_COLOUR },
+          // 12 px at the default font size and growing with it, but never wider than a fifth of
+          // the bar: "Exercise" is the widest word, about 4.8 times the font size.
           '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-            fontSize: 12,
+            fontSize: 'min(0.75rem, calc(20vw / 4.8))',
+            lineHeight: 1.15,
+            textAlign: 'center',
+            whiteSpace: 'normal',
           },
         }}
       >
@@ -130,6 +196,19 @@ function BottomBar() {
   );
 }
 
+/** Closing the side menu hands the focus back to its button, where it was when the menu opened. */
+function useMenuClosing(
+  menuButton: RefObject<HTMLButtonElement | null>,
+  setMenuOpen: (open: boolean) => void,
+): () => void {
+  const [close] = useState(() => () => {
+    setMenuOpen(false);
+    // After the page under the menu is no longer inert, or the button cannot take focus.
+    requestAnimationFrame(() => menuButton.current?.focus());
+  });
+  return close;
+}
+
 /** The framed page: the title on the deep purple bar, the content in one scrolling column. */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const { isTop } = usePage();
@@ -138,6 +217,9 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   // The menu's 18 entries are built on first use, not with every page.
   const [menuBuilt, setMenuBuilt] = usePageState('menuBuilt', false);
   const bodyScroll = usePageScroll('body');
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuId = useId();
+  const closeMenu = useMenuClosing(menuButton, setMenuOpen);
 
   useEffect(() => {
     if (isTop) setStatusBarColour(BAR_COLOUR);
@@ -146,19 +228,22 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   useEffect(() => {
     if (!menuOpen || !isTop) return;
     return navigation.addBackInterceptor(() => {
-      setMenuOpen(false);
+      closeMenu();
       return true;
     });
-  }, [menuOpen, isTop, setMenuOpen]);
+  }, [menuOpen, isTop, closeMenu]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0, ...SAFE_TOP }}>
+      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0, ...SAFE_TOP }} inert={menuOpen}>
         <Toolbar>
           <IconButton
+            ref={menuButton}
             edge="start"
             color="inherit"
             aria-label="Open the menu"
+            aria-expanded={menuOpen}
+            aria-controls={menuBuilt ? menuId : undefined}
             onClick={() => {
               setMenuBuilt(true);
               // Built closed first, so that it slides in.
@@ -177,7 +262,12 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" ref={bodyScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}>
+      <Box
+        component="main"
+        ref={bodyScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}
+        inert={menuOpen}
+      >
         <Box
           sx={{
             maxWidth: CONTENT_MAX_WIDTH,
@@ -192,8 +282,8 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
           {children}
         </Box>
       </Box>
-      <BottomBar />
-      {menuBuilt && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      <BottomBar inert={menuOpen} />
+      {menuBuilt && <SideMenu id={menuId} open={menuOpen} onClose={closeMenu} />}
     </Box>
   );
 }
@@ -201,8 +291,11 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
 /** A centred spinner, all a loading screen shows. */
 export function CenteredProgress() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
@@ -220,6 +313,7 @@ export function MessagePage({
   const line = { fontSize: 20, lineHeight: 1.5, textAlign: 'center' } as const;
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         width: '100%',
@@ -234,8 +328,8 @@ export function MessagePage({
     >
       <Typography sx={line}>{message}</Typography>
       <Typography sx={line}>{hint}</Typography>
-      <CircularProgress />
-      <Button variant="contained" sx={{ bgcolor: BAR_COLOUR }} onClick={onTryAgain}>
+      <CircularProgress aria-label="Please wait" />
+      <Button variant="contained" onClick={onTryAgain}>
         Try Again
       </Button>
     </Box>

@@ -1,28 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Box, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { navigation } from './navigation';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
-
-const FONT = '"Open Sans", sans-serif';
-
-/** Deep purple, Open Sans, body text 17 with line height 1.2, button text 17; English (US) only. */
-export const appTheme = createTheme({
-  palette: { primary: deepPurple, background: { default: '#ffffff' } },
-  typography: {
-    fontFamily: FONT,
-    body1: { fontSize: 17, lineHeight: 1.2 },
-    body2: { fontSize: 17, lineHeight: 1.2 },
-    button: { fontSize: 17, textTransform: 'none' },
-  },
-});
+import { appTheme } from './theme';
 
 /** Shown instead of the app when another tab owns the databases; this tab opens none. */
 function AlreadyOpenPage() {
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100dvh',
         display: 'flex',

@@ -127,7 +127,17 @@ function screenOf(source: ScreenSource): ScreenComponent {
   if (loaded) return loaded;
   let screen = lazyScreens.get(source.file);
   if (!screen) {
-    screen = lazy(async () => ({ default: exportedScreen(source, await load()) }));
+    const attempt = lazy(async () => {
+      try {
+        return { default: exportedScreen(source, await load()) };
+      } catch (error) {
+        // A lazy component keeps its failure for good: forget it, so that "Try Again"
+        // (a new page of the route) fetches the code once more.
+        if (lazyScreens.get(source.file) === attempt) lazyScreens.delete(source.file);
+        throw error;
+      }
+    });
+    screen = attempt;
     lazyScreens.set(source.file, screen);
   }
   return screen;

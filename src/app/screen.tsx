@@ -56,6 +56,7 @@ import { ScreenAd } from '@/ads/screen-ad';
 import { constants } from './constants';
 import { CenteredProgress } from './frame';
 import { usePage } from './page-context';
+import { useDocumentTitle } from './page-title';
 import type { PageSession } from './page-session';
 
 export const NO_CONNECTION_MESSAGE = 'Sorry, there is no Internet connection.';
@@ -235,6 +236,8 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
 
   let view: ReactElement;
   let contentBuilt = false;
+  // A title read from the data names the page once its content is built.
+  let screenTitle = typeof props.title === 'string' ? props.title : '';
   const { data } = run.result;
   if (run.status === 'loading') {
     view = <CenteredProgress />;
@@ -255,10 +258,13 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
       } catch (error) {
         reportCrash(error);
       }
+      screenTitle = title;
       view = constants.appBasic.getScreenLayout(title, <ContentBoundary>{content}</ContentBoundary>);
       contentBuilt = true;
     }
   }
+
+  useDocumentTitle(screenTitle);
 
   // After every content build: the ad show rule, then the crash check.
   useEffect(() => {

@@ -11,11 +11,11 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { blue, blueGrey, grey, red } from '@mui/material/colors';
-import { BAR_COLOUR } from './frame';
+import { grey } from '@mui/material/colors';
 import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
 import { SHORTCUTS, useAppActions, type LabelledAction } from './app-actions';
+import { COLOURS } from './theme';
 
 /**
  * Shows its child at its natural size, scaled down (never up) to the available width,
@@ -108,7 +108,8 @@ export function ShortcutButtons({ items = SHORTCUTS }: { items?: readonly Labell
           key={item.label}
           variant="contained"
           fullWidth
-          sx={{ bgcolor: blueGrey[500], minHeight: 50 }}
+          color="blueGrey"
+          sx={{ minHeight: 50 }}
           disabled={actions.isDisabled(item.action)}
           onClick={() => actions.run(item.action)}
         >
@@ -131,7 +132,7 @@ const EMPTY_PAGE_LINES = [
 export function EmptyPageNotice() {
   return (
     <Typography component="div" sx={{ fontSize: 15, lineHeight: 1.5, my: 2 }}>
-      <Box component="span" sx={{ display: 'block', color: red[700], fontWeight: 700 }}>
+      <Box component="span" sx={{ display: 'block', color: COLOURS.red, fontWeight: 700 }}>
         Please note:{' '}
       </Box>
       {EMPTY_PAGE_LINES.map((line) => (
@@ -144,7 +145,7 @@ export function EmptyPageNotice() {
         {/* An inline link rather than a button, so it wraps with the text. */}
         <Link
           href="#"
-          sx={{ color: blue[700] }}
+          sx={{ color: COLOURS.link }}
           onClick={(event) => {
             event.preventDefault();
             navigate('/random1word');
@@ -169,13 +170,7 @@ export function PurpleButton({
   children: ReactNode;
 }) {
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 1 }}
-      disabled={disabled}
-      onClick={onClick}
-    >
+    <Button variant="contained" fullWidth sx={{ minHeight: 50, my: 1 }} disabled={disabled} onClick={onClick}>
       {children}
     </Button>
   );

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, wordsOfLetter } from '../../tools/content/test-support';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DatabaseError, DecryptionError, ValueTypeError } from '@/data/errors';
-import { changeAsset, momentAfter, storeAnswers, type StoredAnswer } from '../../tools/content/engine-fixtures';
+import {
+  changeAsset,
+  momentAfter,
+  storeAnswers,
+  type StoredAnswer,
+} from '../../tools/content/engine-fixtures';
 import type { CoreContext } from './core-context';
 import type { VocabularyQuestion, VocabularyWord } from './records';
 import {
@@ -90,6 +95,62 @@ describe('answered ids', () => {
       expect(loaded, `${list} ids`).toHaveLength(bound);
     },
   );
+});
+
+describe('answered ids walked from the newest answer', () => {
+  // Each case is a history, newest answer last, and the word ids the home screen then keeps out.
+  const recent = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  it.each([
+    {
+      name: 'a few words answered over and over after many others: found past the first batches',
+      // 260 words once, then words 1001 to 1003 answered 1,500 times in turn.
+      answers: [...recent(1, 260), ...Array.from({ length: 1500 }, (_, i) => 1001 + (i % 3))],
+      expected: [...recent(14, 247), 1001, 1002, 1003],
+    },
+    {
+      name: 'fewer distinct words than the bound: all of them, however long the history',
+      answers: Array.from({ length: 2200 }, (_, i) => 1 + (i % 40)),
+      expected: recent(1, 40),
+    },
+  ])('$name', async ({ answers, expected }) => {
+    const { assetRoot, context } = createTestDatabases();
+    storeAnswers(
+      assetRoot,
+      answers.map((wordId, index) => ({ wordId, optionId: wordId, datetime: momentAfter(index) })),
+    );
+    expect(await getAnsweredWordIdList(context)).toEqual(expected);
+  });
+
+  it('places answers without a time before every timed one, newest row last', async () => {
+    const { assetRoot, context } = createTestDatabases();
+    storeAnswers(assetRoot, [
+      { wordId: 1, optionId: 11, datetime: momentAfter(1) },
+      { wordId: 2, optionId: 21, datetime: momentAfter(2) },
+    ]);
+    changeAsset(assetRoot, 'result.db', (db) => {
+      const insert = db.prepare(
+        'INSERT INTO exercise_records (word_id, option_id, exercise_datetime) VALUES (?, ?, NULL)',
+      );
+      insert.run(7, 71);
+      insert.run(8, 81);
+      // Answered without a time, and later with one: its timed answer places it.
+      insert.run(2, 22);
+    });
+    expect(await getAnsweredWordIdList(context)).toEqual([7, 8, 1, 2]);
+    expect(await getAnsweredOptionIdList(context)).toEqual([71, 81, 22, 11, 21]);
+  });
+
+  it('creates its index in place on a results file that lacks it, leaving the user version as it was', async () => {
+    const { assetRoot, context } = createTestDatabases();
+    changeAsset(assetRoot, 'result.db', (db) => db.exec('DROP INDEX exercise_records_recent'));
+    await getAnsweredWordIdList(context);
+    const [index] = await context.resultDB.queryRows(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'exercise_records_recent'",
+    );
+    expect(index?.name).toBe('exercise_records_recent');
+    const [version] = await context.resultDB.queryRows('PRAGMA user_version');
+    expect(version?.user_version).toBe(1);
+  });
 });
 
 describe('exclusion lists', () => {
@@ -510,7 +571,10 @@ describe('starting an exercise', () => {
 
   it.each([
     { name: 'two random questions', first: { examType: '1 random question', letter: '' } },
-    { name: 'a letter, then a random question', first: { examType: 'all words from 1 specific letter', letter: 'C' } },
+    {
+      name: 'a letter, then a random question',
+      first: { examType: 'all words from 1 specific letter', letter: 'C' },
+    },
   ])('started twice at once ($name) opens one question and shows no alert', async ({ first }) => {
     const { context } = createTestDatabases();
     context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);

@@ -10,6 +10,8 @@ import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values
 import { capitalizeFirstWord, readInteger } from './text';
 import { readWordTexts, wordColumns } from './word-rows';
 import type { SqlValue } from '@/data/app-database';
+import { RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { ensureResultIndex } from './result-indexes';
 
 /** How many recently answered words and questions are kept out of new exercises. */
 export const ANSWERED_WORD_ID_BOUND = 250;
@@ -20,26 +22,59 @@ const EMPTY_EXCLUSION_TEXT = '-1, 0';
 
 // Answered ids
 
+/** The first batch of answers read while looking for recent ids; each further one doubles. */
+const RECENT_BATCH = 1000;
+
 /**
  * The most recent `bound` distinct ids of `column`, each placed by its latest answer, oldest
- * first: the order in which the answer screen appends ids during a run. Both grouping
- * columns lead an index of exercise_records, so the grouping walks the index alone.
+ * first: the order in which the answer screen appends ids during a run. It walks the answers
+ * newest first (answer time, then row) in batches until it has `bound` ids, so its cost is
+ * that of the answers it needs, not of the whole history; answers without a time come last.
  */
 async function recentAnsweredIds(
   { resultDB }: CoreContext,
   column: 'word_id' | 'option_id',
   bound: number,
 ): Promise<number[]> {
-  const rows = await resultDB.queryRows(
-    `SELECT id FROM (
-       SELECT ${column} AS id, MAX(exercise_datetime) AS last_answer, MAX(id) AS last_row
-       FROM exercise_records WHERE ${column} IS NOT NULL GROUP BY ${column}
-       ORDER BY last_answer DESC, last_row DESC LIMIT ?
-     ) ORDER BY last_answer ASC, last_row ASC`,
-    [bound],
-  );
-  if (rows.length === 0) return [0];
-  return rows.map((row) => readInteger(row.id, `exercise_records.${column}`));
+  await ensureResultIndex(resultDB, RECENT_ANSWERS_INDEX_SQL);
+  const found = new Set<number>();
+  const columns = `SELECT id, exercise_datetime, ${column} AS value FROM exercise_records`;
+  // With a time: by time and row, newest first. Then those without one, by row.
+  const timed = `${columns} WHERE exercise_datetime IS NOT NULL`;
+  const untimed = `${columns} WHERE exercise_datetime IS NULL`;
+  // Where the last batch ended: time and row among the timed answers, row among the others.
+  let timedCursor: [SqlValue, SqlValue] | undefined;
+  let untimedCursor: SqlValue | undefined;
+  let timedDone = false;
+  let limit = RECENT_BATCH;
+  for (;;) {
+    const rows = !timedDone
+      ? timedCursor === undefined
+        ? await resultDB.queryRows(`${timed} ORDER BY exercise_datetime DESC, id DESC LIMIT ?`, [limit])
+        : await resultDB.queryRows(
+            `${timed} AND (exercise_datetime, id) < (?, ?) ORDER BY exercise_datetime DESC, id DESC LIMIT ?`,
+            [...timedCursor, limit],
+          )
+      : untimedCursor === undefined
+        ? await resultDB.queryRows(`${untimed} ORDER BY id DESC LIMIT ?`, [limit])
+        : await resultDB.queryRows(`${untimed} AND id < ? ORDER BY id DESC LIMIT ?`, [untimedCursor, limit]);
+    for (const row of rows) {
+      if (row.value === null) continue;
+      found.add(readInteger(row.value, `exercise_records.${column}`));
+      if (found.size === bound) return [...found].reverse();
+    }
+    const last = rows.at(-1);
+    if (rows.length < limit) {
+      if (timedDone) break;
+      timedDone = true;
+    } else if (!timedDone) {
+      timedCursor = [last!.exercise_datetime ?? null, last!.id ?? null];
+    } else {
+      untimedCursor = last!.id ?? null;
+    }
+    limit *= 2;
+  }
+  return found.size === 0 ? [0] : [...found].reverse();
 }
 
 export function getAnsweredWordIdList(context: CoreContext): Promise<number[]> {

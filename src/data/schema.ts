@@ -107,6 +107,13 @@ export const REVIEW_SCHEMA: readonly string[] = [
    )`,
 ];
 
+/**
+ * Lets the recently answered ids walk the newest answers in one covering index, newest
+ * first, instead of grouping the whole history. Created in place like the review's tables.
+ */
+export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_recent
+  ON exercise_records (exercise_datetime, id, word_id, option_id)`;
+
 export const RESULT_SCHEMA = `
 CREATE TABLE exercise_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -131,6 +138,7 @@ CREATE INDEX exercise_records_word ON exercise_records (word_id, exercise_dateti
 CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_datetime);
 CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
 ${REVIEW_SCHEMA.join(';\n')};
+${RECENT_ANSWERS_INDEX_SQL};
 CREATE TABLE daily_result (
   total_words INTEGER,
   correct_answers INTEGER,

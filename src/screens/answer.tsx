@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Divider, Typography } from '@mui/material';
-import { green, red } from '@mui/material/colors';
 import { SHORTCUTS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
@@ -54,7 +53,9 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
   const selected = selectedOption.trim();
   const right = selected !== '' && selected === correct;
   return (
-    <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: right ? green[700] : red[700] }}>
+    <Typography
+      sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: right ? 'success.main' : 'error.main' }}
+    >
       {right ? 'Awesome! Your answer is correct.' : 'Sorry but your answer is incorrect.'}
     </Typography>
   );
@@ -62,7 +63,7 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
 
 function CompletionLine() {
   return (
-    <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: green[700] }}>
+    <Typography sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: 'success.main' }}>
       {COMPLETION_LINE}
     </Typography>
   );

@@ -8,7 +8,7 @@
  * and kept, so a new build of the page does not draw it again. A covered page holds no
  * chart (it is made again when the page is uncovered), and leaving the page releases it.
  */
-import { useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import { blueGrey, common } from '@mui/material/colors';
 import {
@@ -37,6 +37,7 @@ import {
   COUNT_AXIS,
   DAY_AXIS,
   dayForKey,
+  LINE_OVERFLOW_PIXELS,
   POINT_HIT_RADIUS,
   POINT_RADIUS,
   tooltipPlacement,
@@ -90,6 +91,7 @@ export interface KeyEntry {
 
 type DayChartType = 'bar' | 'line';
 type DayChartData<T extends DayChartType> = ChartData<T, number[], string>;
+type ValueAxis = typeof COUNT_AXIS;
 
 /** The user's wish for less motion switches the chart animation off. */
 function animationWanted(): boolean {
@@ -109,7 +111,7 @@ interface ShownDay {
 
 /** Options shared by every chart: the day axis, its value axis, the tooltip handed to `onTooltip`. */
 function dayChartOptions<T extends DayChartType>(
-  valueAxis: typeof COUNT_AXIS,
+  valueAxis: ValueAxis,
   onTooltip: (day: ShownDay | null) => void,
 ): ChartOptions<T> {
   const options: ChartOptions<'bar' | 'line'> = {
@@ -174,6 +176,27 @@ function DayTooltip({ line, day }: { line: string; day: ShownDay }) {
   );
 }
 
+/** The tooltip's day, as Chart.js last reported it. */
+function useShownDay(): [ShownDay | null, (day: ShownDay | null) => void] {
+  const [shown, setShown] = useState<ShownDay | null>(null);
+  // Chart.js reports the tooltip on every pointer move; an unchanged day draws nothing new.
+  const onTooltip = useCallback((day: ShownDay | null) => {
+    setShown((current) =>
+      current === day ||
+      (current &&
+        day &&
+        current.index === day.index &&
+        current.x === day.x &&
+        current.y === day.y &&
+        current.width === day.width &&
+        current.height === day.height)
+        ? current
+        : day,
+    );
+  }, []);
+  return [shown, onTooltip];
+}
+
 /**
  * A Chart.js chart of the days of a page, with the tooltip of one day: the one tapped or
  * hovered, or the one chosen with the arrow keys (Home and End for the first and the last)
@@ -183,18 +206,18 @@ function DayChart<T extends DayChartType>({
   type,
   label,
   data,
-  options,
+  valueAxis,
   legendLines,
-  shown,
 }: {
   type: T;
   label: string;
   data: DayChartData<T>;
-  options: ChartOptions<T>;
+  valueAxis: ValueAxis;
   legendLines: readonly string[];
-  shown: ShownDay | null;
 }) {
   const chartRef = useRef<ChartJS<T, number[], string> | null>(null);
+  const [shown, onTooltip] = useShownDay();
+  const options = useMemo(() => dayChartOptions<T>(valueAxis, onTooltip), [valueAxis, onTooltip]);
 
   const showDay = (index: number | null) => {
     const chart = chartRef.current;
@@ -247,29 +270,6 @@ function DayChart<T extends DayChartType>({
   );
 }
 
-/**
- * The chart area: full width, 300 points high, a 20-point margin inside; `keyEntries`
- * name the colours above the chart. The chart is made only while its page is on top.
- */
-function DayChartArea({ keyEntries, children }: { keyEntries?: readonly KeyEntry[]; children: ReactNode }) {
-  const { isTop } = usePage();
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: 300,
-        p: '20px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {keyEntries && <ChartKey entries={keyEntries} />}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{isTop && children}</Box>
-    </Box>
-  );
-}
-
 /** A small key of coloured swatches with their texts. */
 function ChartKey({ entries }: { entries: readonly KeyEntry[] }) {
   return (
@@ -299,25 +299,39 @@ function ChartKey({ entries }: { entries: readonly KeyEntry[] }) {
   );
 }
 
-/** The tooltip's day, kept by the chart's area so the tooltip is drawn beside the canvas. */
-function useShownDay(): [ShownDay | null, (day: ShownDay | null) => void] {
-  const [shown, setShown] = useState<ShownDay | null>(null);
-  // Chart.js reports the tooltip on every pointer move; an unchanged day draws nothing new.
-  const onTooltip = useCallback((day: ShownDay | null) => {
-    setShown((current) =>
-      current === day ||
-      (current &&
-        day &&
-        current.index === day.index &&
-        current.x === day.x &&
-        current.y === day.y &&
-        current.width === day.width &&
-        current.height === day.height)
-        ? current
-        : day,
-    );
-  }, []);
-  return [shown, onTooltip];
+/**
+ * The chart area: full width, 300 points high, a 20-point margin inside, with the key of
+ * its colours above the chart when `keyEntries` are given. The Chart.js chart exists only
+ * while its page is on top: a covered page holds none, and it is made again (with no
+ * tooltip shown) when the page comes back.
+ */
+function DayChartView<T extends DayChartType>({
+  keyEntries,
+  ...chart
+}: {
+  type: T;
+  label: string;
+  data: DayChartData<T>;
+  valueAxis: ValueAxis;
+  legendLines: readonly string[];
+  keyEntries?: readonly KeyEntry[];
+}) {
+  const { isTop } = usePage();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: 300,
+        p: '20px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {keyEntries && <ChartKey entries={keyEntries} />}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{isTop && <DayChart {...chart} />}</Box>
+    </Box>
+  );
 }
 
 const dayLabels = (count: number): string[] => Array.from({ length: count }, (_, index) => String(index));
@@ -334,7 +348,6 @@ export function GroupedFillColorBarChart({
   legendLines: readonly string[];
   keyEntries: readonly KeyEntry[];
 }) {
-  const [shown, onTooltip] = useShownDay();
   const data = useMemo<DayChartData<'bar'>>(
     () => ({
       labels: seriesList[0]?.data.map((bar) => bar.label) ?? [],
@@ -352,19 +365,15 @@ export function GroupedFillColorBarChart({
     }),
     [seriesList],
   );
-  const options = useMemo(() => dayChartOptions<'bar'>(COUNT_AXIS, onTooltip), [onTooltip]);
   return (
-    <DayChartArea keyEntries={keyEntries}>
-      <DayChart
-        type="bar"
-        label={label}
-        data={data}
-        options={options}
-        legendLines={legendLines}
-
-        shown={shown}
-      />
-    </DayChartArea>
+    <DayChartView
+      type="bar"
+      label={label}
+      data={data}
+      valueAxis={COUNT_AXIS}
+      legendLines={legendLines}
+      keyEntries={keyEntries}
+    />
   );
 }
 
@@ -380,7 +389,6 @@ export function NumericComboLinePointChart({
   legendLines: readonly string[];
   keyEntries: readonly KeyEntry[];
 }) {
-  const [shown, onTooltip] = useShownDay();
   const data = useMemo<DayChartData<'line'>>(
     () => ({
       // The x values are the day numbers 0, 1, 2, …: each names its slot on the day axis.
@@ -392,23 +400,20 @@ export function NumericComboLinePointChart({
         backgroundColor: series.colour,
         pointRadius: POINT_RADIUS,
         pointHitRadius: POINT_HIT_RADIUS,
+        clip: LINE_OVERFLOW_PIXELS,
       })),
     }),
     [seriesList],
   );
-  const options = useMemo(() => dayChartOptions<'line'>(COUNT_AXIS, onTooltip), [onTooltip]);
   return (
-    <DayChartArea keyEntries={keyEntries}>
-      <DayChart
-        type="line"
-        label={label}
-        data={data}
-        options={options}
-        legendLines={legendLines}
-
-        shown={shown}
-      />
-    </DayChartArea>
+    <DayChartView
+      type="line"
+      label={label}
+      data={data}
+      valueAxis={COUNT_AXIS}
+      legendLines={legendLines}
+      keyEntries={keyEntries}
+    />
   );
 }
 
@@ -424,7 +429,6 @@ export function SimpleBarChart({
   label: string;
   legendLines: readonly string[];
 }) {
-  const [shown, onTooltip] = useShownDay();
   const data = useMemo<DayChartData<'bar'>>(
     () => ({
       labels: bars.map((bar) => bar.label),
@@ -439,19 +443,8 @@ export function SimpleBarChart({
     }),
     [id, bars],
   );
-  const options = useMemo(() => dayChartOptions<'bar'>(ACCURACY_AXIS, onTooltip), [onTooltip]);
   return (
-    <DayChartArea>
-      <DayChart
-        type="bar"
-        label={label}
-        data={data}
-        options={options}
-        legendLines={legendLines}
-
-        shown={shown}
-      />
-    </DayChartArea>
+    <DayChartView type="bar" label={label} data={data} valueAxis={ACCURACY_AXIS} legendLines={legendLines} />
   );
 }
 
@@ -467,7 +460,6 @@ export function SimpleLineChart({
   label: string;
   legendLines: readonly string[];
 }) {
-  const [shown, onTooltip] = useShownDay();
   const data = useMemo<DayChartData<'line'>>(() => {
     const colours = points.map((point) => point.colour);
     return {
@@ -482,24 +474,14 @@ export function SimpleLineChart({
           pointBorderColor: colours,
           pointRadius: POINT_RADIUS,
           pointHitRadius: POINT_HIT_RADIUS,
+          clip: LINE_OVERFLOW_PIXELS,
           // Each stretch of the line takes the colour of the point it starts from.
           segment: { borderColor: (context) => colours[context.p0DataIndex] },
         },
       ],
     };
   }, [id, points]);
-  const options = useMemo(() => dayChartOptions<'line'>(ACCURACY_AXIS, onTooltip), [onTooltip]);
   return (
-    <DayChartArea>
-      <DayChart
-        type="line"
-        label={label}
-        data={data}
-        options={options}
-        legendLines={legendLines}
-
-        shown={shown}
-      />
-    </DayChartArea>
+    <DayChartView type="line" label={label} data={data} valueAxis={ACCURACY_AXIS} legendLines={legendLines} />
   );
 }

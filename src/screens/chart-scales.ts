@@ -36,6 +36,11 @@ export const ZERO_BAR_PIXELS = 4;
 /** Line markers, large enough to see a 0 on the axis and to tap. */
 export const POINT_RADIUS = 4;
 export const POINT_HIT_RADIUS = 12;
+/**
+ * How far a line's markers may reach past the plot: Chart.js clips at the plot's edge when
+ * an axis has a fixed end, which would halve a marker at 0 or at 100%.
+ */
+export const LINE_OVERFLOW_PIXELS = POINT_RADIUS + 2;
 
 export interface TooltipPlacement {
   left: number;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { useEffect, useId, useState } from 'react';
+import { Box, Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
+import { useDocumentTitle } from '@/app/page-title';
 import { usePageState } from '@/app/page-state';
 import { ContentBoundary } from '@/app/screen';
 
@@ -18,6 +19,8 @@ function LanguageChooser() {
   const [selected, setSelected] = usePageState('selected', DEFAULT_LANGUAGE);
   const [saving, setSaving] = useState(false);
   const names = languageNames();
+  const selectId = useId();
+  useDocumentTitle('Native language');
 
   useEffect(() => {
     // Once per pushed page, also when effects run twice.
@@ -48,6 +51,7 @@ function LanguageChooser() {
 
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100%',
         width: '100%',
@@ -62,25 +66,29 @@ function LanguageChooser() {
         bgcolor: 'common.white',
       }}
     >
-      <Typography component="label" id="native-language-label" sx={{ fontSize: 17 }}>
+      <Typography component="label" htmlFor={selectId} sx={{ fontSize: 17 }}>
         Select your native language:
       </Typography>
-      <Select
+      {/* The platform's own list: it opens at once however long the list is. */}
+      <NativeSelect
         value={selected}
         onChange={(event) => setSelected(event.target.value)}
-        displayEmpty
-        renderValue={(value) => (names.includes(value) ? value : DEFAULT_LANGUAGE)}
-        labelId="native-language-label"
+        inputProps={{ id: selectId }}
         fullWidth
         sx={{ fontSize: 17, maxWidth: 400 }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60vh' } } } }}
       >
+        {/* The prompt, for a selection that is none of the names. */}
+        {!names.includes(selected) && (
+          <option value={selected} disabled hidden>
+            {DEFAULT_LANGUAGE}
+          </option>
+        )}
         {names.map((name) => (
-          <MenuItem key={name} value={name} sx={{ fontSize: 17 }}>
+          <option key={name} value={name}>
             {name}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </NativeSelect>
       <Button variant="contained" disabled={saving} onClick={() => void save()}>
         Save Setting
       </Button>

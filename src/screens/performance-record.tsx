@@ -1,5 +1,4 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { green, red } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
@@ -41,7 +40,7 @@ function AnswerBlock({ row, serial }: { row: ExerciseHistoryRow; serial: number 
       <Typography
         sx={{ lineHeight: 1.5 }}
       >{`Correct answer: ${optionText(row, row.correctOption)}`}</Typography>
-      <Typography sx={{ lineHeight: 1.5, color: right ? green[700] : red[700] }}>
+      <Typography sx={{ lineHeight: 1.5, color: right ? 'success.main' : 'error.main' }}>
         {right ? 'Your answer was correct.' : 'Sorry but your answer was incorrect.'}
       </Typography>
       <Typography sx={{ lineHeight: 1.5, color: 'text.secondary' }}>

@@ -1,6 +1,6 @@
-import { Box, Button, Divider, Radio, Typography } from '@mui/material';
+import { useId } from 'react';
+import { Button, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
-import { BAR_COLOUR } from '@/app/frame';
 import { navigate } from '@/app/navigation';
 import { usePageState } from '@/app/page-state';
 import { ResultData } from '@/app/result-data';
@@ -50,6 +50,7 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
   // choice shown stays the one recorded.
   const [submitted, setSubmitted] = usePageState<ResultData | null>('submitted', null);
   const options = [...question.optionData.entries()];
+  const headingId = useId();
 
   const submit = () => {
     if (submitted) {
@@ -67,53 +68,46 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
     navigate('/answer', result);
   };
 
+  const choose = (optionKey: string) => {
+    const position = options.findIndex(([key]) => key === optionKey);
+    if (!submitted && position >= 0)
+      setSelection({ optionKey: options[position]![0], letter: LETTERS[position]! });
+  };
+
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
+      <Typography
+        component="h2"
+        id={headingId}
+        sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}
+      >
         {question.completeQuestion}
       </Typography>
-      <Box
-        role="radiogroup"
-        aria-label={question.completeQuestion}
-        sx={{ display: 'flex', flexDirection: 'column' }}
+      {/* One group of five named radios: one Tab stop, the arrow keys move the choice. */}
+      <RadioGroup
+        name={`${headingId}-options`}
+        aria-labelledby={headingId}
+        value={selection.optionKey}
+        onChange={(event) => choose(event.target.value)}
       >
-        {options.map(([optionKey, text], position) => {
-          const letter = LETTERS[position]!;
-          const choose = () => {
-            if (!submitted) setSelection({ optionKey, letter });
-          };
-          const chosen = selection.letter === letter;
-          return (
-            <Box
-              key={optionKey}
-              onClick={choose}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                cursor: 'pointer',
-                borderRadius: 1,
-                pr: 1,
-                bgcolor: chosen ? HIGHLIGHT : 'transparent',
-              }}
-            >
-              {/* A tap on the mark chooses the row too, as a tap anywhere else on it does. */}
-              <Radio
-                checked={selection.optionKey === optionKey}
-                value={optionKey}
-                onChange={choose}
-                slotProps={{ input: { 'aria-label': text } }}
-              />
-              <Typography sx={{ lineHeight: 1.5, py: 1 }}>{text}</Typography>
-            </Box>
-          );
-        })}
-      </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ bgcolor: BAR_COLOUR, minHeight: 50, my: 2 }}
-        onClick={submit}
-      >
+        {options.map(([optionKey, text], position) => (
+          // The whole row is the radio's label, so a tap anywhere on it chooses it.
+          <FormControlLabel
+            key={optionKey}
+            value={optionKey}
+            control={<Radio />}
+            label={text}
+            sx={{
+              mx: 0,
+              pr: 1,
+              borderRadius: 1,
+              bgcolor: selection.letter === LETTERS[position] ? HIGHLIGHT : 'transparent',
+              '& .MuiFormControlLabel-label': { lineHeight: 1.5, py: 1 },
+            }}
+          />
+        ))}
+      </RadioGroup>
+      <Button variant="contained" fullWidth sx={{ minHeight: 50, my: 2 }} onClick={submit}>
         Submit your answer
       </Button>
     </>

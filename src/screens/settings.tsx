@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Box, Button, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, Divider, NativeSelect, Typography } from '@mui/material';
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { usePageState } from '@/app/page-state';
@@ -27,42 +27,35 @@ interface ChoiceListProps {
   onSelect: (value: string) => void;
 }
 
-/** A label and its drop-down list. */
+/** A label and its drop-down list, the platform's own, which opens at once however long it is. */
 function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListProps) {
-  const labelId = useId();
+  const selectId = useId();
   // A stored value outside the list (an old or hand-edited row) is kept as it is, so it is
   // saved back unchanged; the list only shows the prompt for it.
   const known = choices.includes(selected);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography id={labelId} sx={{ fontSize: ENTRY_FONT_SIZE, fontWeight: 500 }}>
+      <Typography component="label" htmlFor={selectId} sx={{ fontSize: ENTRY_FONT_SIZE, fontWeight: 500 }}>
         {label}
       </Typography>
-      <Select
-        labelId={labelId}
+      <NativeSelect
         value={known ? selected : ''}
-        displayEmpty
-        renderValue={(value) =>
-          value === '' ? (
-            <Box component="span" sx={{ color: 'text.secondary' }}>
-              {prompt}
-            </Box>
-          ) : (
-            value
-          )
-        }
         onChange={(event) => onSelect(event.target.value)}
+        inputProps={{ id: selectId }}
         fullWidth
-        size="small"
         sx={{ fontSize: ENTRY_FONT_SIZE }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60vh' } } } }}
       >
+        {!known && (
+          <option value="" disabled hidden>
+            {prompt}
+          </option>
+        )}
         {choices.map((choice) => (
-          <MenuItem key={choice} value={choice} sx={{ fontSize: ENTRY_FONT_SIZE }}>
+          <option key={choice} value={choice}>
             {choice}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </NativeSelect>
     </Box>
   );
 }

@@ -75,12 +75,7 @@ function ListenButton({ word }: { word: string }) {
   if (!speak) return null;
   return (
     // Spoken in lower case: some voices spell out a word written in capitals.
-    <IconButton
-      aria-label="Listen"
-      size="small"
-      sx={{ color: BAR_COLOUR }}
-      onClick={() => speak(word.toLowerCase())}
-    >
+    <IconButton aria-label="Listen" sx={{ color: BAR_COLOUR }} onClick={() => speak(word.toLowerCase())}>
       <VolumeUpIcon fontSize="small" />
     </IconButton>
   );

@@ -240,7 +240,9 @@ test.describe('the line charts', () => {
     expect(lone!.x).toBeCloseTo((left + right) / 2, 0);
     // The 0% day is a marker on the axis, painted in its colour.
     expect(lone!.y).toBeCloseTo(bottom, 0);
-    expect(hueOf(await colourAt(page, lone!.x, lone!.y - 1))).toBe('green');
+    // Whole, not cut in half by the plot's edge.
+    for (const dy of [-2, 2]) expect(hueOf(await colourAt(page, lone!.x, lone!.y + dy))).toBe('green');
+    await page.screenshot({ path: 'test-results/charts-accuracy-line-one-day.png' });
   });
 
   test('the keyboard reads the days one by one as the chart’s tooltip, and a hover shows its day', async ({

@@ -133,17 +133,16 @@ test.describe('the first start', () => {
     const chooser = topPage(page);
     await expect(chooser.getByText('Select your native language:')).toBeVisible();
     await expect(chooser.getByRole('banner')).toHaveCount(0);
-    const select = chooser.getByRole('combobox');
-    await expect(select).toHaveText('English');
+    const select = chooser.getByRole('combobox', { name: 'Select your native language:' });
+    await expect(select).toHaveValue('English');
     await page.screenshot({ path: 'test-results/learning-native-language.png', animations: 'disabled' });
 
-    await select.click();
-    const options = page.getByRole('listbox').getByRole('option');
+    const options = select.getByRole('option');
     await expect(options).toHaveCount(143);
     await expect(options.first()).toHaveText('Afrikaans');
     await expect(options.last()).toHaveText('Zulu');
-    await page.getByRole('option', { name: 'Portuguese (Brazil)', exact: true }).click();
-    await expect(select).toHaveText('Portuguese (Brazil)');
+    await select.selectOption('Portuguese (Brazil)');
+    await expect(select).toHaveValue('Portuguese (Brazil)');
     await chooser.getByRole('button', { name: 'Save Setting' }).click();
 
     await expectHomeWithWord(page);

@@ -44,9 +44,8 @@ async function chooseOnFirstStart(page: Page, language: string): Promise<void> {
   const chooser = topPage(page);
   await expect(chooser.getByText('Select your native language:')).toBeVisible();
   if (language !== 'English') {
-    await chooser.getByRole('combobox').click();
-    await page.getByRole('option', { name: language, exact: true }).click();
-    await expect(chooser.getByRole('combobox')).toHaveText(language);
+    await chooser.getByRole('combobox').selectOption(language);
+    await expect(chooser.getByRole('combobox')).toHaveValue(language);
   }
   await chooser.getByRole('button', { name: 'Save Setting' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Learn 10', exact: true })).toBeVisible();

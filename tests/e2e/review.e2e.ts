@@ -56,11 +56,19 @@ async function homeWord(page: Page): Promise<string> {
   return /of (\S+) and then/.exec(text)![1]!;
 }
 
-async function goHome(page: Page): Promise<void> {
+/** Opens a new home screen from the bottom bar and waits for its word. */
+async function goHome(page: Page): Promise<string> {
   await topPage(page)
     .getByRole('navigation', { name: 'Bottom bar' })
     .getByRole('button', { name: 'Home' })
     .click();
+  return homeWord(page);
+}
+
+/** Answers the home screen's word, right or wrong, and returns it. */
+async function answerHomeWord(page: Page, right: boolean): Promise<string> {
+  await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
+  return answer(page, right);
 }
 
 /** Answers the question on top, right or wrong, and returns its word in capitals. */
@@ -94,10 +102,8 @@ test.describe('the review of words answered wrong', () => {
     await expect(dueLine(page, 0)).toBeVisible();
     await expect(reviewButton(page)).toHaveCount(0);
 
-    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
-    expect(await answer(page, false)).toBe(word);
+    expect(await answerHomeWord(page, false)).toBe(word);
     await goHome(page);
-    await homeWord(page);
     await expect(dueLine(page, 1)).toBeVisible();
     await page.screenshot({ path: 'test-results/review-home-due.png' });
 
@@ -114,17 +120,14 @@ test.describe('the review of words answered wrong', () => {
     const answeredAt = await page.evaluate(() => Date.now());
 
     await goHome(page);
-    await homeWord(page);
     await expect(dueLine(page, 0)).toBeVisible();
 
     await page.clock.setSystemTime(answeredAt + DAY - 60_000);
     await goHome(page);
-    await homeWord(page);
     await expect(dueLine(page, 0)).toBeVisible();
 
     await page.clock.setSystemTime(answeredAt + DAY + 1000);
     await goHome(page);
-    await homeWord(page);
     await expect(dueLine(page, 1)).toBeVisible();
     await reviewButton(page).click();
     await expect(topPage(page).getByRole('listitem')).toHaveText([word]);
@@ -143,18 +146,19 @@ test.describe('the review of words answered wrong', () => {
       .getByRole('button', { name: 'Review due words' })
       .click();
     await expect(topPage(page).getByText('No word is due for review. Well done!')).toBeVisible();
+    await page.screenshot({ path: 'test-results/review-nothing-due.png' });
     await expect(topPage(page).getByRole('button', { name: 'Random vocabulary tests' })).toBeVisible();
 
     await goHome(page);
-    await homeWord(page);
-    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
-    const word = await answer(page, false);
+    const word = await answerHomeWord(page, false);
     await topPage(page).getByRole('button', { name: 'Go to the Home Screen' }).click();
     await reviewButton(page).click();
     await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
     // Wrong again: still due, so the way on is the next review.
     expect(await answer(page, false)).toBe(word);
     await expect(topPage(page).getByText('Congratulations! Your exercise is complete now.')).toBeVisible();
+    await topPage(page).getByText('Review the next due words').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/review-next.png' });
     await topPage(page).getByRole('button', { name: 'Review the next due words' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Review Due Words' })).toBeVisible();
     await expect(topPage(page).getByRole('listitem')).toHaveText([word]);
@@ -182,21 +186,16 @@ test.describe('the practice streak', () => {
     await homeWord(page);
     // No answer yet today: the streak runs up to yesterday.
     await expect(topPage(page).getByText('Practice streak: 2 days')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
-    await answer(page, true);
+    await answerHomeWord(page, true);
     await goHome(page);
-    await homeWord(page);
     await expect(topPage(page).getByText('Practice streak: 3 days')).toBeVisible();
 
     // Two days later, with nothing the day before.
     await page.clock.setSystemTime(START + 2 * DAY);
     await goHome(page);
-    await homeWord(page);
     await expect(topPage(page).getByText('Practice streak: 0 days')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
-    await answer(page, true);
+    await answerHomeWord(page, true);
     await goHome(page);
-    await homeWord(page);
     await expect(topPage(page).getByText('Practice streak: 1 day', { exact: true })).toBeVisible();
   });
 });
@@ -263,6 +262,7 @@ test.describe('the word spoken aloud', () => {
     await stubSpeech(page, [{ lang: 'de-DE' }, { lang: 'en-GB' }]);
     await startAppWith(page, { vocabulary: content, result: { nativeLanguage: 'English' } });
     const word = await homeWord(page);
+    await page.screenshot({ path: 'test-results/review-listen.png' });
     await topPage(page).getByRole('button', { name: 'Listen' }).click();
     expect(await spoken(page)).toEqual([word.toLowerCase()]);
 

@@ -41,10 +41,12 @@ const languageList = (screen: Locator) => list(screen, 'Select your language:');
 const chartTypeList = (screen: Locator) => list(screen, 'Select your favorite chart style:');
 const chartDaysList = (screen: Locator) => list(screen, 'Create performance chart from:');
 
-async function choose(page: Page, select: Locator, entry: string): Promise<void> {
-  await select.click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-  await expect(select).toHaveText(entry);
+/** The entry a list shows: the chosen one, or the prompt. */
+const shown = (select: Locator): Locator => select.locator('option:checked');
+
+async function choose(select: Locator, entry: string): Promise<void> {
+  await select.selectOption(entry);
+  await expect(shown(select)).toHaveText(entry);
 }
 
 async function storedOptions(page: Page): Promise<Record<string, unknown>> {
@@ -73,15 +75,15 @@ test.describe('the settings screen', () => {
   }) => {
     await startApp(page);
     const screen = await openSettings(page);
-    await expect(languageList(screen)).toHaveText('English');
-    await expect(chartTypeList(screen)).toHaveText('Bar Chart');
-    await expect(chartDaysList(screen)).toHaveText('Practice records of 7 days');
+    await expect(shown(languageList(screen))).toHaveText('English');
+    await expect(shown(chartTypeList(screen))).toHaveText('Bar Chart');
+    await expect(shown(chartDaysList(screen))).toHaveText('Practice records of 7 days');
     await expect(screen.getByRole('button', { name: 'Go to the Home Screen' })).toBeVisible();
     await page.screenshot({ path: 'test-results/settings-screen.png' });
 
-    await choose(page, chartTypeList(screen), 'Line Chart');
-    await choose(page, chartDaysList(screen), 'Practice records of 3 days');
-    await choose(page, languageList(screen), 'Hindi');
+    await choose(chartTypeList(screen), 'Line Chart');
+    await choose(chartDaysList(screen), 'Practice records of 3 days');
+    await choose(languageList(screen), 'Hindi');
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Successful', 'Your settings are saved.');
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -89,9 +91,9 @@ test.describe('the settings screen', () => {
     await page.reload();
     await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
     const reopened = await openSettings(page);
-    await expect(languageList(reopened)).toHaveText('Hindi');
-    await expect(chartTypeList(reopened)).toHaveText('Line Chart');
-    await expect(chartDaysList(reopened)).toHaveText('Practice records of 3 days');
+    await expect(shown(languageList(reopened))).toHaveText('Hindi');
+    await expect(shown(chartTypeList(reopened))).toHaveText('Line Chart');
+    await expect(shown(chartDaysList(reopened))).toHaveText('Practice records of 3 days');
   });
 
   test('a choice that is not saved is neither stored nor shown on the next settings screen', async ({
@@ -99,10 +101,10 @@ test.describe('the settings screen', () => {
   }) => {
     await startApp(page);
     const screen = await openSettings(page);
-    await choose(page, chartTypeList(screen), 'Line Chart');
+    await choose(chartTypeList(screen), 'Line Chart');
     // A new settings page over this one starts from the stored options again.
     const reopened = await openSettings(page);
-    await expect(chartTypeList(reopened)).toHaveText('Bar Chart');
+    await expect(shown(chartTypeList(reopened))).toHaveText('Bar Chart');
     expect((await storedOptions(page)).performance_chart_type).toBe('Bar Chart');
   });
 
@@ -113,13 +115,12 @@ test.describe('the settings screen', () => {
       result: { ...english, performanceChartType: 'Pie Chart', performanceChartDays: '' },
     });
     const screen = await openSettings(page);
-    await expect(chartTypeList(screen)).toHaveText('Line Chart');
-    await expect(chartDaysList(screen)).toHaveText('Practice records of 15 days');
+    await expect(shown(chartTypeList(screen))).toHaveText('Line Chart');
+    await expect(shown(chartDaysList(screen))).toHaveText('Practice records of 15 days');
     await page.screenshot({ path: 'test-results/settings-screen-prompts.png' });
-    // The prompt is no entry of the list: nothing in it is marked as chosen.
-    await chartTypeList(screen).click();
-    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    // The prompt is no entry of the list: it cannot be chosen.
+    await expect(shown(chartTypeList(screen))).toBeDisabled();
+    await expect(shown(chartDaysList(screen))).toBeDisabled();
 
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Successful', 'Your settings are saved.');
@@ -139,7 +140,7 @@ test.describe('the settings screen', () => {
         db.prepare("DELETE FROM app_options WHERE option_name = 'performance_chart_days'").run(),
     });
     const screen = await openSettings(page);
-    await choose(page, chartTypeList(screen), 'Line Chart');
+    await choose(chartTypeList(screen), 'Line Chart');
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -160,13 +161,13 @@ test.describe('the settings screen', () => {
         ),
     });
     const screen = await openSettings(page);
-    await choose(page, chartTypeList(screen), 'Line Chart');
+    await choose(chartTypeList(screen), 'Line Chart');
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expectAlert(page, 'Unsuccessful', 'Sorry but your settings could not be saved. Please try again.');
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(chartTypeList(screen)).toHaveText('Line Chart');
+    await expect(shown(chartTypeList(screen))).toHaveText('Line Chart');
     const reopened = await openSettings(page);
-    await expect(chartTypeList(reopened)).toHaveText('Bar Chart');
+    await expect(shown(chartTypeList(reopened))).toHaveText('Bar Chart');
   });
 });
 

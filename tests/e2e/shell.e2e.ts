@@ -246,6 +246,29 @@ test.describe('the navigation stack', () => {
   });
 });
 
+test.describe('a screen whose code failed to load', () => {
+  test('loads on Try Again once its code can be fetched', async ({ page }) => {
+    // The screen's code cannot arrive: neither the background fetch after start nor the opening.
+    let reachable = false;
+    await page.route('**/assets/grading-system-*.js', (route) =>
+      reachable ? route.continue() : route.abort(),
+    );
+    await openApp(page);
+    await openMenuEntry(page, 'Accuracy grading system');
+    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
+    // Back closes the error dialog and leaves the page's own way on.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByText('There is something wrong!')).toBeVisible();
+
+    reachable = true;
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { name: 'Grading system based on accuracy%' }),
+    ).toBeVisible();
+  });
+});
+
 test.describe('one tab at a time', () => {
   test('a second tab says the app is already open instead of running it', async ({ page, context }) => {
     await openApp(page);

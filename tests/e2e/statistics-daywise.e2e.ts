@@ -216,6 +216,30 @@ test.describe('the chart screens', () => {
     await expectShortcutButtons(page);
   });
 
+  test('a covered chart page releases its chart and draws it again when shown', async ({ page }) => {
+    await startWith(page, ELEVEN_DAYS, { performanceChartDays: 'Practice records of 7 days' });
+    await openMenuEntry(page, 'Test chart by date');
+    await expect(topPage(page).getByRole('img', { name: /^Bar chart/ })).toBeVisible();
+    await expect.poll(() => canvasIsPainted(page)).toBe(true);
+    const liveCharts = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('canvas')].filter((canvas) =>
+            window.vocabularyCharts?.getChart(canvas),
+          ).length,
+      );
+    expect(await liveCharts()).toBe(1);
+
+    await topPage(page).getByRole('button', { name: 'View the option list' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+    await expect.poll(liveCharts).toBe(0);
+
+    await page.goBack();
+    await expect(title(page)).toHaveText('Performance chart by date - Page 1 of 2');
+    await expect.poll(() => canvasIsPainted(page)).toBe(true);
+    expect(await liveCharts()).toBe(1);
+  });
+
   test('the performance line chart draws the page’s days', async ({ page }) => {
     await startWith(page, ELEVEN_DAYS.slice(0, 5), {
       performanceChartType: 'Line Chart',

@@ -2,7 +2,7 @@
  * Shared set-up for browser tests: start the app on content of the test's own, planted
  * into private storage through the diagnostics page before the app first opens it.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -106,3 +106,17 @@ export const OPTION_LABELS: readonly string[] = [
  * whose purple button the home screen shows only while words are due.
  */
 export const APP_FEATURE_LABELS = OPTION_LABELS.slice(1).filter((label) => label !== 'Review due words');
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+export const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
+
+/** Opens an entry of the top page's side menu ("Home" is its first); a page left with it open still has it open. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const top = topPage(page);
+  const menuButton = top.getByRole('button', { name: 'Open the menu', includeHidden: true });
+  if ((await menuButton.getAttribute('aria-expanded')) !== 'true') await menuButton.click();
+  await top
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}

@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import { usePage } from './page-context';
+
+export const APP_NAME = 'Learn Vocabulary';
+
+/** The document's title for a screen: its own title first, so a tab or a screen reader names it. */
+export function documentTitleFor(screenTitle: string): string {
+  const title = screenTitle.trim();
+  return title === '' ? APP_NAME : `${title} - ${APP_NAME}`;
+}
+
+/** Names the document after the calling page's screen while that page is on top. */
+export function useDocumentTitle(screenTitle: string): void {
+  const { isTop } = usePage();
+  useEffect(() => {
+    if (isTop) document.title = documentTitleFor(screenTitle);
+  }, [isTop, screenTitle]);
+}

@@ -1,0 +1,30 @@
+/**
+ * Indexes added to the results file after the first files were delivered: the app creates
+ * them in place on a learner's file (CREATE INDEX IF NOT EXISTS), since raising the user
+ * version would replace the file and lose every answer.
+ */
+import type { ResultDB } from '@/data/app-database';
+
+const created = new WeakMap<ResultDB, Map<string, Promise<void>>>();
+
+/** Creates the index of `sql` once per results database; a failure is forgotten, so the next call tries again. */
+export function ensureResultIndex(resultDB: ResultDB, sql: string): Promise<void> {
+  let byStatement = created.get(resultDB);
+  if (!byStatement) {
+    byStatement = new Map();
+    created.set(resultDB, byStatement);
+  }
+  const statements = byStatement;
+  let ready = statements.get(sql);
+  if (!ready) {
+    ready = resultDB.update(sql).then(
+      () => undefined,
+      (error: unknown) => {
+        statements.delete(sql);
+        throw error;
+      },
+    );
+    statements.set(sql, ready);
+  }
+  return ready;
+}
