@@ -17,7 +17,8 @@ import { startAppWith } from './support';
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert]):visible');
 const title = (page: Page): Locator => topPage(page).getByRole('banner').getByRole('heading', { level: 1 });
 const chart = (page: Page): Locator => topPage(page).getByRole('img', { name: /chart of/ });
-const tooltip = (page: Page): Locator => topPage(page).getByRole('status');
+/** The chart's tooltip: the live region beside its canvas, empty while no day is shown. */
+const tooltip = (page: Page): Locator => chart(page).locator('xpath=following-sibling::*[@role="status"][1]');
 
 const WORDS = ['amber', 'brisk', 'cedar', 'dune', 'ember', 'fable', 'grove', 'haze'];
 
