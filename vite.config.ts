@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './tools/web/content-security-policy';
 
 // The build picks each platform service's variant: `x.web.ts` for the browser build,
 // `x.native.ts` for the Capacitor build (`vite build --mode native`). The contract `x.ts`
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    // The phone shell inserts its bridge script into the page itself, so the policy is the web build's.
+    mode === 'native' ? [] : contentSecurityPolicy(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

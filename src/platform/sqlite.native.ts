@@ -96,7 +96,7 @@ class NativeConnection implements SqliteConnection {
   }
 
   serialize(): Promise<Uint8Array> {
-    return refuseCopy();
+    return copyThroughCache(this.db);
   }
 
   /** Closes the file and keeps the plugin's connection, which deleting and reopening need. */
@@ -196,15 +196,32 @@ export function getSqliteDriver(): SqliteDriver {
 }
 
 // Copies of whole database files (export, import, setting a damaged file aside). The plugin
-// offers neither its files' bytes nor a serialisation, so these refuse plainly on phones and
-// their callers change nothing when they do.
+// offers neither its files' bytes nor a serialisation. A consistent copy is made by SQLite's
+// own VACUUM INTO into the cache directory and read from there; the bytes of a stored file
+// (a damaged one to set aside) cannot be reached, so reading one refuses plainly and its
+// callers change nothing.
 class CopyNotSupportedError extends Error {
   override name = 'CopyNotSupportedError';
   constructor() {
-    super('Copying a database file is not supported on phones yet.');
+    super('Reading a database file is not supported on phones yet.');
   }
 }
 
 function refuseCopy(): Promise<never> {
   return Promise.reject(new CopyNotSupportedError());
+}
+
+async function copyThroughCache(db: SQLiteDBConnection): Promise<Uint8Array> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  const file = { directory: Directory.Cache, path: `results-copy-${Date.now()}.db` };
+  const { uri } = await Filesystem.getUri(file);
+  const path = decodeURIComponent(new URL(uri).pathname);
+  await db.execute(`VACUUM INTO '${path.replace(/'/g, "''")}'`, false);
+  try {
+    const { data } = await Filesystem.readFile(file);
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  } finally {
+    await Filesystem.deleteFile(file).catch(() => undefined);
+  }
 }

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
 import { VOCABULARY_DB_PATH } from '../../tools/content/build';
 import { PREVIEW_SERVER } from './ports';
-import { databaseBase64, openDiagnostics, RESULT_PATH, startAppWith } from './support';
+import { APP_FEATURE_LABELS, databaseBase64, openDiagnostics, RESULT_PATH, startAppWith } from './support';
 import { writeResultDb } from '../../tools/content/writer';
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
@@ -268,5 +268,60 @@ test.describe('durable storage', () => {
       ),
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/history-settings-section.png', fullPage: true });
+  });
+});
+
+test.describe('the content security policy', () => {
+  test('every screen opens under the policy without a violation, and the policy blocks an inline script', async ({
+    page,
+  }) => {
+    // Eighteen screens and an exercise: more than one screen's share of time under load.
+    test.slow();
+    const reported: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) reported.push(message.text().slice(0, 200));
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    await startApp(page);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /script-src 'self' 'wasm-unsafe-eval'/,
+    );
+
+    for (const label of ['Home', ...APP_FEATURE_LABELS]) {
+      const top = topPage(page);
+      await top.getByRole('button', { name: 'Open the menu' }).click();
+      await top
+        .getByRole('navigation', { name: 'Side menu' })
+        .getByRole('button', { name: label, exact: true })
+        .click();
+      await expect(topPage(page).getByRole('banner')).toBeVisible();
+      await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+    }
+    // The question and answer screens, reached the way a learner reaches them.
+    await topPage(page).getByRole('button', { name: 'Open the menu' }).click();
+    await topPage(page)
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Home', exact: true })
+      .click();
+    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
+    await topPage(page).getByRole('radio').first().click();
+    await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+    await expect(
+      topPage(page).getByText(/^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/),
+    ).toBeVisible();
+    expect(reported).toEqual([]);
+
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.name = "ran"';
+      document.head.append(script);
+    });
+    await expect.poll(() => reported.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.name)).not.toBe('ran');
   });
 });
