@@ -12,17 +12,10 @@ const device = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: new Proxy(
-    {},
-    {
-      get: (_target, key) => {
-        const plugin = device.plugin as Record<string | symbol, (...args: unknown[]) => unknown>;
-        return plugin[key]!.bind(plugin);
-      },
-    },
-  ),
-}));
+vi.mock('@capacitor/local-notifications', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { LocalNotifications: forwardingTo(() => device.plugin) };
+});
 
 async function phone(platform: 'android' | 'ios') {
   vi.resetModules();

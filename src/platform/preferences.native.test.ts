@@ -10,17 +10,10 @@ const device = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: new Proxy(
-    {},
-    {
-      get: (_target, key) => {
-        const plugin = device.preferences as Record<string | symbol, (...args: unknown[]) => unknown>;
-        return plugin[key]!.bind(plugin);
-      },
-    },
-  ),
-}));
+vi.mock('@capacitor/preferences', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { Preferences: forwardingTo(() => device.preferences) };
+});
 
 let storage: DeviceKeyValueStorage;
 

@@ -21,17 +21,8 @@ const native = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 // forwards to the stand-in of the device under test. The plugin's JS wrapper stays real.
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
-  const CapacitorSQLite = new Proxy(
-    {},
-    {
-      get(_target, key) {
-        const plugin = native.plugin as Record<string | symbol, unknown>;
-        const value = plugin[key];
-        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(plugin) : value;
-      },
-    },
-  );
-  return { ...actual, CapacitorSQLite };
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { ...actual, CapacitorSQLite: forwardingTo(() => native.plugin) };
 });
 
 interface Device {

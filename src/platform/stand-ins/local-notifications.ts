@@ -4,7 +4,7 @@
  * among the app's drawables (falling back to a system icon) and posts on the named channel,
  * which must exist; the options cross the bridge as JSON, so `schedule.at` arrives as text.
  */
-import type { AndroidApp } from './background-runner';
+import type { AndroidApp, PostedNotification } from './background-runner';
 
 export interface Channel {
   id: string;
@@ -14,18 +14,9 @@ export interface Channel {
   vibration?: boolean;
 }
 
-export interface Posted {
-  id: number;
-  title: string;
-  body: string;
-  at: Date;
-  channel?: string;
-  icon?: string;
-}
-
 export class LocalNotificationsStandIn {
   readonly channels = new Map<string, Channel>();
-  readonly posted: Posted[] = [];
+  readonly posted: PostedNotification[] = [];
 
   constructor(
     private readonly platform: 'android' | 'ios',
@@ -49,7 +40,7 @@ export class LocalNotificationsStandIn {
       }[];
     };
     for (const item of notifications) {
-      const posted: Posted = {
+      const posted: PostedNotification = {
         id: item.id,
         title: item.title,
         body: item.body,
