@@ -35,14 +35,13 @@
  * "Try Again" hands on the argument the page was opened with (its record), or the empty
  * map; a screen that should reopen differently passes `tryAgainArgument` (for example
  * the record of the page it shows). A screen whose
- * content needs more than a connection gives `checks`, evaluated on every build against
- * whatever it reads at that moment (the globals included):
+ * content needs more than a connection gives `checks`, evaluated on every build against its
+ * data step's result (shared state that changes later is read through a subscription, such
+ * as `useExercise`, never here):
  *
  * ```tsx
- * checks={() =>
- *   constants.randomVocabularyWordList.size > 0 && constants.randomVocabularyQuestionList.size > 0
- *     ? null
- *     : { message: 'The app could not fetch data from the database.', hint: 'Please try again.' }}
+ * checks={(data) =>
+ *   data.word ? null : { message: 'The app could not fetch data from the database.', hint: 'Please try again.' }}
  * ```
  *
  * A screen without a data step leaves out `load` (and `ad`): its content is built at once,

@@ -113,6 +113,16 @@ async function answer(page: Page, right: boolean): Promise<string> {
   return question;
 }
 
+/** From the page's "Ready?" button: the word's two questions answered, then back past both to that page. */
+async function answerBothAndGoBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: READY }).click();
+  await answer(page, true);
+  await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
+  await answer(page, false);
+  await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.goBack();
+}
+
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: 'Open the menu' }).click();
@@ -348,13 +358,7 @@ test.describe('the end of an exercise', () => {
     await expectHomeWithWord(page);
     await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: READY }).click();
-    await answer(page, true);
-    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
-    await answer(page, false);
-    await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
-    // Back past both questions and answers to the lesson, and start it again.
-    for (let i = 0; i < 4; i++) await page.goBack();
+    await answerBothAndGoBack(page);
     await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
     await topPage(page).getByRole('button', { name: READY }).click();
 
@@ -533,12 +537,7 @@ test.describe('a start button starts what its page shows', () => {
   test('the home screen keeps its word after its questions are used', async ({ page }) => {
     await startAppWith(page, { vocabulary: oneWord, result: english });
     await expectHomeWithWord(page);
-    await topPage(page).getByRole('button', { name: READY }).click();
-    await answer(page, true);
-    await topPage(page).getByRole('button', { name: 'Answer the next question' }).click();
-    await answer(page, false);
-    await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
-    for (let i = 0; i < 4; i++) await page.goBack();
+    await answerBothAndGoBack(page);
     await expect(topPage(page).getByText('Learn the synonyms and antonyms of BRAVE and')).toBeVisible();
     await expect(topPage(page).getByText(COULD_NOT_FETCH)).toHaveCount(0);
   });
