@@ -8,7 +8,7 @@ import type { CoreContext } from './core-context';
 import { LAST_REVIEW_BOX, REVIEW_INTERVAL_DAYS } from './review-schedule';
 import { idListParameter } from './sql-values';
 import { readInteger } from './text';
-import type { ResultDB } from '@/data/app-database';
+import type { ResultDB, ResultStatements } from '@/data/app-database';
 import { REVIEW_SCHEMA } from '@/data/schema';
 
 /** The exam type of a review exercise. */
@@ -96,17 +96,25 @@ SELECT word_id, box, last_at, ${DUE_AT} FROM boxed`;
  */
 export async function foldInNewAnswers(resultDB: ResultDB): Promise<void> {
   await ensureReviewSchema(resultDB);
+  // Most looks find nothing new: they read two numbers and take no write lock.
+  if ((await foldRange(resultDB)) === null) return;
   await resultDB.transaction(async (tx) => {
-    const [rows] = await tx.queryRows(
-      `SELECT (SELECT MAX(rowid) FROM exercise_records) AS latest,
-              (SELECT last_record FROM review_progress WHERE id = 1) AS folded`,
-    );
-    const latest = typeof rows?.latest === 'number' ? rows.latest : 0;
-    const folded = typeof rows?.folded === 'number' ? rows.folded : 0;
-    if (latest <= folded) return;
-    await tx.update(FOLD_IN_SQL, [folded, latest]);
-    await tx.update('INSERT OR REPLACE INTO review_progress (id, last_record) VALUES (1, ?)', [latest]);
+    const range = await foldRange(tx);
+    if (range === null) return;
+    await tx.update(FOLD_IN_SQL, [range.folded, range.latest]);
+    await tx.update('INSERT OR REPLACE INTO review_progress (id, last_record) VALUES (1, ?)', [range.latest]);
   });
+}
+
+/** The answer rows not folded in yet, as (folded, latest]; null when there are none. */
+async function foldRange(db: ResultStatements): Promise<{ folded: number; latest: number } | null> {
+  const [row] = await db.queryRows(
+    `SELECT (SELECT MAX(rowid) FROM exercise_records) AS latest,
+            (SELECT last_record FROM review_progress WHERE id = 1) AS folded`,
+  );
+  const latest = typeof row?.latest === 'number' ? row.latest : 0;
+  const folded = typeof row?.folded === 'number' ? row.folded : 0;
+  return latest > folded ? { folded, latest } : null;
 }
 
 /** Every word due at `now` by its stored answers, the most overdue first (content not consulted). */

@@ -4,6 +4,7 @@
  * aloud. The browser's clock is moved to stand for the days in between.
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
 import { startAppWith } from './support';
 
@@ -88,6 +89,12 @@ async function answer(page: Page, right: boolean): Promise<string> {
   return word;
 }
 
+/** axe-core's findings on the page as shown (these screens fit the window). */
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
 const dueLine = (page: Page, count: number) => topPage(page).getByText(`Words due for review: ${count}`);
 const reviewButton = (page: Page) =>
   topPage(page).getByRole('button', { name: 'Review due words', exact: true });
@@ -112,6 +119,7 @@ test.describe('the review of words answered wrong', () => {
     await expect(review.getByRole('heading', { name: 'Review Due Words' })).toBeVisible();
     await expect(review.getByRole('listitem')).toHaveText([word]);
     await page.screenshot({ path: 'test-results/review-screen.png' });
+    await expectNoAxeViolations(page);
     await review.getByRole('button', { name: 'Ready? Start your exercise now' }).click();
     expect(await answer(page, true)).toBe(word);
     // The review's only word is done and nothing else is due.
@@ -263,6 +271,7 @@ test.describe('the word spoken aloud', () => {
     await startAppWith(page, { vocabulary: content, result: { nativeLanguage: 'English' } });
     const word = await homeWord(page);
     await page.screenshot({ path: 'test-results/review-listen.png' });
+    await expectNoAxeViolations(page);
     await topPage(page).getByRole('button', { name: 'Listen' }).click();
     expect(await spoken(page)).toEqual([word.toLowerCase()]);
 
