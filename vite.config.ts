@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,67 @@ function platformExtensions(variant: string): string[] {
   return [`.${variant}.ts`, `.${variant}.tsx`, '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 }
 
+/** Screens whose code the first screen needs: home, and the language chooser of a first start. */
+const FIRST_SCREENS = /\/src\/screens\/(home|native-language)\.tsx$/;
+
+/**
+ * Requests what the first screen needs together with the page, instead of each file only once
+ * the one before it has run: the home screen's and the chooser's chunks and the Latin text face.
+ */
+function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, filename }) {
+        if (!bundle || !filename.endsWith('index.html')) return [];
+        const withImports = (fileName: string, into: Set<string>): void => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          const output = bundle[fileName];
+          if (output?.type === 'chunk') for (const imported of output.imports) withImports(imported, into);
+        };
+        const loadedByEntry = new Set<string>();
+        const wanted = new Set<string>();
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          if (output.isEntry) withImports(output.fileName, loadedByEntry);
+          else if (FIRST_SCREENS.test(output.facadeModuleId ?? '')) withImports(output.fileName, wanted);
+        }
+        const tags: HtmlTagDescriptor[] = [...wanted]
+          .filter((fileName) => !loadedByEntry.has(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          }));
+        const font = Object.keys(bundle).find((fileName) =>
+          /open-sans-latin-400-normal-[\w-]+\.woff2$/.test(fileName),
+        );
+        if (font) {
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${font}`,
+            },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -18,6 +79,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    firstScreenPreloads(),
     // The phone shell inserts its bridge script into the page itself, so the policy is the web build's.
     mode === 'native' ? [] : contentSecurityPolicy(),
     VitePWA({
@@ -33,16 +95,24 @@ export default defineConfig(({ mode }) => ({
         theme_color: '#673ab7',
         background_color: '#ffffff',
         display: 'standalone',
+        id: '/',
         start_url: '.',
+        scope: '.',
+        lang: 'en-US',
+        // The "any" icons are the rounded tile on transparency; the maskable ones fill to the
+        // edges, the mark inside the safe circle, so a launcher can cut any shape from them.
         icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       injectManifest: {
         // The databases are copied into private storage on first use; caching them twice is waste.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg}'],
-        globIgnores: ['**/*.db'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,ico,txt}'],
+        // The browser tests' page is no part of the app.
+        globIgnores: ['**/*.db', 'diagnostics.html', 'assets/diagnostics-*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -54,8 +124,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
-      // diagnostics.html exposes the storage layer to the browser tests and the benchmark.
-      input: { main: 'index.html', diagnostics: 'diagnostics.html' },
+      // diagnostics.html exposes the storage layer to the browser tests and the benchmark, so
+      // only their build (`vite build --mode test`) has it.
+      input: { main: 'index.html', ...(mode === 'test' ? { diagnostics: 'diagnostics.html' } : {}) },
     },
   },
   preview: { port: 4173, strictPort: false },

@@ -11,6 +11,8 @@ import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
 import { firstStartBenchmarks } from './first-start';
+import { interactionBenchmarks } from './interactions';
+import { lighthouseBenchmarks } from './lighthouse';
 import { screenBenchmarks } from './screens';
 import { sessionBenchmarks } from './session';
 import { initialScriptKilobytes } from './size';
@@ -64,8 +66,13 @@ async function run(): Promise<void> {
       ...screenBenchmarks,
       ...statisticsBenchmarks,
       ...sessionBenchmarks,
+      ...interactionBenchmarks,
+      ...lighthouseBenchmarks,
     ];
-    for (const benchmark of benchmarks) {
+    // BENCH_ONLY=lighthouse (any part of a benchmark's name) runs only the matching ones.
+    const only = process.env.BENCH_ONLY?.toLowerCase();
+    const chosen = only ? benchmarks.filter((b) => b.name.toLowerCase().includes(only)) : benchmarks;
+    for (const benchmark of chosen) {
       process.stdout.write(`… ${benchmark.name}\n`);
       figures.push(...(await benchmark.run(page, BASE)));
     }

@@ -1,5 +1,7 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
+// Only the Latin faces: the app's texts are English, and the words' other languages are
+// shown in the system's fonts.
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';

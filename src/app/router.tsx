@@ -40,6 +40,8 @@ interface RouteEntry {
   name: string;
   screen: ScreenSource;
   record?: RecordClass;
+  /** False for a screen whose code is fetched only when it is opened (the charts' is large). */
+  preload?: false;
 }
 
 const file = (fileName: string, exportName: string, title: string): ScreenSource => ({
@@ -79,11 +81,13 @@ const ROUTES: readonly RouteEntry[] = [
     name: '/performanceChart',
     screen: file('chart-performance', 'PerformanceChart', 'Test chart by date'),
     record: PageNavigationData,
+    preload: false,
   },
   {
     name: '/accuracyChart',
     screen: file('chart-accuracy', 'AccuracyChart', 'Accuracy% chart by date'),
     record: PageNavigationData,
+    preload: false,
   },
   {
     name: '/overallPerformance',
@@ -184,7 +188,9 @@ export const Router = {
 
   /** Fetches every screen's code in the background, so a lost connection later cannot stop a screen from opening. */
   preloadScreens(): void {
-    for (const route of ROUTES) void loadScreen(route).catch(() => undefined);
+    for (const route of ROUTES) {
+      if (route.preload !== false) void loadScreen(route).catch(() => undefined);
+    }
   },
 
   /** Fetches one route's screen code; a failure is left for the page itself to show. */

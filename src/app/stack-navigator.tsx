@@ -13,6 +13,7 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -23,6 +24,7 @@ import { DialogHost } from './dialog-host';
 import { CenteredProgress } from './frame';
 import { navigation, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
+import { usePageFocus } from './page-focus';
 import { Router } from './router';
 import { reportCrash, showErrorDialogIfCrashed } from './screen';
 
@@ -91,9 +93,12 @@ const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; is
  * One page of the stack. The box outside the Activity changes at once when the page is
  * covered (a hidden Activity's own updates wait until the browser is idle).
  */
-function StackPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+function StackPage({ entry, isTop, isFirst }: { entry: PageEntry; isTop: boolean; isFirst: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  usePageFocus(entry, isTop, isFirst, box);
   return (
     <Box
+      ref={box}
       data-route={entry.routeName}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -120,16 +125,21 @@ export function StackNavigator() {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getPages);
   useAndroidBackButton();
   useEffect(() => {
-    // Once the first page is up, fetch the other screens' code while the network is there.
-    const timer = window.setTimeout(() => Router.preloadScreens(), 500);
-    return () => window.clearTimeout(timer);
+    // In idle time, so that the first screen's own work goes first, but soon in any case: the
+    // network may be gone later. WebKit has no idle callbacks; a short wait stands in.
+    if (typeof window.requestIdleCallback === 'function') {
+      const request = window.requestIdleCallback(() => Router.preloadScreens(), { timeout: 500 });
+      return () => window.cancelIdleCallback(request);
+    }
+    const timer = setTimeout(() => Router.preloadScreens(), 500);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {pages.slice(Math.max(0, pages.length - 1 - HIDDEN_PAGES_KEPT)).map((entry) => {
           const isTop = entry === pages[pages.length - 1];
-          return <StackPage key={entry.key} entry={entry} isTop={isTop} />;
+          return <StackPage key={entry.key} entry={entry} isTop={isTop} isFirst={entry === pages[0]} />;
         })}
       </Box>
       <DialogHost />

@@ -21,10 +21,25 @@ export async function initializeScheduler(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   // The plugin's auto-registration is off (injectRegister: false), so the page does it.
   // The worker is built as an ES module.
-  await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
+  const registration = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
     type: 'module',
     scope: import.meta.env.BASE_URL,
   });
+  takeOverWaitingVersion(registration);
+}
+
+/**
+ * A version installed during an earlier run waits for every window of the old one to close,
+ * which on a phone may be never. At the next start it takes over at once, and the page
+ * reloads into it before the user has done anything.
+ */
+function takeOverWaitingVersion(registration: ServiceWorkerRegistration): void {
+  const waiting = registration.waiting;
+  if (!waiting || !navigator.serviceWorker.controller) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
 export async function cancelAllTasks(): Promise<void> {

@@ -1,0 +1,107 @@
+/**
+ * Where the keyboard focus goes as pages come and go: a pushed page takes it on its title, so
+ * a screen reader announces the new screen; a page shown again by the back action gets it
+ * back on the control that had it (the page's elements may have been rebuilt meanwhile, so
+ * the control is found again by its place among the page's focusable controls).
+ */
+import { useEffect, type RefObject } from 'react';
+import type { PageEntry } from './navigation';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where a page's focus goes when it is shown: the title, or the first control of a page without one. */
+const LANDING = ['h1', 'main select', 'main button'];
+
+interface FocusMemory {
+  /** The place of the focused control among the page's controls; -1 while none had the focus. */
+  index: number;
+  /** Whether the page was covered by another since it last had the focus. */
+  covered: boolean;
+  /** Whether the page has had its first focus. */
+  landed: boolean;
+}
+
+function controlsOf(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest('[inert]'),
+  );
+}
+
+function focusWithoutScroll(element: HTMLElement): void {
+  if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+/** Moves the focus into `container` when it is shown; returns false while it has nothing to take it. */
+function land(container: HTMLElement, memory: FocusMemory): boolean {
+  if (memory.covered && memory.index >= 0) {
+    const control = controlsOf(container)[memory.index];
+    if (control) {
+      focusWithoutScroll(control);
+      return true;
+    }
+  }
+  for (const selector of LANDING) {
+    const target = container.querySelector<HTMLElement>(selector);
+    if (target && !target.closest('[inert]')) {
+      focusWithoutScroll(target);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Keeps the focus of the page in `container`. The first page of a run takes no focus: the
+ * browser starts at the document's start.
+ */
+export function usePageFocus(
+  entry: PageEntry,
+  isTop: boolean,
+  isFirstPage: boolean,
+  container: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const memory = entry.session.once<FocusMemory>('focus', () => ({
+      index: -1,
+      covered: false,
+      landed: isFirstPage,
+    }));
+    if (!isTop) {
+      memory.covered = true;
+      return;
+    }
+    const remember = (event: FocusEvent) => {
+      memory.index = controlsOf(element).indexOf(event.target as HTMLElement);
+    };
+    element.addEventListener('focusin', remember);
+    let observer: MutationObserver | undefined;
+    if (!memory.landed || memory.covered) {
+      const tryLanding = () => {
+        // A control the user has reached meanwhile keeps the focus.
+        if (element.contains(document.activeElement) && document.activeElement !== element) return true;
+        return land(element, memory);
+      };
+      if (tryLanding()) {
+        memory.landed = true;
+        memory.covered = false;
+      } else {
+        // Still loading: the title comes with the content.
+        observer = new MutationObserver(() => {
+          if (!tryLanding()) return;
+          memory.landed = true;
+          memory.covered = false;
+          observer?.disconnect();
+        });
+        observer.observe(element, { childList: true, subtree: true });
+      }
+    }
+    return () => {
+      element.removeEventListener('focusin', remember);
+      observer?.disconnect();
+    };
+  }, [entry, isTop, isFirstPage, container]);
+}
