@@ -48,11 +48,12 @@ export function cleanTranslation(text: string): string {
       .replace(/\[[^\]]*\]/g, '')
       // A leading placeholder says nothing ("etw. stilllegen"); one inside a phrase is part of it
       // ("auf etw. verzichten").
-      .replace(/^\s*(etw|jdn|jdm|jds|sich etw|sth|sb)\.\s+/, '')
-      .replace(/\s+\d+\s*$/, '')
+      .replace(/^\s*(?:(?:etw|jdn|jdm|jds|sich etw|sth|sb)\.\/?)+\s+/, '')
       .replace(/~/g, ' ')
       .replace(/\s+/g, ' ')
       .replace(/^[\s.,;:]+|[\s.,;:]+$/g, '')
+      // The number of the next meaning, run on by a faulty line break ("kerajaan 2.").
+      .replace(/\s+\d+$/, '')
       .trim()
   );
 }
@@ -61,7 +62,13 @@ function splitTranslations(line: string): string[] {
   return line
     .split(/[,;،、]\s*/)
     .map(cleanTranslation)
-    .filter((text) => /\p{L}/u.test(text) && text.length <= 40 && !/[()"?]/.test(text));
+    .filter(
+      (text) =>
+        /\p{L}/u.test(text) &&
+        text.length <= 40 &&
+        !/[()"?]/.test(text) &&
+        !/^(etw|jdn|jdm|jds|sth|sb)\.?$/.test(text),
+    );
 }
 
 /**
@@ -95,8 +102,15 @@ export function parseDictdEntry(text: string): DictionarySense[] {
       const body = numbered ? numbered[1] : line;
       const linePos = [...body.matchAll(/<([^>]+)>/g)].map((match) => posOfLabel(match[1])).find(Boolean);
       // A sentence end starts the entries of derived words ("kuvvetli. cogency ikna kuvveti").
-      const meaning = body.replace(/<[^>]*>/g, '').split(/\.\s/)[0];
-      current = { pos: headPos ?? linePos, translations: splitTranslations(meaning), hints: [] };
+      const meaning = body.replace(/<[^>]*>/g, '').split(/(?<!\b(?:etw|jdn|jdm|jds|sth|sb))\.\s/)[0];
+      // Colloquial, vulgar or dated meanings are not what a learner should take home.
+      // So are a specialist's ("[zool.]", "[jur.]"), as in Ding's list below.
+      const marked = /\[(ugs|vulg|slang|pej|derb|obs|veraltet|selten)\.?\]/.test(body) || isSpecialist(body);
+      current = {
+        pos: headPos ?? linePos,
+        translations: marked ? [] : splitTranslations(meaning),
+        hints: [],
+      };
       senses.push(current);
     } else {
       current.hints.push(...englishWords(line));
@@ -118,6 +132,11 @@ export function readDictd(index: string, compressed: Buffer): Map<string, Dictio
     entries.set(key, [...(entries.get(key) ?? []), ...parseDictdEntry(text)]);
   }
   return entries;
+}
+
+/** True for a meaning labelled with a field ("[jur.]", "[techn.]") other than a figurative or social one. */
+function isSpecialist(text: string): boolean {
+  return /\[[a-z]+\.\]/.test(text) && !/\[(übtr|fig|soc|geh)\.\]/.test(text);
 }
 
 /** An English alternative of a Ding line as a plain word or phrase ("to abandon sb." -> "abandon"). */
@@ -146,7 +165,7 @@ export function readDing(text: string): Map<string, DictionarySense[]> {
     const isVerb = englishFirst.trim().startsWith('to ');
     const pos = isVerb ? 'v' : labels.find(Boolean);
     // A specialist's meaning ("[jur.]", "[techn.]") is not the one a learner looks for.
-    if (/\[[a-z]+\.\]/.test(germanFirst) && !/\[(ugs|übtr|fig|soc|geh)\.\]/.test(germanFirst)) continue;
+    if (isSpecialist(germanFirst)) continue;
     const translations = splitTranslations(germanFirst.replace(/\([^)]*\)/g, ''));
     if (translations.length === 0) continue;
     for (const alternative of alternatives) {

@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readSettings } from '../settings';
+import { buildContentFrom } from '../wordnet/build-content';
 import { EntryBuilder, ExampleIndex } from '../wordnet/entries';
 import { WordFrequency } from '../wordnet/frequency';
 import { selectHeadwords } from '../wordnet/headwords';
@@ -51,16 +53,22 @@ try {
   const lexicon = new Lexicon(wordnet);
   const frequency = WordFrequency.read();
   const builder = new EntryBuilder(lexicon, frequency);
+  // Only the words the content keeps (those with a question) need meanings.
+  const kept = new Set(
+    buildContentFrom(wordnet, readSettings(), frequency, []).words.map((w) => w.englishWord),
+  );
   const entries = selectHeadwords(lexicon, builder, new ExampleIndex(wordnet.synsets.values()), frequency);
   const senses = new Map<string, SenseToMatch[]>(
-    entries.map((entry) => [
-      entry.word,
-      entry.senses.map((sense) => ({
-        pos: sense.synset.pos,
-        lemmas: sense.synset.lemmas.map((lemma) => displayLemma(lemma.toLowerCase()) ?? '').filter(Boolean),
-        gloss: sense.synset.gloss,
-      })),
-    ]),
+    entries
+      .filter((entry) => kept.has(entry.word))
+      .map((entry) => [
+        entry.word,
+        entry.senses.map((sense) => ({
+          pos: sense.synset.pos,
+          lemmas: sense.synset.lemmas.map((lemma) => displayLemma(lemma.toLowerCase()) ?? '').filter(Boolean),
+          gloss: sense.synset.gloss,
+        })),
+      ]),
   );
 
   mkdirSync(NATIVE_DATA_DIR, { recursive: true });

@@ -61,7 +61,7 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
     ],
   },
   { name: 'Hindi', fill: false, column: 'hindi_words', sources: [freedict('hin')] },
-  { name: 'Indonesian', fill: true, column: 'indonesian_words', sources: [freedict('ind', 'CC-BY-SA-3.0')] },
+  { name: 'Indonesian', fill: false, column: 'indonesian_words', sources: [freedict('ind', 'CC-BY-SA-3.0')] },
   {
     name: 'Italian',
     fill: false,
@@ -94,7 +94,7 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   { name: 'Swahili', fill: false, column: 'swahili_words', sources: [freedict('swh')], verbForm: /^ku/ },
   {
     name: 'Turkish',
-    fill: true,
+    fill: false,
     column: 'turkish_words',
     sources: [freedict('tur')],
     verbForm: /(mak|mek)$/,

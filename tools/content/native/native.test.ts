@@ -46,9 +46,15 @@ describe('reading the dictionaries', () => {
     ]);
   });
 
-  it('cuts derived words off a meaning and drops placeholders and labels', () => {
-    const [sense] = parseDictdEntry('cogent /kəʊdʒənt/\n1. inandırıcı, ikna edici. cogency ikna kuvveti\n');
-    expect(sense.translations).toEqual(['inandırıcı', 'ikna edici']);
+  it.each([
+    ['cogent /kəʊdʒənt/\n1. inandırıcı, ikna edici. cogency ikna kuvveti\n', ['inandırıcı', 'ikna edici']],
+    ['kingdom <n>\nkerajaan 2.\n', ['kerajaan']],
+    ['publish <v>\netw. veröffentlichen, etw.\n', ['veröffentlichen']],
+    ['notify <v>\njdn./etw. avisieren\n', ['avisieren']],
+    ['relinquish <v>\nauf etw. verzichten <v, trans>\n', ['auf etw. verzichten']],
+    ['abandon <v>\n1. छोड़~देना\n', ['छोड़ देना']],
+  ])('cleans the meanings of %j', (entry, translations) => {
+    expect(parseDictdEntry(entry)[0].translations).toEqual(translations);
   });
 
   it("reads Ding's lines by each English alternative, the others as hints, and skips specialist meanings", () => {

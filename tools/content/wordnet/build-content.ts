@@ -23,7 +23,7 @@ const RANDOM_SEED = 'vocabulary-content-2';
 const DISTRACTOR_MIN_ZIPF = 2;
 const DISTRACTOR_MAX_ZIPF = 5;
 
-/** Words that only point or count ("each", "both"): never a meaning to choose. */
+/** Words that only point or count ("each", "both"), and spoken forms: never a meaning to choose. */
 const FUNCTION_WORDS = new Set(
   (
     'each every both all any some such many much few several either neither other another own same ' +
@@ -33,7 +33,9 @@ const FUNCTION_WORDS = new Set(
     'between beyond under over through toward towards across along among around against beside besides ' +
     'despite except per plus minus via once twice certain various whole half next last first second third ' +
     'former latter lots little plenty somewhat somehow anyway perhaps maybe indeed almost already again ' +
-    'away back down off out well ago further instead together apart whatever whichever whoever'
+    'away back down off out well ago further instead together apart whatever whichever whoever ' +
+    // spoken forms that are no words of written English
+    'kinda gonna wanna gotta alright okay yeah sub mini'
   ).split(' '),
 );
 

@@ -93,11 +93,15 @@ class Ranked {
 /** A sense is one of the word's main senses when it carries at least this share of its tagged use. */
 export const MAIN_SENSE_SHARE = 0.2;
 export const MAX_MAIN_SENSES = 3;
+/** Below this many tagged uses a word has one main sense. */
+const FEW_TAGS = 3;
 
 const MIN_KEY_SENSE_TAGS = 1;
 
 /** Single words a learner knows (on the Zipf scale of the frequency list) may be shown beside a headword. */
-const MIN_RELATED_ZIPF = 1.5;
+const MIN_RELATED_ZIPF = 1.2;
+/** A right answer must be better known than that: the learner is to recognise it at once. */
+const MIN_KEY_ZIPF = 1.5;
 
 /** Double-quoted speech inside WordNet's examples is written with backquotes: `yes'. */
 export function tidyExample(text: string): string {
@@ -132,15 +136,19 @@ export class EntryBuilder {
 
   /**
    * The word's main senses, most used first: the senses that carry at least a fifth of its
-   * tagged use (at most three). A word nobody tagged has one main sense, WordNet's first in
-   * the part of speech it has most senses in. Only learnable senses count.
+   * tagged use (at most three). A word tagged fewer than five times has one main sense, its
+   * most used; a word nobody tagged has one too, WordNet's first in the part of speech it has
+   * most senses in. Only learnable senses count.
    */
   mainSenses(word: string, learnableOnly = true): Sense[] {
     const senses = [...this.lexicon.senses(word)].sort(bySenseRank);
     const total = senses.reduce((sum, sense) => sum + sense.tagCount, 0);
     let main: Sense[];
-    if (total > 0) {
+    if (total >= FEW_TAGS) {
       main = senses.filter((sense) => sense.tagCount >= MAIN_SENSE_SHARE * total).slice(0, MAX_MAIN_SENSES);
+    } else if (total > 0) {
+      // A handful of tagged uses tells no share apart: the most used sense alone.
+      main = senses.slice(0, 1);
     } else {
       const pos = this.lexicon.mainPos(word);
       main = senses
@@ -187,7 +195,12 @@ export class EntryBuilder {
       synset.lemmas.forEach((_, i) => {
         const text = displayLemma(lemmaText(synset, i + 1));
         if (this.acceptable(word, text))
-          ranked.add(text, synset.pos, this.relatedScore(text, rank), this.isMainSenseOf(text, synset));
+          ranked.add(
+            text,
+            synset.pos,
+            this.relatedScore(text, rank),
+            this.isMainSenseOf(text, synset) && this.frequency.textZipf(text) >= MIN_KEY_ZIPF,
+          );
       });
     });
     return ranked;

@@ -15,11 +15,9 @@ export class WordFrequency {
   private readonly counts = new Map<string, number>();
 
   constructor(entries: readonly { word: string; count: number }[]) {
-    // Case variants ("Hope", "hope") are one word to a learner.
-    for (const { word, count } of entries) {
-      const lower = word.toLowerCase();
-      this.counts.set(lower, (this.counts.get(lower) ?? 0) + count);
-    }
+    // The list writes a word with a capital when it mostly is one: a name ("Amelia", "Josh"),
+    // which is no English word to learn or to offer.
+    for (const { word, count } of entries) if (word === word.toLowerCase()) this.counts.set(word, count);
   }
 
   static read(path = FREQUENCY_LIST_PATH): WordFrequency {

@@ -1,7 +1,7 @@
 /**
  * Questions a learner could answer by the look of the words alone, without knowing them.
  */
-import { isVariant, sharesStem } from './variants';
+import { isRespelling, isVariant, sharesStem } from './variants';
 
 export const NEGATIVE_PREFIXES = ['non-', 'non', 'dis', 'un', 'in', 'im', 'il', 'ir'] as const;
 
@@ -30,6 +30,7 @@ export function isSynonymGiveaway(word: string, key: string): boolean {
     key.includes(word) ||
     word.includes(key) ||
     isVariant(word, key) ||
+    isRespelling(word, key) ||
     key.split(/[ -]/).some((part) => sharesStem(word, part))
   );
 }

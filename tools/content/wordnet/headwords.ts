@@ -29,10 +29,10 @@ export interface HeadwordOptions {
 
 export const DEFAULT_HEADWORD_OPTIONS: HeadwordOptions = {
   target: 5000,
-  minZipf: 1.4,
-  maxZipf: 4.6,
+  minZipf: 1.1,
+  maxZipf: 4.9,
   bestZipf: 3,
-  commonRank: 400,
+  commonRank: 150,
   minFamiliarity: 1,
   minPerLetter: 8,
 };

@@ -13,6 +13,7 @@ describe('the offensive-word test', () => {
     ['horny', true],
     ['white trash', true],
     ['half-wit', true],
+    ['ejaculator', true],
     // Plain words that the lists rate as possibly profane, or that contain such a word.
     ['welfare', false],
     ['abuse', false],
@@ -48,6 +49,7 @@ describe('give-away questions', () => {
     ['abandon', 'abandonment', true],
     ['abandon', 'desert', false],
     ['frugal', 'thrifty', false],
+    ['indorse', 'endorse', true],
   ];
   it.each(synonyms)('"%s" with the synonym key "%s" gives itself away: %s', (word, key, giveaway) => {
     expect(isSynonymGiveaway(word, key)).toBe(giveaway);

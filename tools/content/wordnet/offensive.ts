@@ -381,8 +381,33 @@ function baseForms(token: string): string[] {
   );
 }
 
+/** Beginnings that make every word of their family sexual ("ejaculator", "pornographer"). */
+const OFFENSIVE_STEMS = [
+  'ejaculat',
+  'masturbat',
+  'copulat',
+  'fornicat',
+  'sodom',
+  'pornograph',
+  'pedophil',
+  'paedophil',
+  'pederast',
+  'prostitut',
+  'nymphoman',
+  'homosexual',
+  'genital',
+  'orgasm',
+  'erotic',
+  'lecher',
+  'lascivi',
+  'fellat',
+  'cunnil',
+  'rapist',
+  'seduc',
+];
+
 function isOffensiveWord(word: string): boolean {
-  if (OUR_OWN_LIST.has(word)) return true;
+  if (OUR_OWN_LIST.has(word) || OFFENSIVE_STEMS.some((stem) => word.startsWith(stem))) return true;
   if (!Object.hasOwn(cuss, word)) return false;
   const rating = cuss[word];
   if (rating >= 2) return !ORDINARY_DESPITE_RATING.has(word);

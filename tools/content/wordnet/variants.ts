@@ -33,6 +33,11 @@ export function isVariant(a: string, b: string): boolean {
   return editDistance(a, b, 2) <= (short.length >= 6 ? 2 : 1);
 }
 
+/** True when one word is the other respelt in one letter ("indorse" and "endorse"), wherever it stands. */
+export function isRespelling(a: string, b: string): boolean {
+  return a !== b && Math.min(a.length, b.length) >= 6 && editDistance(a, b, 1) <= 1;
+}
+
 /**
  * True when two words begin alike enough to look related (mitigate and mitigation, arched and
  * arching): a long shared beginning, or one that leaves at most two letters of the shorter word.
