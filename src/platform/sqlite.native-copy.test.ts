@@ -16,18 +16,8 @@ const phone = vi.hoisted(() => ({ plugin: undefined as object | undefined, cache
 
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
-  const CapacitorSQLite = new Proxy(
-    {},
-    {
-      get(_target, key) {
-        const value = (phone.plugin as Record<string | symbol, unknown>)[key];
-        return typeof value === 'function'
-          ? (value as (...args: unknown[]) => unknown).bind(phone.plugin)
-          : value;
-      },
-    },
-  );
-  return { ...actual, CapacitorSQLite };
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { ...actual, CapacitorSQLite: forwardingTo(() => phone.plugin) };
 });
 
 vi.mock('@capacitor/filesystem', () => ({

@@ -51,13 +51,17 @@ const ROUTES: Record<string, string> = {
   'Your test records': '/performanceRecord',
 };
 
-async function openMenuEntry(page: Page, label: string): Promise<Locator> {
+async function chooseInSideMenu(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: 'Open the menu' }).click();
   await top
     .getByRole('navigation', { name: 'Side menu' })
     .getByRole('button', { name: label, exact: true })
     .click();
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<Locator> {
+  await chooseInSideMenu(page, label);
   const screen = page.locator(`[data-route="${ROUTES[label]}"]:not([inert])`);
   await expect(screen.getByRole('banner')).toBeVisible();
   return screen;
@@ -293,21 +297,12 @@ test.describe('the content security policy', () => {
     );
 
     for (const label of ['Home', ...APP_FEATURE_LABELS]) {
-      const top = topPage(page);
-      await top.getByRole('button', { name: 'Open the menu' }).click();
-      await top
-        .getByRole('navigation', { name: 'Side menu' })
-        .getByRole('button', { name: label, exact: true })
-        .click();
+      await chooseInSideMenu(page, label);
       await expect(topPage(page).getByRole('banner')).toBeVisible();
       await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
     }
     // The question and answer screens, reached the way a learner reaches them.
-    await topPage(page).getByRole('button', { name: 'Open the menu' }).click();
-    await topPage(page)
-      .getByRole('navigation', { name: 'Side menu' })
-      .getByRole('button', { name: 'Home', exact: true })
-      .click();
+    await chooseInSideMenu(page, 'Home');
     await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
     await topPage(page).getByRole('radio').first().click();
     await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
