@@ -66,7 +66,12 @@ export const sessionBenchmarks: Benchmark[] = [
       const top = () => page.locator('[data-route]:not([inert])');
       const cdp = await page.context().newCDPSession(page);
       await page.goto('/');
-      await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+      // Run alone (BENCH_ONLY), the profile is new and the language chooser comes first.
+      const ready = top().getByText('Ready? Start your exercise now');
+      const chooser = page.getByRole('button', { name: 'Save Setting' });
+      await ready.or(chooser).first().waitFor({ timeout: 30_000 });
+      if (await chooser.isVisible()) await chooser.click();
+      await ready.waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1000);
       await top().getByRole('button', { name: 'Exercise', exact: true }).click();
       await top().getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
