@@ -11,7 +11,7 @@ import type {
   VocabularyContent,
   WordRecord,
 } from '../../tools/content/writer';
-import { startAppWith } from './support';
+import { startAppWith, openMenuEntry } from './support';
 
 /** The page on top of the stack (the page below it may be marked inert a moment after it is hidden). */
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert]):visible');
@@ -105,15 +105,6 @@ async function startWithAnsweredDays(page: Page, days: readonly AnsweredDay[], o
     for (let i = 0; i < day.right; i++) await answerRandomQuestion(page, true);
     for (let i = 0; i < day.wrong; i++) await answerRandomQuestion(page, false);
   }
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 async function openChart(

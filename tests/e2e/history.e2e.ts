@@ -8,7 +8,14 @@ import { readFileSync } from 'node:fs';
 import { scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
 import { VOCABULARY_DB_PATH } from '../../tools/content/build';
 import { PREVIEW_SERVER } from './ports';
-import { APP_FEATURE_LABELS, databaseBase64, openDiagnostics, RESULT_PATH, startAppWith } from './support';
+import {
+  APP_FEATURE_LABELS,
+  databaseBase64,
+  openDiagnostics,
+  RESULT_PATH,
+  startAppWith,
+  openMenuEntry as chooseInSideMenu,
+} from './support';
 import { writeResultDb } from '../../tools/content/writer';
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
@@ -50,15 +57,6 @@ const ROUTES: Record<string, string> = {
   'Overall performance': '/overallPerformance',
   'Your test records': '/performanceRecord',
 };
-
-async function chooseInSideMenu(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
-}
 
 async function openMenuEntry(page: Page, label: string): Promise<Locator> {
   await chooseInSideMenu(page, label);

@@ -4,7 +4,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith } from './support';
+import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry } from './support';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -121,15 +121,6 @@ async function answerBothAndGoBack(page: Page): Promise<void> {
   await answer(page, false);
   await expect(topPage(page).getByText(COMPLETE)).toBeVisible();
   for (let i = 0; i < 4; i++) await page.goBack();
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 const exerciseButton = (page: Page): Locator =>

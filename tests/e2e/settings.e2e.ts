@@ -3,7 +3,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { ResultTemplate } from '../../tools/content/writer';
-import { openDiagnostics, startAppWith, type PlantedFiles } from './support';
+import { openDiagnostics, startAppWith, type PlantedFiles, openMenuEntry } from './support';
 
 const WEB_SITE = 'https://www.varnholtlabs.com';
 
@@ -17,15 +17,6 @@ async function startApp(page: Page, files: PlantedFiles = { result: english }): 
   await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
   // The screens' code is fetched in the background; a test goes offline later.
   await page.waitForLoadState('networkidle');
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 async function openSettings(page: Page): Promise<Locator> {

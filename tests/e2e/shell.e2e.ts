@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { OPTION_LABELS, pagesOf, stackRoutes } from './support';
+import { OPTION_LABELS, pagesOf, stackRoutes, openMenuEntry } from './support';
 
 const NO_CONNECTION = 'Sorry, there is no Internet connection.';
 const CONNECT_HINT = 'Please connect and try again.';
@@ -28,15 +28,6 @@ async function openApp(page: Page): Promise<void> {
   await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
   // The screens' code is fetched in the background; some tests go offline later.
   await page.waitForLoadState('networkidle');
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 test.describe('the frame', () => {

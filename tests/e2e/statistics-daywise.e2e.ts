@@ -5,7 +5,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import type { ResultTemplate } from '../../tools/content/writer';
-import { startAppWith } from './support';
+import { startAppWith, openMenuEntry } from './support';
 
 const EMPTY_NOTICE = 'Press here to learn a word and then answer one or more questions.';
 const SHORTCUTS = [
@@ -64,15 +64,6 @@ async function startWith(page: Page, days: readonly Day[], options: ResultTempla
     editResult: storeDays(days),
   });
   await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 /** The texts of each body row of the top page's table, cell by cell. */

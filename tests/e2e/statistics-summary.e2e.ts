@@ -2,7 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { format } from 'date-fns';
 import { sampleContent } from '../../tools/content/sample-content';
-import { startAppWith } from './support';
+import { startAppWith, openMenuEntry } from './support';
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
@@ -74,15 +74,6 @@ async function openWith(page: Page, answers: readonly Answer[], days: readonly D
     editResult: plant(answers, days),
   });
   await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Open the menu' }).click();
-  await top
-    .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
 }
 
 async function expectShortcutButtons(page: Page): Promise<void> {
