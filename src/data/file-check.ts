@@ -4,7 +4,7 @@
  * when a stored file fails to open or read, and on a results file the learner imports.
  */
 import type { SqliteConnection } from '@/platform/sqlite';
-import { EXAMPLE_COLUMNS, NATIVE_LANGUAGE_COLUMNS } from './schema';
+import { WORD_LIST_COLUMNS } from './schema';
 
 /** Each table the app reads, with the columns it relies on (a file may hold more). */
 export type ExpectedTables = Readonly<Record<string, readonly string[]>>;
@@ -39,15 +39,7 @@ export const RESULT_TABLES: ExpectedTables = {
 };
 
 export const VOCABULARY_TABLES: ExpectedTables = {
-  word_list: [
-    'id',
-    'english_word',
-    'synonyms',
-    'antonyms',
-    ...EXAMPLE_COLUMNS,
-    'is_active',
-    ...NATIVE_LANGUAGE_COLUMNS,
-  ],
+  word_list: WORD_LIST_COLUMNS,
   option_list: [
     'id',
     'word_id',

@@ -45,6 +45,17 @@ export const EXAMPLE_COLUMNS = [
   'example_10',
 ] as const;
 
+/** The columns of `word_list`, in the order the content writer fills them. */
+export const WORD_LIST_COLUMNS = [
+  'id',
+  'english_word',
+  'synonyms',
+  'antonyms',
+  ...EXAMPLE_COLUMNS,
+  'is_active',
+  ...NATIVE_LANGUAGE_COLUMNS,
+] as const;
+
 /** Content files older than this are replaced by the bundled copy. */
 export const VOCABULARY_DB_VERSION = 5;
 /** Results files older than this are replaced by the empty template (losing their answers). */

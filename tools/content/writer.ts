@@ -13,6 +13,7 @@ import {
   RESULT_SCHEMA,
   VOCABULARY_DB_VERSION,
   VOCABULARY_SCHEMA,
+  WORD_LIST_COLUMNS,
   type NativeLanguageColumn,
 } from '../../src/data/schema';
 import { createCipher } from './encrypt';
@@ -96,15 +97,7 @@ function writeDatabase(
 
 export function writeVocabularyDb(path: string, content: VocabularyContent, keys: EncryptionKeys): void {
   const cipher = createCipher(keys.aesKey, keys.aesIv);
-  const wordColumns = [
-    'id',
-    'english_word',
-    'synonyms',
-    'antonyms',
-    ...EXAMPLE_COLUMNS,
-    'is_active',
-    ...NATIVE_LANGUAGE_COLUMNS,
-  ];
+  const wordColumns = WORD_LIST_COLUMNS;
   writeDatabase(
     path,
     VOCABULARY_SCHEMA,
