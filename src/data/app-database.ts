@@ -145,8 +145,8 @@ abstract class AppDatabase {
     try {
       await driver.writeFile(temporary, bytes);
     } catch {
-      // A store that can only fill a bundled file's own name (the phones' plugin) gets the
-      // template in place; the copy is still checked, and a damaged one fails the opening.
+      // A store that cannot take a second file (a full browser pool) gets the template in
+      // place; the copy is still checked, and a damaged one fails the opening.
       await current.close();
       await driver.deleteFile(this.databasePath);
       return this.installFromAssets();

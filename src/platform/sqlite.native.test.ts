@@ -3,58 +3,37 @@
 // stored answers, an old results file, and a reload of the web view (which iOS does when it
 // ends the web view's process in the background; the native side and its connections stay).
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readSettings } from '../../tools/content/settings';
-import { sampleContent } from '../../tools/content/sample-content';
-import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
-import { placeBundledDatabases } from '../../tools/native/bundle';
-import { SqlitePluginStandIn } from './stand-ins/sqlite-plugin';
-import { NodeAssetBundle } from './assets.node';
+import { writeResultDb } from '../../tools/content/writer';
+import config from '../../capacitor.config';
+import { installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
-const native = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
+const native = vi.hoisted(() => ({ device: undefined as Phone | undefined }));
 
-// The app's driver reaches the plugin through its CapacitorSQLite object; here that object
-// forwards to the stand-in of the device under test. The plugin's JS wrapper stays real.
+// The app's driver reaches the plugins through their CapacitorSQLite and Filesystem objects;
+// here those forward to the stand-ins of the device under test. The plugins' JS wrappers
+// stay real.
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
   const { forwardingTo } = await import('./stand-ins/forwarding');
-  return { ...actual, CapacitorSQLite: forwardingTo(() => native.plugin) };
+  return { ...actual, CapacitorSQLite: forwardingTo(() => native.device?.plugin) };
+});
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
+});
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, getPlatform: () => native.device?.platform } };
 });
 
-interface Device {
-  plugin: SqlitePluginStandIn;
-  webDir: string;
-}
+const openPage = (device: Phone) => openPageOf(device, (phone) => (native.device = phone));
 
-/** A phone with the app installed: the web build as the native build lays it out. */
-function installApp(platform: 'android' | 'ios'): Device {
-  const root = mkdtempSync(join(tmpdir(), 'vocabulary-phone-'));
-  const webDir = join(root, 'public');
-  writeVocabularyDb(join(webDir, 'assets', 'vocabulary.db'), sampleContent(), readSettings());
-  writeResultDb(join(webDir, 'assets', 'result.db'));
-  placeBundledDatabases(webDir);
-  return { plugin: new SqlitePluginStandIn(join(root, 'databases'), webDir, platform), webDir };
-}
-
-/** A new page in the web view: fresh modules (driver, database classes), the same device. */
-async function openPage(device: Device) {
-  vi.resetModules();
-  native.plugin = device.plugin;
-  const { getSqliteDriver } = await import('./sqlite.native');
-  const { ResultDB, VocabularyDB } = await import('@/data/app-database');
-  const files = new NodeAssetBundle(device.webDir);
-  const environment = {
-    driver: getSqliteDriver(),
-    assets: { load: (path: string) => files.load(nativeAssetPath(path)) },
-  };
-  return { vocabularyDB: new VocabularyDB(environment), resultDB: new ResultDB(environment) };
-}
-
-function onDevice<T>(device: Device, name: string, work: (db: Database.Database) => T): T {
+function onDevice<T>(device: Phone, name: string, work: (db: Database.Database) => T): T {
   const db = new Database(device.plugin.fileOf(name));
   try {
     return work(db);
@@ -63,7 +42,7 @@ function onDevice<T>(device: Device, name: string, work: (db: Database.Database)
   }
 }
 
-const userVersion = (device: Device, name: string) =>
+const userVersion = (device: Phone, name: string) =>
   onDevice(device, name, (db) => Number(db.pragma('user_version', { simple: true })));
 
 const ANSWER = 'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)';
@@ -73,7 +52,7 @@ const storedWords = async (resultDB: { queryRows(sql: string): Promise<Record<st
   );
 
 afterEach(() => {
-  native.plugin = undefined;
+  native.device = undefined;
 });
 
 describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (platform) => {
@@ -114,6 +93,7 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
   it('copies a missing content file without touching the stored answers', async () => {
     const device = installApp(platform);
     const first = await openPage(device);
+    await first.vocabularyDB.queryRows('SELECT 1');
     await first.resultDB.insert(ANSWER, [1, 1, 'abate']);
     // For example a start that ended between deleting an outdated content file and copying it.
     device.plugin.restartApp();
@@ -194,8 +174,15 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
   });
 });
 
+describe('the plugin configuration', () => {
+  it('leaves the iOS databases in Documents, where the driver reads and writes whole files', () => {
+    const plugins = (config.plugins ?? {}) as Record<string, { iosDatabaseLocation?: string } | undefined>;
+    expect(plugins.CapacitorSQLite?.iosDatabaseLocation ?? 'Documents').toBe('Documents');
+  });
+});
+
 describe('the bundled databases', () => {
-  it('are where the plugin copies from, and the app loads each template from there', async () => {
+  it("are in the bundle's assets/databases, and the app loads each template from there", async () => {
     const device = installApp('android');
     expect(existsSync(join(device.webDir, 'assets', 'databases', 'vocabulary.db'))).toBe(true);
     expect(existsSync(join(device.webDir, 'assets', 'databases', 'result.db'))).toBe(true);
