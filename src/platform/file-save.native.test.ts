@@ -1,7 +1,11 @@
 // Saving a file on a phone: written to the cache folder and handed to the share sheet,
 // against stand-ins of the file system and share plugins' native sides.
 import { describe, expect, it, vi } from 'vitest';
-import { FilesystemStandIn, ShareStandIn, type ShareChoice } from './stand-ins/share';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FilesystemStandIn } from './stand-ins/filesystem';
+import { ShareStandIn, type ShareChoice } from './stand-ins/share';
 
 const device = vi.hoisted(() => ({
   filesystem: undefined as object | undefined,
@@ -17,7 +21,7 @@ vi.mock('@capacitor/share', async () => {
 });
 
 function phone(platform: 'android' | 'ios', choice: ShareChoice = 'share') {
-  const filesystem = new FilesystemStandIn(platform);
+  const filesystem = new FilesystemStandIn(mkdtempSync(join(tmpdir(), 'vocabulary-phone-')), platform);
   const share = new ShareStandIn(filesystem);
   share.choice = choice;
   device.filesystem = filesystem;
