@@ -1,12 +1,16 @@
-// The phones' SQLite driver against a stand-in of @capacitor-community/sqlite's native side,
-// through the app's own database classes: a fresh install, a release with new content over
-// stored answers, an old results file, and a reload of the web view (which iOS does when it
-// ends the web view's process in the background; the native side and its connections stay).
+// The phones' SQLite driver against stand-ins of @capacitor-community/sqlite's and
+// @capacitor/filesystem's native sides, which share the device's folders, through the app's
+// own database classes: a fresh install, a release with new content over stored answers, an
+// old results file, a reload of the web view (which iOS does when it ends the web view's
+// process in the background; the native side and its connections stay), and whole files.
 import Database from 'better-sqlite3';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { writeResultDb } from '../../tools/content/writer';
+import { fileBytes, scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
+import { readSettings } from '../../tools/content/settings';
+import { sampleContent } from '../../tools/content/sample-content';
+import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import config from '../../capacitor.config';
 import { installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
@@ -172,6 +176,156 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     });
     expect(await storedWords(page.resultDB)).toEqual(['candid']);
   });
+});
+
+// Whole files: export, import and undo, setting a damaged results file aside, and a content
+// release checked under a temporary name.
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+async function answer(page: Page, ...words: string[]): Promise<void> {
+  for (const [i, word] of words.entries()) await page.resultDB.insert(ANSWER, [i + 1, i + 1, word]);
+}
+
+/** The plugin's files on the device, without the folder. */
+const databaseFiles = (device: Phone) => readdirSync(device.plugin.databaseFolder).sort();
+
+/** The device's cache folder, where exports pass through. */
+const cacheFolder = (device: Phone) => device.files.fileAt({ directory: 'CACHE', path: '.' });
+
+/** A phone whose learner has answered `words`, and the page the app runs in. */
+async function phoneWithAnswers(platform: Phone['platform'], ...words: string[]) {
+  const device = installApp(platform);
+  const page = await openPage(device);
+  await answer(page, ...words);
+  return { device, page };
+}
+
+describe.each(['android', 'ios'] as const)('whole results files on %s', (platform) => {
+  it('an export is a consistent copy of the results, made through the cache folder and removed from it', async () => {
+    const { device, page } = await phoneWithAnswers(platform, 'BRAVE');
+
+    const copy = new Database(Buffer.from(await page.resultDB.exportBytes()));
+    expect(copy.prepare('SELECT english_word FROM exercise_records').all()).toEqual([
+      { english_word: 'BRAVE' },
+    ]);
+    expect(copy.pragma('user_version', { simple: true })).toBe(1);
+    copy.close();
+    expect(readdirSync(cacheFolder(device))).toEqual([]);
+  });
+
+  it('an import from another phone replaces the results, and Undo brings the replaced ones back for good', async () => {
+    const other = await phoneWithAnswers(platform, 'BRAVE', 'CANDID', 'DEFT');
+    const exported = await other.page.resultDB.exportBytes();
+    const { device, page } = await phoneWithAnswers(platform, 'OLD');
+
+    await expect(page.resultDB.checkIncoming(exported)).resolves.toEqual({ answers: 3, days: 0 });
+    expect(await storedWords(page.resultDB)).toEqual(['OLD']);
+    await page.resultDB.replaceWith(exported);
+    expect(await storedWords(page.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);
+    expect(databaseFiles(device)).toContain('result-before-importSQLite.db');
+    expect(databaseFiles(device)).not.toContain('result-incomingSQLite.db');
+
+    // The imported results are the stored file itself, also for the next start.
+    device.plugin.restartApp();
+    const next = await openPage(device);
+    expect(await storedWords(next.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);
+    await expect(next.resultDB.hasEarlierCopy()).resolves.toBe(true);
+
+    await next.resultDB.restoreEarlierCopy();
+    expect(await storedWords(next.resultDB)).toEqual(['OLD']);
+    await expect(next.resultDB.hasEarlierCopy()).resolves.toBe(false);
+    device.plugin.restartApp();
+    expect(await storedWords((await openPage(device)).resultDB)).toEqual(['OLD']);
+    expect(userVersion(device, 'result')).toBe(1);
+  });
+
+  it.each([
+    { file: 'a text file', bytes: () => TEXT_FILE, kind: 'notADatabase' },
+    {
+      file: 'a truncated copy',
+      bytes: (sound: Uint8Array) => truncatedAtPageBoundary(sound),
+      kind: 'damaged',
+    },
+    {
+      file: 'the content file',
+      bytes: (_: Uint8Array, device: Phone) =>
+        fileBytes(join(device.webDir, 'assets', 'databases', 'vocabulary.db')),
+      kind: 'wrongTables',
+    },
+  ])(
+    'an import of $file is refused as $kind and leaves the results and the folder as they were',
+    async ({ bytes, kind }) => {
+      const other = await phoneWithAnswers(platform, ...Array.from({ length: 300 }, (_, i) => `WORD${i}`));
+      const sound = await other.page.resultDB.exportBytes();
+      const { device, page } = await phoneWithAnswers(platform, 'OLD');
+      const before = databaseFiles(device);
+
+      await expect(page.resultDB.checkIncoming(bytes(sound, device))).rejects.toMatchObject({ kind });
+      expect(await storedWords(page.resultDB)).toEqual(['OLD']);
+      expect(databaseFiles(device)).toEqual(before);
+    },
+  );
+
+  it.each([
+    { damage: 'cut short at a page boundary', of: (bytes: Uint8Array) => truncatedAtPageBoundary(bytes) },
+    { damage: 'with a scrambled body', of: scrambledBody },
+    { damage: 'replaced by a text file', of: () => TEXT_FILE },
+  ])(
+    'a stored results file $damage is set aside byte for byte and the app starts with empty results',
+    async ({ of }) => {
+      const { device } = await phoneWithAnswers(
+        platform,
+        ...Array.from({ length: 300 }, (_, i) => `WORD${i}`),
+      );
+      device.plugin.restartApp();
+      const damaged = of(fileBytes(device.plugin.fileOf('result')));
+      writeFileSync(device.plugin.fileOf('result'), damaged);
+
+      const page = await openPage(device);
+      const setAside: string[] = [];
+      page.resultDB.onSetAside((path) => setAside.push(path));
+      expect(await storedWords(page.resultDB)).toEqual([]);
+
+      expect(setAside).toEqual(['databases/result-set-aside-1.db']);
+      expect(fileBytes(device.plugin.fileOf('result-set-aside-1'))).toEqual(damaged);
+      await expect(page.resultDB.setAsideFiles()).resolves.toEqual(setAside);
+      await expect(page.resultDB.readSetAsideFile(setAside[0]!)).resolves.toEqual(damaged);
+      expect(userVersion(device, 'result')).toBe(1);
+      await answer(page, 'AFTER');
+      expect(await storedWords(page.resultDB)).toEqual(['AFTER']);
+    },
+  );
+});
+
+describe.each(['android', 'ios'] as const)('a content release on %s', (platform) => {
+  it.each([
+    { release: 'a damaged', damaged: true },
+    { release: 'a sound', damaged: false },
+  ])(
+    'replaces an outdated content file only with $release one, checked under a temporary name',
+    async ({ damaged }) => {
+      const { device } = await phoneWithAnswers(platform, 'KEPT');
+      device.plugin.restartApp();
+      writeVocabularyDb(
+        device.plugin.fileOf('vocabulary'),
+        { ...sampleContent([{ name: 'marker', value: 'old' }]), userVersion: 4 },
+        readSettings(),
+      );
+      const release = join(device.webDir, 'assets', 'databases', 'vocabulary.db');
+      if (damaged) writeFileSync(release, scrambledBody(fileBytes(release)));
+
+      const page = await openPage(device);
+      const marker = await page.vocabularyDB.queryRows(
+        "SELECT info_value FROM app_info WHERE info_name = 'marker'",
+      );
+
+      expect(marker).toEqual(damaged ? [{ info_value: 'old' }] : []);
+      expect(userVersion(device, 'vocabulary')).toBe(damaged ? 4 : 5);
+      expect(existsSync(device.plugin.fileOf('vocabulary-new'))).toBe(false);
+      expect(await storedWords(page.resultDB)).toEqual(['KEPT']);
+    },
+  );
 });
 
 describe('the plugin configuration', () => {
