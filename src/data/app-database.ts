@@ -163,7 +163,7 @@ abstract class AppDatabase {
       return current;
     }
     await current.close();
-    await driver.writeFile(this.databasePath, bytes);
+    await driver.writeFile(this.databasePath, bytes, true);
     await driver.deleteFile(temporary);
     const db = await driver.open(this.databasePath);
     await db.setUserVersion(this.requiredVersion);
@@ -209,7 +209,7 @@ abstract class AppDatabase {
     }
     // Load the whole template before touching the destination, so a failed load damages nothing.
     const bytes = await this.loadAsset();
-    await driver.writeFile(path, bytes);
+    await driver.writeFile(path, bytes, true);
   }
 
   protected async withDb<T>(sql: string, work: (db: SqliteConnection) => Promise<T>): Promise<T> {

@@ -32,7 +32,7 @@ function phone(platform: 'android' | 'ios', choice: ShareChoice = 'share') {
 describe.each(['android', 'ios'] as const)('saving a file on %s', (platform) => {
   it('shares the very bytes, also past the encoder chunk size', async () => {
     const share = phone(platform);
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7) % 256);
     const { saveFile } = await import('./file-save.native');
     await saveFile('vocabulary-results-2025-06-11.db', bytes);
     expect(share.shared).toHaveLength(1);

@@ -69,6 +69,8 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     await expect(page.resultDB.queryRowCount('exercise_records')).resolves.toBe(0);
     expect(userVersion(device, 'vocabulary')).toBeGreaterThanOrEqual(5);
     expect(userVersion(device, 'result')).toBeGreaterThanOrEqual(1);
+    // The plugin copies the templates itself: no megabytes cross the bridge on a first start.
+    expect(device.files.written).toEqual([]);
   });
 
   it('after a release with new content replaces the content file and keeps every stored answer', async () => {

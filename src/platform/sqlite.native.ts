@@ -2,12 +2,16 @@
 // behaviour, read from its native code:
 // - It keeps database "X" as the file "XSQLite.db" in its database folder: Android's
 //   `<data>/databases` (Context.getDatabasePath), iOS's Documents (the default location).
-//   It offers no way to write, read or copy such a file's bytes: copyFromAssets only copies
-//   the bundle's own files, getFromHTTPRequest downloads, and moveDatabasesAndAddSuffix
-//   moves whole folders. So whole files go through @capacitor/filesystem, whose DATA folder
-//   is Android's `<data>/files` (the database folder is "../databases" from there) and iOS's
-//   Documents itself. A path outside the folders it knows would make Android ask for a
-//   storage permission, so the folder is always named.
+//   The only files it fills itself are the bundle's public/assets/databases, with
+//   copyFromAssets, which copies EVERY .db file there; the driver lets it copy the app's
+//   templates (natively, quicker than over the bridge) and asks it never to overwrite, so a
+//   stored file is never touched by the copy of another.
+// - It offers no way to write, read or copy other bytes: getFromHTTPRequest downloads, and
+//   moveDatabasesAndAddSuffix moves whole folders. So other whole files go through
+//   @capacitor/filesystem, whose DATA folder is Android's `<data>/files` (the database folder
+//   is "../databases" from there) and iOS's Documents itself. A path outside the folders it
+//   knows would make Android ask for a storage permission, so the folder is always named.
+//   Connections must not have a file open while its bytes change: the driver closes it.
 // - Opening a damaged file or one that is no database fails on both (Android reads its
 //   version, iOS counts sqlite_master), and iOS then says only "Cannot open the DB"; the
 //   driver looks at the file's header and reports the failure in SQLite's own words, which
@@ -44,6 +48,7 @@ export type SqlitePluginCalls = Pick<
   | 'close'
   | 'isDBOpen'
   | 'isDatabase'
+  | 'copyFromAssets'
   | 'query'
   | 'run'
   | 'execute'
@@ -150,11 +155,23 @@ export class NativeSqliteDriver implements SqliteDriver {
     return (await this.plugin.isDatabase({ database: databaseName(path) })).result ?? false;
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array, template = false): Promise<void> {
+    if (template && (await this.copyBundled(path))) return;
     const name = databaseName(path);
     await this.closeFile(name);
     await this.deleteCompanions(name);
     await this.files.writeFile({ ...this.fileOf(name), data: toBase64(bytes), recursive: true });
+  }
+
+  /**
+   * Lets the plugin copy the bundle's own file of this name, natively and without carrying
+   * megabytes over the bridge; false when the bundle holds none. The copy never overwrites,
+   * so other stored files are never touched.
+   */
+  private async copyBundled(path: string): Promise<boolean> {
+    await this.deleteFile(path);
+    await this.plugin.copyFromAssets({ overwrite: false });
+    return this.fileExists(path);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

@@ -41,6 +41,9 @@ const FOLDERS: Record<Platform, Record<string, string>> = {
 const PERMISSION_DENIED = 'Unable to do file operation, user denied permission request.';
 
 export class FilesystemStandIn {
+  /** Every file written, in order: what crossed the bridge as base64. */
+  readonly written: string[] = [];
+
   /**
    * @param root the app's own storage: Android's `<data>` (files, cache, databases below it)
    *   or the iOS app container (Documents, Library below it)
@@ -99,6 +102,7 @@ export class FilesystemStandIn {
       ? Buffer.from(location.data, 'utf8')
       : Buffer.from(location.data.replace(/^.*,/, '').trim(), 'base64');
     writeFileSync(file, data);
+    this.written.push(file);
     return { uri: `file://${encodeURI(file)}` };
   }
 

@@ -42,7 +42,7 @@ export function installApp(platform: Platform, results: { nativeLanguage?: strin
   placeBundledDatabases(webDir);
   const { root, databases } = STORAGE[platform];
   const files = new FilesystemStandIn(join(device, root), platform);
-  const plugin = new SqlitePluginStandIn(join(device, root, databases), platform);
+  const plugin = new SqlitePluginStandIn(join(device, root, databases), webDir, platform);
   return { platform, webDir, plugin, files };
 }
 

@@ -9,19 +9,22 @@
  *   and then reads it: Android its version, iOS `SELECT count(*) FROM sqlite_master`. On
  *   a damaged file, or one that is no database, that read fails, the file is closed again
  *   and open rejects: Android with SQLite's message, iOS with only "Cannot open the DB";
+ * - copyFromAssets copies every .db file of public/assets/databases in the app bundle,
+ *   skipping the ones present unless asked to overwrite, and fails when the folder is empty;
  * - closeConnection removes a connection from the table;
  * - close refuses a connection in a transaction; run and execute with `transaction: true`
  *   start their own and fail inside one ("Already in transaction"), rolling it back;
  * - on iOS a query's first row is { ios_columns: [...] }.
  */
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SqlitePluginCalls } from '../sqlite.native';
 import type {
   capConnectionOptions,
   capSQLiteChanges,
   capSQLiteExecuteOptions,
+  capSQLiteFromAssetsOptions,
   capSQLiteOptions,
   capSQLiteQueryOptions,
   capSQLiteResult,
@@ -42,9 +45,13 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
   /** Every call by name, in order, for tests that check what reached the plugin. */
   readonly calls: string[] = [];
 
-  /** @param databaseFolder the app's database folder on the device */
+  /**
+   * @param databaseFolder the app's database folder on the device
+   * @param webDir the web app as Capacitor copies it into the bundle (its public folder)
+   */
   constructor(
     readonly databaseFolder: string,
+    readonly webDir: string,
     readonly platform: 'android' | 'ios' = 'android',
   ) {
     mkdirSync(databaseFolder, { recursive: true });
@@ -125,6 +132,21 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
   async isDatabase(options: capSQLiteOptions): Promise<capSQLiteResult> {
     this.record('isDatabase');
     return { result: existsSync(this.fileOf(options.database ?? '')) };
+  }
+
+  async copyFromAssets(options: capSQLiteFromAssetsOptions): Promise<void> {
+    this.record('copyFromAssets');
+    const folder = join(this.webDir, 'assets', 'databases');
+    const files = existsSync(folder) ? readdirSync(folder) : [];
+    if (files.length === 0)
+      throw new Error('copy failed : Folder public/assets/databases does not exist or is empty');
+    const overwrite = options.overwrite ?? true;
+    for (const file of files.filter((name) => name.endsWith('.db'))) {
+      const target = this.fileOf(file);
+      if (existsSync(target) && !overwrite) continue;
+      rmSync(target, { force: true });
+      copyFileSync(join(folder, file), target);
+    }
   }
 
   async query(options: capSQLiteQueryOptions): Promise<capSQLiteValues> {
