@@ -70,6 +70,11 @@ const IOS_OPEN_FAILED = /Cannot open the DB/;
 /** What every SQLite file starts with: "SQLite format 3" and a zero byte. */
 const SQLITE_HEADER = 'SQLite format 3\0';
 
+/** A file's content as the file system hands it over: base64 on phones. */
+async function bytesOf({ data }: { data: string | Blob }): Promise<Uint8Array> {
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
+
 /** The plugin names databases without the ".db" suffix and without a directory. */
 function databaseName(path: string): string {
   return path.replace(/^.*\//, '').replace(/\.db$/, '');
@@ -175,8 +180,7 @@ export class NativeSqliteDriver implements SqliteDriver {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await this.files.readFile(this.fileOf(databaseName(path)));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytesOf(await this.files.readFile(this.fileOf(databaseName(path))));
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -289,8 +293,7 @@ async function copyThroughCache(db: SQLiteDBConnection, files: FileCalls): Promi
   const path = decodeURIComponent(new URL(uri).pathname);
   await db.execute(`VACUUM INTO '${path.replace(/'/g, "''")}'`, false);
   try {
-    const { data } = await files.readFile(file);
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytesOf(await files.readFile(file));
   } finally {
     await files.deleteFile(file).catch(() => undefined);
   }
