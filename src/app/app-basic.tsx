@@ -15,8 +15,9 @@ import type { ExerciseRequest } from '@/core/app-core';
 import { constants } from './constants';
 import { dialogs, type OneButtonDialog } from './dialogs';
 import { exerciseStore } from './exercise-store';
-import { MessagePage, ScreenFrame } from './frame';
+import { Frame } from './frame-loader';
 import { navigate } from './navigation';
+import { MessagePage } from './progress';
 import { PageNavigationData } from './page-navigation';
 import { isMobileOrWifi, pagingShape } from './paging';
 import { COLOURS } from './theme';
@@ -63,7 +64,7 @@ export class AppBasic {
 
   /** The framed page: app bar with `title`, side menu, `content` in the scrolling body, bottom bar. */
   getScreenLayout(title: string, content: ReactNode): ReactElement {
-    return <ScreenFrame title={title}>{content}</ScreenFrame>;
+    return <Frame title={title}>{content}</Frame>;
   }
 
   /** The message page; "Try Again" opens `routeName` with `argument` as a new push. */

@@ -1,31 +1,14 @@
-import { useSyncExternalStore } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Suspense, useSyncExternalStore } from 'react';
 import { dialogs } from './dialogs';
+import { ShellDialogs } from './frame-loader';
 
-/** Renders the open dialogs, newest on top, modal over the current page. */
+/** Where the dialogs appear; their code is fetched only with the frame's, and nothing is built while none is open. */
 export function DialogHost() {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.getOpen);
+  if (open.length === 0) return null;
   return (
-    <>
-      {open.map((dialog) => (
-        <Dialog
-          key={dialog.id}
-          open
-          onClose={() => dialogs.dismiss(dialog.id)}
-          aria-labelledby={`dialog-title-${dialog.id}`}
-          aria-describedby={`dialog-message-${dialog.id}`}
-        >
-          <DialogTitle id={`dialog-title-${dialog.id}`}>{dialog.title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText id={`dialog-message-${dialog.id}`} sx={{ lineHeight: 1.5, color: 'text.primary' }}>
-              {dialog.message}
-            </DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => dialogs.press(dialog.id)}>{dialog.buttonText}</Button>
-          </DialogActions>
-        </Dialog>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <ShellDialogs />
+    </Suspense>
   );
 }

@@ -6,6 +6,7 @@
  * for them, so the user's choice is the last word both in memory and in the file.
  */
 import { constants } from './constants';
+import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
 import { Router } from './router';
@@ -24,17 +25,40 @@ export function chooserComesFirst(): boolean {
   return !constants.appCore.isNativeLanguageHintedAsStored();
 }
 
-/** Resolves once the browser has shown what is on screen now: the frame after it has begun. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+/** How long to wait for the browser's word that the chooser is on screen, where it gives none. */
+const SHOWN_TIMEOUT_MS = 500;
+
+/**
+ * Resolves once the chooser is on the screen: when the browser reports its largest paint
+ * inside the chooser (Chromium), or a moment after its first frame where no report comes
+ * (WebKit has no such report, a hidden tab gets none).
+ */
+function chooserShown(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver((list) => {
+        const inChooser = list
+          .getEntries()
+          .some((entry) =>
+            (entry as LargestContentfulPaint).element?.closest('[data-route="/nativeLanguage"]'),
+          );
+        if (inChooser) done();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    requestAnimationFrame(() => setTimeout(done, SHOWN_TIMEOUT_MS));
+  });
 }
 
 /**
  * Opens the chooser now when the hint says no language is stored, and resolves true once it
- * is painted: only then do the databases start and the other screens' code come, so that
- * neither competes with the first screen for the network or the processor.
+ * is on the screen: only then do the databases start and the other screens' code come, so
+ * that neither competes with the first screen for the network or the processor.
  */
 export async function openChooserBeforeOptions(): Promise<boolean> {
   if (!chooserComesFirst()) return false;
@@ -43,7 +67,8 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   let settle = () => {};
   const optionsLoaded = new Promise<void>((resolve) => (settle = resolve));
   early = { entry: pages[pages.length - 1]!, saving: false, optionsLoaded, settle };
-  await afterNextPaint();
+  await chooserShown();
+  void prepareShell().catch(() => undefined);
   Router.preloadScreens();
   return true;
 }

@@ -1,4 +1,7 @@
-/** The common frame of the screens: app bar, side menu, scrolling body and bottom bar. */
+/**
+ * The common frame of the screens: app bar, side menu, scrolling body and bottom bar. Its code
+ * comes on its own (see frame-loader.tsx): a new user's first screen, the chooser, has none.
+ */
 import {
   useEffect,
   useId,
@@ -13,8 +16,6 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  Button,
-  CircularProgress,
   Drawer,
   Fade,
   IconButton,
@@ -32,10 +33,7 @@ import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
 import { usePageScroll, usePageState } from './page-state';
-import { COLOURS } from './theme';
-
-/** The colour of the app bar, also given to the system status bar. */
-export const BAR_COLOUR = COLOURS.deepPurple;
+import { BAR_COLOUR, COLOURS } from './theme';
 
 // On phones the web view runs under the status bar, the home indicator and any cutout
 // (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.
@@ -284,54 +282,6 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
       </Box>
       <BottomBar inert={menuOpen} />
       {menuBuilt && <SideMenu id={menuId} open={menuOpen} onClose={closeMenu} />}
-    </Box>
-  );
-}
-
-/** A centred spinner, all a loading screen shows. */
-export function CenteredProgress() {
-  return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
-/** The message page: two lines, a spinner and "Try Again", without bar or menus. */
-export function MessagePage({
-  message,
-  hint,
-  onTryAgain,
-}: {
-  message: string;
-  hint: string;
-  onTryAgain: () => void;
-}) {
-  const line = { fontSize: 20, lineHeight: 1.5, textAlign: 'center' } as const;
-  return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        bgcolor: 'common.white',
-      }}
-    >
-      <Typography sx={line}>{message}</Typography>
-      <Typography sx={line}>{hint}</Typography>
-      <CircularProgress aria-label="Please wait" />
-      <Button variant="contained" onClick={onTryAgain}>
-        Try Again
-      </Button>
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { contentSettings } from '@/data/content-settings';
 import { AppBasic } from './app-basic';
 import { constants } from './constants';
 import { chooserComesFirst } from './first-start';
+import { prepareShell } from './frame-loader';
 import { MyApp } from './my-app';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
@@ -43,8 +44,10 @@ export function main(): void {
     .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
   // The database engine starts while the first screen is built; it opens no database. A new
-  // user's first screen, the language chooser, needs none: it starts after that is painted.
+  // user's first screen, the language chooser, needs neither it nor the frame: both start
+  // once that is shown.
   if (!chooserComesFirst()) {
+    void prepareShell().catch(() => undefined);
     void acquireAppInstanceLock().then(
       (owned) => owned && getSqliteDriver().warmUp(),
       () => undefined,

@@ -105,8 +105,25 @@ const ROUTES: readonly RouteEntry[] = [
 
 type ScreenModule = Record<string, unknown>;
 
-// Every screen file the build holds, keyed "/src/screens/<file>.tsx".
-const screenModules = import.meta.glob<ScreenModule>(['/src/screens/*.tsx', '!/src/screens/*.test.tsx']);
+// The first screens, home and a new user's language chooser, come with the app's own script:
+// as files of their own they would be more requests before anything is painted.
+const firstScreenModules = import.meta.glob<ScreenModule>(
+  ['/src/screens/home.tsx', '/src/screens/native-language.tsx'],
+  { eager: true },
+);
+
+// Every other screen file the build holds, keyed "/src/screens/<file>.tsx".
+const screenModules: Record<string, () => Promise<ScreenModule>> = {
+  ...import.meta.glob<ScreenModule>([
+    '/src/screens/*.tsx',
+    '!/src/screens/*.test.tsx',
+    '!/src/screens/home.tsx',
+    '!/src/screens/native-language.tsx',
+  ]),
+  ...Object.fromEntries(
+    Object.entries(firstScreenModules).map(([path, module]) => [path, () => Promise.resolve(module)]),
+  ),
+};
 
 const lazyScreens = new Map<string, LazyExoticComponent<ScreenComponent>>();
 // Screens whose code has arrived are built directly: a lazy one suspends first, and React

@@ -53,7 +53,7 @@
 import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { ScreenAd } from '@/ads/screen-ad';
 import { constants } from './constants';
-import { CenteredProgress } from './frame';
+import { CenteredProgress } from './progress';
 import { usePage } from './page-context';
 import { useDocumentTitle } from './page-title';
 import type { PageSession } from './page-session';

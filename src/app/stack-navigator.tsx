@@ -25,7 +25,7 @@ import '@capacitor/app/dist/esm/web';
 import { constants } from './constants';
 import { DialogHost } from './dialog-host';
 import { chooserComesFirst } from './first-start';
-import { CenteredProgress } from './frame';
+import { CenteredProgress } from './progress';
 import { navigation, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
 import { usePageFocus } from './page-focus';

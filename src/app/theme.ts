@@ -53,6 +53,9 @@ const base = createTheme({
 });
 
 /** Deep purple, Open Sans, body text 17 with line height 1.2, button text 17; English (US) only. */
+/** The colour of the app bar, also given to the system status bar. */
+export const BAR_COLOUR = COLOURS.deepPurple;
+
 export const appTheme = createTheme({
   palette: {
     primary: deepPurple,

@@ -3,7 +3,7 @@ import { Box, Button, Divider, NativeSelect, Typography } from '@mui/material';
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { usePageState } from '@/app/page-state';
-import { BAR_COLOUR } from '@/app/frame';
+import { BAR_COLOUR } from '@/app/theme';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 import { ResultsSection } from './results-section';

@@ -7,7 +7,7 @@
 import { Box, IconButton, List, Typography } from '@mui/material';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { constants } from '@/app/constants';
-import { BAR_COLOUR } from '@/app/frame';
+import { BAR_COLOUR } from '@/app/theme';
 import { useEnglishSpeech } from '@/app/speech';
 import type { VocabularyWord } from '@/core/records';
 
