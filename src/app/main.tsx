@@ -12,6 +12,7 @@ import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
 import { AppBasic } from './app-basic';
 import { constants } from './constants';
+import { chooserComesFirst } from './first-start';
 import { MyApp } from './my-app';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
@@ -41,11 +42,14 @@ export function main(): void {
     .catch(() => undefined)
     .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
-  // The database engine starts while the first screen is built; it opens no database.
-  void acquireAppInstanceLock().then(
-    (owned) => owned && getSqliteDriver().warmUp(),
-    () => undefined,
-  );
+  // The database engine starts while the first screen is built; it opens no database. A new
+  // user's first screen, the language chooser, needs none: it starts after that is painted.
+  if (!chooserComesFirst()) {
+    void acquireAppInstanceLock().then(
+      (owned) => owned && getSqliteDriver().warmUp(),
+      () => undefined,
+    );
+  }
   // A damaged results file found at any query is set aside; the learner hears of it once.
   constants.appResultDB.onSetAside(() =>
     constants.appBasic.showOneButtonAlert(

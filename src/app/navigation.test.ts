@@ -96,6 +96,26 @@ describe('the navigation stack', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('dismisses a page only while it is the top one, without asking a dialog, and leaves its entry', () => {
+    const { history, navigation, names } = setUp();
+    navigation.navigate('/nativeLanguage');
+    const chooser = navigation.getPages()[1];
+    navigation.addBackInterceptor(() => true);
+    navigation.dismissTop(chooser);
+    expect(names()).toEqual(['/']);
+    expect(chooser.session.isDisposed).toBe(true);
+    expect(history.moves).toEqual([-1]);
+    // The browser arrives at the first page's entry: nothing more is popped.
+    navigation.historyMovedTo(0);
+    expect(names()).toEqual(['/']);
+
+    navigation.navigate('/a');
+    const covered = navigation.getPages()[1];
+    navigation.navigate('/b');
+    navigation.dismissTop(covered);
+    expect(names()).toEqual(['/', '/a', '/b']);
+  });
+
   it('asks a dialog before a side menu, whichever registered first', () => {
     const { navigation } = setUp();
     navigation.navigate('/a');

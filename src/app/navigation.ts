@@ -88,6 +88,18 @@ export class Navigation {
   }
 
   /**
+   * Takes `entry` off the stack when it is the top page, as the back action would but without
+   * asking dialogs and menus first: for a page that turned out not to be wanted.
+   */
+  dismissTop(entry: PageEntry): boolean {
+    if (this.pages.length < 2 || this.pages[this.pages.length - 1] !== entry) return false;
+    this.popTo(this.pages.length - 2);
+    // The browser's entry for it goes too; arriving at the new top's entry changes nothing.
+    this.history?.go(-1);
+    return true;
+  }
+
+  /**
    * Registers a handler that may take the back action before a page is popped; handlers
    * of higher priority go first, then the newest. Returns its removal.
    */

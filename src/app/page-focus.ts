@@ -53,6 +53,19 @@ function land(container: HTMLElement, memory: FocusMemory): boolean {
 }
 
 /**
+ * For a page whose cover was taken away as if it had never come (a chooser opened too early):
+ * it is shown again as it was, so a first page still takes no focus.
+ */
+export function forgetCover(entry: PageEntry): void {
+  const memory = entry.session.once<FocusMemory>('focus', () => ({
+    index: -1,
+    covered: false,
+    landed: true,
+  }));
+  memory.covered = false;
+}
+
+/**
  * Keeps the focus of the page in `container`. The first page of a run takes no focus: the
  * browser starts at the document's start.
  */
@@ -79,16 +92,22 @@ export function usePageFocus(
     };
     element.addEventListener('focusin', remember);
     let observer: MutationObserver | undefined;
+    let frame: number | undefined;
     if (!memory.landed || memory.covered) {
       const tryLanding = () => {
         // A control the user has reached meanwhile keeps the focus.
         if (element.contains(document.activeElement) && document.activeElement !== element) return true;
         return land(element, memory);
       };
-      if (tryLanding()) {
-        memory.landed = true;
-        memory.covered = false;
-      } else {
+      // At the next frame, still before it is painted: focusing brings the page's style and
+      // layout up to date, which inside the commit would be one long task with the render.
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        if (tryLanding()) {
+          memory.landed = true;
+          memory.covered = false;
+          return;
+        }
         // Still loading: the title comes with the content.
         observer = new MutationObserver(() => {
           if (!tryLanding()) return;
@@ -97,10 +116,11 @@ export function usePageFocus(
           observer?.disconnect();
         });
         observer.observe(element, { childList: true, subtree: true });
-      }
+      });
     }
     return () => {
       element.removeEventListener('focusin', remember);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       observer?.disconnect();
     };
   }, [entry, isTop, isFirstPage, container]);

@@ -54,7 +54,9 @@ export function usePageScroll(key: string): (element: HTMLElement | null) => (()
   return useCallback(
     (element: HTMLElement | null) => {
       if (!element) return;
-      element.scrollTop = slot.get();
+      // Setting it lays the page out at once, inside the commit: a new page (at 0) skips that.
+      const kept = slot.get();
+      if (kept !== 0) element.scrollTop = kept;
       const remember = () => slot.set(element.scrollTop);
       element.addEventListener('scroll', remember, { passive: true });
       return () => element.removeEventListener('scroll', remember);

@@ -188,9 +188,15 @@ export const Router = {
 
   /** Fetches every screen's code in the background, so a lost connection later cannot stop a screen from opening. */
   preloadScreens(): void {
-    for (const route of ROUTES) {
-      if (route.preload !== false) void loadScreen(route).catch(() => undefined);
-    }
+    const pending = ROUTES.filter((route) => route.preload !== false);
+    // One screen a task: starting them all at once is a long task of its own.
+    const next = () => {
+      const route = pending.shift();
+      if (!route) return;
+      void loadScreen(route).catch(() => undefined);
+      setTimeout(next, 0);
+    };
+    next();
   },
 
   /** Fetches one route's screen code; a failure is left for the page itself to show. */

@@ -19,8 +19,12 @@ import {
 } from 'react';
 import { Box } from '@mui/material';
 import { App } from '@capacitor/app';
+// Bundled with the app, as its listener is added at once: fetched on demand, it would be one
+// more request while the first screen loads.
+import '@capacitor/app/dist/esm/web';
 import { constants } from './constants';
 import { DialogHost } from './dialog-host';
+import { chooserComesFirst } from './first-start';
 import { CenteredProgress } from './frame';
 import { navigation, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
@@ -125,6 +129,8 @@ export function StackNavigator() {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getPages);
   useAndroidBackButton();
   useEffect(() => {
+    // A language chooser shown first fetches them itself, once it is painted.
+    if (chooserComesFirst()) return;
     // In idle time, so that the first screen's own work goes first, but soon in any case: the
     // network may be gone later. WebKit has no idle callbacks; a short wait stands in.
     if (typeof window.requestIdleCallback === 'function') {

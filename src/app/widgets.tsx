@@ -1,5 +1,5 @@
 /** Widgets that many screens repeat: the table scaled to the width, today's performance, shortcut rows. */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -24,36 +24,31 @@ import { COLOURS } from './theme';
 export function ScaledToWidth({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ scale: 1, height: 0 });
 
   useLayoutEffect(() => {
     const outerBox = outer.current;
     const innerBox = inner.current;
     if (!outerBox || !innerBox) return;
-    const measure = () => {
+    // Measured in the observer's callback, which the browser runs after its own layout and
+    // before it paints: measuring in the commit would force a layout of the whole new page.
+    // The scale is set on the elements directly, so it needs no second render.
+    const observer = new ResizeObserver(() => {
       // offsetWidth/Height ignore the transform, so they are the natural size.
       const natural = innerBox.offsetWidth;
       const scale = natural > 0 ? Math.min(1, outerBox.clientWidth / natural) : 1;
-      setFit({ scale, height: innerBox.offsetHeight * scale });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+      const height = innerBox.offsetHeight * scale;
+      innerBox.style.transform = scale < 1 ? `scale(${scale})` : '';
+      innerBox.style.marginInline = scale < 1 ? '0' : '';
+      outerBox.style.height = height > 0 ? `${height}px` : '';
+    });
     observer.observe(outerBox);
     observer.observe(innerBox);
     return () => observer.disconnect();
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', height: fit.height || 'auto' }}>
-      <Box
-        ref={inner}
-        sx={{
-          width: 'max-content',
-          mx: fit.scale < 1 ? 0 : 'auto',
-          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
-          transformOrigin: 'top left',
-        }}
-      >
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden' }}>
+      <Box ref={inner} sx={{ width: 'max-content', mx: 'auto', transformOrigin: 'top left' }}>
         {children}
       </Box>
     </Box>

@@ -12,6 +12,7 @@ import * as today from './performance-today';
 import * as selection from './question-selection';
 import * as review from './review';
 import * as settings from './settings';
+import * as hint from './start-hint';
 import * as transfer from './results-transfer';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
@@ -47,8 +48,12 @@ export class AppCore {
 
   // Stored options and app information
 
-  getAppOptions(): Promise<void> {
-    return options.getAppOptions(this.context);
+  async getAppOptions(): Promise<void> {
+    const { state } = this.context;
+    const unknown = state.savedNativeLanguage === '';
+    await options.getAppOptions(this.context);
+    // Only what was read: a name already in memory may be the unsaved "English" of a first start.
+    if (unknown) hint.hintStoredNativeLanguage(state.savedNativeLanguage);
   }
 
   getExamCode(): Promise<void> {
@@ -59,8 +64,15 @@ export class AppCore {
     return options.loadAppInformation(this.context);
   }
 
-  saveUserNativeLanguageName(name: string): Promise<number> {
-    return options.saveUserNativeLanguageName(this.context, name);
+  /** Read at once, without the databases: the hint kept by the options' reads and saves. */
+  isNativeLanguageHintedAsStored(): boolean {
+    return hint.isNativeLanguageHintedAsStored();
+  }
+
+  async saveUserNativeLanguageName(name: string): Promise<number> {
+    const changed = await options.saveUserNativeLanguageName(this.context, name);
+    if (changed > 0) hint.hintStoredNativeLanguage(name);
+    return changed;
   }
 
   // Question selection
@@ -198,8 +210,10 @@ export class AppCore {
 
   // Settings
 
-  saveSettings(record: Parameters<typeof settings.saveSettings>[1]) {
-    return settings.saveSettings(this.context, record);
+  async saveSettings(record: Parameters<typeof settings.saveSettings>[1]): Promise<boolean> {
+    const saved = await settings.saveSettings(this.context, record);
+    if (saved) hint.hintStoredNativeLanguage(record.selectedNativeLanguage);
+    return saved;
   }
 
   // Export and import of the results
@@ -212,16 +226,18 @@ export class AppCore {
     return transfer.checkResultsFile(this.context, bytes);
   }
 
-  importResults(bytes: Uint8Array): Promise<void> {
-    return transfer.importResults(this.context, bytes);
+  async importResults(bytes: Uint8Array): Promise<void> {
+    await transfer.importResults(this.context, bytes);
+    hint.hintStoredNativeLanguage(this.context.state.savedNativeLanguage);
   }
 
   canUndoImport(): Promise<boolean> {
     return transfer.canUndoImport(this.context);
   }
 
-  undoImport(): Promise<void> {
-    return transfer.undoImport(this.context);
+  async undoImport(): Promise<void> {
+    await transfer.undoImport(this.context);
+    hint.hintStoredNativeLanguage(this.context.state.savedNativeLanguage);
   }
 
   setAsideResultFiles(): Promise<string[]> {

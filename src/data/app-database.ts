@@ -145,8 +145,8 @@ abstract class AppDatabase {
     try {
       await driver.writeFile(temporary, bytes);
     } catch {
-      // A store that can only fill a bundled file's own name (the phones' plugin) gets the
-      // template in place; the copy is still checked, and a damaged one fails the opening.
+      // A store that cannot take a second file (a full browser pool) gets the template in
+      // place; the copy is still checked, and a damaged one fails the opening.
       await current.close();
       await driver.deleteFile(this.databasePath);
       return this.installFromAssets();
@@ -163,7 +163,7 @@ abstract class AppDatabase {
       return current;
     }
     await current.close();
-    await driver.writeFile(this.databasePath, bytes);
+    await driver.writeFile(this.databasePath, bytes, true);
     await driver.deleteFile(temporary);
     const db = await driver.open(this.databasePath);
     await db.setUserVersion(this.requiredVersion);
@@ -209,7 +209,7 @@ abstract class AppDatabase {
     }
     // Load the whole template before touching the destination, so a failed load damages nothing.
     const bytes = await this.loadAsset();
-    await driver.writeFile(path, bytes);
+    await driver.writeFile(path, bytes, true);
   }
 
   protected async withDb<T>(sql: string, work: (db: SqliteConnection) => Promise<T>): Promise<T> {

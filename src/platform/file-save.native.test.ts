@@ -1,7 +1,11 @@
 // Saving a file on a phone: written to the cache folder and handed to the share sheet,
 // against stand-ins of the file system and share plugins' native sides.
 import { describe, expect, it, vi } from 'vitest';
-import { FilesystemStandIn, ShareStandIn, type ShareChoice } from './stand-ins/share';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FilesystemStandIn } from './stand-ins/filesystem';
+import { ShareStandIn, type ShareChoice } from './stand-ins/share';
 
 const device = vi.hoisted(() => ({
   filesystem: undefined as object | undefined,
@@ -17,7 +21,7 @@ vi.mock('@capacitor/share', async () => {
 });
 
 function phone(platform: 'android' | 'ios', choice: ShareChoice = 'share') {
-  const filesystem = new FilesystemStandIn(platform);
+  const filesystem = new FilesystemStandIn(mkdtempSync(join(tmpdir(), 'vocabulary-phone-')), platform);
   const share = new ShareStandIn(filesystem);
   share.choice = choice;
   device.filesystem = filesystem;
@@ -28,7 +32,7 @@ function phone(platform: 'android' | 'ios', choice: ShareChoice = 'share') {
 describe.each(['android', 'ios'] as const)('saving a file on %s', (platform) => {
   it('shares the very bytes, also past the encoder chunk size', async () => {
     const share = phone(platform);
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7) % 256);
     const { saveFile } = await import('./file-save.native');
     await saveFile('vocabulary-results-2025-06-11.db', bytes);
     expect(share.shared).toHaveLength(1);

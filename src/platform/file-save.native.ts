@@ -1,17 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { toBase64 } from './base64';
 
 /** What both platforms reject with when the person closes the share sheet. */
 const SHARE_CANCELED = 'Share canceled';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /** The share sheet needs a real file; the cache directory is the platform's place for one. */
 export async function saveFile(fileName: string, bytes: Uint8Array): Promise<void> {

@@ -36,8 +36,12 @@ export interface SqliteDriver {
   /** Creates a directory and its parents; existing ones are fine. */
   createDirectory(path: string): Promise<void>;
   fileExists(path: string): Promise<boolean>;
-  /** Replaces the file's content with `bytes` and flushes it to storage. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file's content with `bytes` and flushes it to storage. `template` says the
+   * bytes are the app's bundled template of this file name, which a store that holds the
+   * bundle itself may copy in their place.
+   */
+  writeFile(path: string, bytes: Uint8Array, template?: boolean): Promise<void>;
   /** The file's bytes as stored; for a file that no connection has open. */
   readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;

@@ -1,60 +1,43 @@
-// The phones' SQLite driver against a stand-in of @capacitor-community/sqlite's native side,
-// through the app's own database classes: a fresh install, a release with new content over
-// stored answers, an old results file, and a reload of the web view (which iOS does when it
-// ends the web view's process in the background; the native side and its connections stay).
+// The phones' SQLite driver against stand-ins of @capacitor-community/sqlite's and
+// @capacitor/filesystem's native sides, which share the device's folders, through the app's
+// own database classes: a fresh install, a release with new content over stored answers, an
+// old results file, a reload of the web view (which iOS does when it ends the web view's
+// process in the background; the native side and its connections stay), and whole files.
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileBytes, scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
-import { placeBundledDatabases } from '../../tools/native/bundle';
-import { SqlitePluginStandIn } from './stand-ins/sqlite-plugin';
-import { NodeAssetBundle } from './assets.node';
+import config from '../../capacitor.config';
+import { installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
-const native = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
+const native = vi.hoisted(() => ({ device: undefined as Phone | undefined }));
 
-// The app's driver reaches the plugin through its CapacitorSQLite object; here that object
-// forwards to the stand-in of the device under test. The plugin's JS wrapper stays real.
+// The app's driver reaches the plugins through their CapacitorSQLite and Filesystem objects;
+// here those forward to the stand-ins of the device under test. The plugins' JS wrappers
+// stay real.
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
   const { forwardingTo } = await import('./stand-ins/forwarding');
-  return { ...actual, CapacitorSQLite: forwardingTo(() => native.plugin) };
+  return { ...actual, CapacitorSQLite: forwardingTo(() => native.device?.plugin) };
+});
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
+});
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, getPlatform: () => native.device?.platform } };
 });
 
-interface Device {
-  plugin: SqlitePluginStandIn;
-  webDir: string;
-}
+const openPage = (device: Phone) => openPageOf(device, (phone) => (native.device = phone));
 
-/** A phone with the app installed: the web build as the native build lays it out. */
-function installApp(platform: 'android' | 'ios'): Device {
-  const root = mkdtempSync(join(tmpdir(), 'vocabulary-phone-'));
-  const webDir = join(root, 'public');
-  writeVocabularyDb(join(webDir, 'assets', 'vocabulary.db'), sampleContent(), readSettings());
-  writeResultDb(join(webDir, 'assets', 'result.db'));
-  placeBundledDatabases(webDir);
-  return { plugin: new SqlitePluginStandIn(join(root, 'databases'), webDir, platform), webDir };
-}
-
-/** A new page in the web view: fresh modules (driver, database classes), the same device. */
-async function openPage(device: Device) {
-  vi.resetModules();
-  native.plugin = device.plugin;
-  const { getSqliteDriver } = await import('./sqlite.native');
-  const { ResultDB, VocabularyDB } = await import('@/data/app-database');
-  const files = new NodeAssetBundle(device.webDir);
-  const environment = {
-    driver: getSqliteDriver(),
-    assets: { load: (path: string) => files.load(nativeAssetPath(path)) },
-  };
-  return { vocabularyDB: new VocabularyDB(environment), resultDB: new ResultDB(environment) };
-}
-
-function onDevice<T>(device: Device, name: string, work: (db: Database.Database) => T): T {
+function onDevice<T>(device: Phone, name: string, work: (db: Database.Database) => T): T {
   const db = new Database(device.plugin.fileOf(name));
   try {
     return work(db);
@@ -63,7 +46,7 @@ function onDevice<T>(device: Device, name: string, work: (db: Database.Database)
   }
 }
 
-const userVersion = (device: Device, name: string) =>
+const userVersion = (device: Phone, name: string) =>
   onDevice(device, name, (db) => Number(db.pragma('user_version', { simple: true })));
 
 const ANSWER = 'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)';
@@ -73,7 +56,7 @@ const storedWords = async (resultDB: { queryRows(sql: string): Promise<Record<st
   );
 
 afterEach(() => {
-  native.plugin = undefined;
+  native.device = undefined;
 });
 
 describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (platform) => {
@@ -86,6 +69,8 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     await expect(page.resultDB.queryRowCount('exercise_records')).resolves.toBe(0);
     expect(userVersion(device, 'vocabulary')).toBeGreaterThanOrEqual(5);
     expect(userVersion(device, 'result')).toBeGreaterThanOrEqual(1);
+    // The plugin copies the templates itself: no megabytes cross the bridge on a first start.
+    expect(device.files.written).toEqual([]);
   });
 
   it('after a release with new content replaces the content file and keeps every stored answer', async () => {
@@ -114,6 +99,7 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
   it('copies a missing content file without touching the stored answers', async () => {
     const device = installApp(platform);
     const first = await openPage(device);
+    await first.vocabularyDB.queryRows('SELECT 1');
     await first.resultDB.insert(ANSWER, [1, 1, 'abate']);
     // For example a start that ended between deleting an outdated content file and copying it.
     device.plugin.restartApp();
@@ -194,8 +180,165 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
   });
 });
 
+// Whole files: export, import and undo, setting a damaged results file aside, and a content
+// release checked under a temporary name.
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+async function answer(page: Page, ...words: string[]): Promise<void> {
+  for (const [i, word] of words.entries()) await page.resultDB.insert(ANSWER, [i + 1, i + 1, word]);
+}
+
+/** The plugin's files on the device, without the folder. */
+const databaseFiles = (device: Phone) => readdirSync(device.plugin.databaseFolder).sort();
+
+/** The device's cache folder, where exports pass through. */
+const cacheFolder = (device: Phone) => device.files.fileAt({ directory: 'CACHE', path: '.' });
+
+/** A phone whose learner has answered `words`, and the page the app runs in. */
+async function phoneWithAnswers(platform: Phone['platform'], ...words: string[]) {
+  const device = installApp(platform);
+  const page = await openPage(device);
+  await answer(page, ...words);
+  return { device, page };
+}
+
+describe.each(['android', 'ios'] as const)('whole results files on %s', (platform) => {
+  it('an export is a consistent copy of the results, made through the cache folder and removed from it', async () => {
+    const { device, page } = await phoneWithAnswers(platform, 'BRAVE');
+
+    const copy = new Database(Buffer.from(await page.resultDB.exportBytes()));
+    expect(copy.prepare('SELECT english_word FROM exercise_records').all()).toEqual([
+      { english_word: 'BRAVE' },
+    ]);
+    expect(copy.pragma('user_version', { simple: true })).toBe(1);
+    copy.close();
+    expect(readdirSync(cacheFolder(device))).toEqual([]);
+  });
+
+  it('an import from another phone replaces the results, and Undo brings the replaced ones back for good', async () => {
+    const other = await phoneWithAnswers(platform, 'BRAVE', 'CANDID', 'DEFT');
+    const exported = await other.page.resultDB.exportBytes();
+    const { device, page } = await phoneWithAnswers(platform, 'OLD');
+
+    await expect(page.resultDB.checkIncoming(exported)).resolves.toEqual({ answers: 3, days: 0 });
+    expect(await storedWords(page.resultDB)).toEqual(['OLD']);
+    await page.resultDB.replaceWith(exported);
+    expect(await storedWords(page.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);
+    expect(databaseFiles(device)).toContain('result-before-importSQLite.db');
+    expect(databaseFiles(device)).not.toContain('result-incomingSQLite.db');
+
+    // The imported results are the stored file itself, also for the next start.
+    device.plugin.restartApp();
+    const next = await openPage(device);
+    expect(await storedWords(next.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);
+    await expect(next.resultDB.hasEarlierCopy()).resolves.toBe(true);
+
+    await next.resultDB.restoreEarlierCopy();
+    expect(await storedWords(next.resultDB)).toEqual(['OLD']);
+    await expect(next.resultDB.hasEarlierCopy()).resolves.toBe(false);
+    device.plugin.restartApp();
+    expect(await storedWords((await openPage(device)).resultDB)).toEqual(['OLD']);
+    expect(userVersion(device, 'result')).toBe(1);
+  });
+
+  it.each([
+    { file: 'a text file', bytes: () => TEXT_FILE, kind: 'notADatabase' },
+    {
+      file: 'a truncated copy',
+      bytes: (sound: Uint8Array) => truncatedAtPageBoundary(sound),
+      kind: 'damaged',
+    },
+    {
+      file: 'the content file',
+      bytes: (_: Uint8Array, device: Phone) =>
+        fileBytes(join(device.webDir, 'assets', 'databases', 'vocabulary.db')),
+      kind: 'wrongTables',
+    },
+  ])(
+    'an import of $file is refused as $kind and leaves the results and the folder as they were',
+    async ({ bytes, kind }) => {
+      const other = await phoneWithAnswers(platform, ...Array.from({ length: 300 }, (_, i) => `WORD${i}`));
+      const sound = await other.page.resultDB.exportBytes();
+      const { device, page } = await phoneWithAnswers(platform, 'OLD');
+      const before = databaseFiles(device);
+
+      await expect(page.resultDB.checkIncoming(bytes(sound, device))).rejects.toMatchObject({ kind });
+      expect(await storedWords(page.resultDB)).toEqual(['OLD']);
+      expect(databaseFiles(device)).toEqual(before);
+    },
+  );
+
+  it.each([
+    { damage: 'cut short at a page boundary', of: (bytes: Uint8Array) => truncatedAtPageBoundary(bytes) },
+    { damage: 'with a scrambled body', of: scrambledBody },
+    { damage: 'replaced by a text file', of: () => TEXT_FILE },
+  ])(
+    'a stored results file $damage is set aside byte for byte and the app starts with empty results',
+    async ({ of }) => {
+      const { device } = await phoneWithAnswers(
+        platform,
+        ...Array.from({ length: 300 }, (_, i) => `WORD${i}`),
+      );
+      device.plugin.restartApp();
+      const damaged = of(fileBytes(device.plugin.fileOf('result')));
+      writeFileSync(device.plugin.fileOf('result'), damaged);
+
+      const page = await openPage(device);
+      const setAside: string[] = [];
+      page.resultDB.onSetAside((path) => setAside.push(path));
+      expect(await storedWords(page.resultDB)).toEqual([]);
+
+      expect(setAside).toEqual(['databases/result-set-aside-1.db']);
+      expect(fileBytes(device.plugin.fileOf('result-set-aside-1'))).toEqual(damaged);
+      await expect(page.resultDB.setAsideFiles()).resolves.toEqual(setAside);
+      await expect(page.resultDB.readSetAsideFile(setAside[0]!)).resolves.toEqual(damaged);
+      expect(userVersion(device, 'result')).toBe(1);
+      await answer(page, 'AFTER');
+      expect(await storedWords(page.resultDB)).toEqual(['AFTER']);
+    },
+  );
+});
+
+describe.each(['android', 'ios'] as const)('a content release on %s', (platform) => {
+  it.each([
+    { release: 'a damaged', damaged: true },
+    { release: 'a sound', damaged: false },
+  ])(
+    'replaces an outdated content file only with $release one, checked under a temporary name',
+    async ({ damaged }) => {
+      const { device } = await phoneWithAnswers(platform, 'KEPT');
+      device.plugin.restartApp();
+      writeVocabularyDb(
+        device.plugin.fileOf('vocabulary'),
+        { ...sampleContent([{ name: 'marker', value: 'old' }]), userVersion: 4 },
+        readSettings(),
+      );
+      const release = join(device.webDir, 'assets', 'databases', 'vocabulary.db');
+      if (damaged) writeFileSync(release, scrambledBody(fileBytes(release)));
+
+      const page = await openPage(device);
+      const marker = await page.vocabularyDB.queryRows(
+        "SELECT info_value FROM app_info WHERE info_name = 'marker'",
+      );
+
+      expect(marker).toEqual(damaged ? [{ info_value: 'old' }] : []);
+      expect(userVersion(device, 'vocabulary')).toBe(damaged ? 4 : 5);
+      expect(existsSync(device.plugin.fileOf('vocabulary-new'))).toBe(false);
+      expect(await storedWords(page.resultDB)).toEqual(['KEPT']);
+    },
+  );
+});
+
+describe('the plugin configuration', () => {
+  it('leaves the iOS databases in Documents, where the driver reads and writes whole files', () => {
+    const plugins = (config.plugins ?? {}) as Record<string, { iosDatabaseLocation?: string } | undefined>;
+    expect(plugins.CapacitorSQLite?.iosDatabaseLocation ?? 'Documents').toBe('Documents');
+  });
+});
+
 describe('the bundled databases', () => {
-  it('are where the plugin copies from, and the app loads each template from there', async () => {
+  it("are in the bundle's assets/databases, and the app loads each template from there", async () => {
     const device = installApp('android');
     expect(existsSync(join(device.webDir, 'assets', 'databases', 'vocabulary.db'))).toBe(true);
     expect(existsSync(join(device.webDir, 'assets', 'databases', 'result.db'))).toBe(true);

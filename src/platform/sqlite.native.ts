@@ -1,20 +1,33 @@
 // Android and iOS: @capacitor-community/sqlite. What shapes this driver is the plugin's own
 // behaviour, read from its native code:
-// - It keeps databases as "<name>SQLite.db" in the app's database folder and fills that
-//   folder only from the bundle's public/assets/databases, with copyFromAssets, which copies
-//   EVERY .db file there. So a copy asks it never to overwrite: only missing files are
-//   copied, and a file is missing only when it is new or was just deleted to be replaced.
-//   A stored results file is therefore never touched by the copy of the content file.
+// - It keeps database "X" as the file "XSQLite.db" in its database folder: Android's
+//   `<data>/databases` (Context.getDatabasePath), iOS's Documents (the default location).
+//   The only files it fills itself are the bundle's public/assets/databases, with
+//   copyFromAssets, which copies EVERY .db file there; the driver lets it copy the app's
+//   templates (natively, quicker than over the bridge) and asks it never to overwrite, so a
+//   stored file is never touched by the copy of another.
+// - It offers no way to write, read or copy other bytes: getFromHTTPRequest downloads, and
+//   moveDatabasesAndAddSuffix moves whole folders. So other whole files go through
+//   @capacitor/filesystem, whose DATA folder is Android's `<data>/files` (the database folder
+//   is "../databases" from there) and iOS's Documents itself. A path outside the folders it
+//   knows would make Android ask for a storage permission, so the folder is always named.
+//   Connections must not have a file open while its bytes change: the driver closes it.
+// - Opening a damaged file or one that is no database fails on both (Android reads its
+//   version, iOS counts sqlite_master), and iOS then says only "Cannot open the DB"; the
+//   driver looks at the file's header and reports the failure in SQLite's own words, which
+//   the app's damage check knows.
+// - deleteDatabase opens the file before deleting it, so it cannot delete a damaged file;
+//   the driver closes the file and deletes it through the file system instead.
 // - Its connection table lives in the native process and outlives the page: after the web
 //   view reloads (iOS ends its process in the background), createConnection for a name in
 //   the table is refused. The driver asks the table first and adopts what it finds, rolling
 //   back a transaction the previous page left open.
-// - deleteDatabase needs the database's connection, so closing keeps the connection and
-//   only closes the file; the outdated file is deleted through it and reopened through it.
 // - Transactions go through the plugin's transaction calls; its run and execute are told
 //   not to start transactions of their own, which would fail inside ours.
-// The bytes handed to writeFile are not used: the plugin copies the bundled file itself.
 import { CapacitorSQLite, SQLiteDBConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 import {
   checkParams,
   type Row,
@@ -35,7 +48,6 @@ export type SqlitePluginCalls = Pick<
   | 'close'
   | 'isDBOpen'
   | 'isDatabase'
-  | 'deleteDatabase'
   | 'copyFromAssets'
   | 'query'
   | 'run'
@@ -46,8 +58,22 @@ export type SqlitePluginCalls = Pick<
   | 'isTransactionActive'
 >;
 
-/** Where the plugin looks for the bundled databases, below the web app's folder. */
-export const BUNDLED_DATABASES_FOLDER = 'assets/databases';
+/** The file system calls this driver makes. */
+export type FileCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'getUri'>;
+
+/** The files SQLite may keep beside a database while it is open or after a crash. */
+const COMPANIONS = ['-journal', '-wal', '-shm'];
+
+/** iOS's answer when a file opened but its first read (the table list) failed. */
+const IOS_OPEN_FAILED = /Cannot open the DB/;
+
+/** What every SQLite file starts with: "SQLite format 3" and a zero byte. */
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** A file's content as the file system hands it over: base64 on phones. */
+async function bytesOf({ data }: { data: string | Blob }): Promise<Uint8Array> {
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
 
 /** The plugin names databases without the ".db" suffix and without a directory. */
 function databaseName(path: string): string {
@@ -61,6 +87,7 @@ class NativeConnection implements SqliteConnection {
 
   constructor(
     private readonly plugin: SqlitePluginCalls,
+    private readonly files: FileCalls,
     private readonly name: string,
   ) {
     // The plugin's own wrapper puts iOS rows (which come with their column list first) in shape.
@@ -96,7 +123,7 @@ class NativeConnection implements SqliteConnection {
   }
 
   serialize(): Promise<Uint8Array> {
-    return copyThroughCache(this.db);
+    return copyThroughCache(this.db, this.files);
   }
 
   /** Closes the file and keeps the plugin's connection, which deleting and reopening need. */
@@ -109,7 +136,11 @@ export class NativeSqliteDriver implements SqliteDriver {
   /** Databases this page holds a native connection for. */
   private readonly connected = new Map<string, Promise<void>>();
 
-  constructor(private readonly plugin: SqlitePluginCalls) {}
+  constructor(
+    private readonly plugin: SqlitePluginCalls,
+    private readonly files: FileCalls,
+    private readonly platform: 'android' | 'ios',
+  ) {}
 
   documentsDirectory(): Promise<string> {
     return Promise.resolve('databases');
@@ -119,27 +150,59 @@ export class NativeSqliteDriver implements SqliteDriver {
     return Promise.resolve();
   }
 
+  /** The plugin's file for a database, as the file system names it. */
+  private fileOf(name: string, suffix = ''): { path: string; directory: Directory } {
+    const file = `${name}SQLite.db${suffix}`;
+    return { directory: Directory.Data, path: this.platform === 'android' ? `../databases/${file}` : file };
+  }
+
   async fileExists(path: string): Promise<boolean> {
     return (await this.plugin.isDatabase({ database: databaseName(path) })).result ?? false;
   }
 
-  async writeFile(path: string): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array, template = false): Promise<void> {
+    if (template && (await this.copyBundled(path))) return;
     const name = databaseName(path);
-    if (await this.fileExists(path)) await this.deleteFile(path);
-    await this.plugin.copyFromAssets({ overwrite: false });
-    if (!(await this.fileExists(path))) {
-      throw new Error(`The app bundle holds no ${name}.db in public/${BUNDLED_DATABASES_FOLDER}`);
-    }
+    await this.closeFile(name);
+    await this.deleteCompanions(name);
+    await this.files.writeFile({ ...this.fileOf(name), data: toBase64(bytes), recursive: true });
   }
 
-  readFile(): Promise<Uint8Array> {
-    return refuseCopy();
+  /**
+   * Lets the plugin copy the bundle's own file of this name, natively and without carrying
+   * megabytes over the bridge; false when the bundle holds none. The copy never overwrites,
+   * so other stored files are never touched.
+   */
+  private async copyBundled(path: string): Promise<boolean> {
+    await this.deleteFile(path);
+    await this.plugin.copyFromAssets({ overwrite: false });
+    return this.fileExists(path);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return bytesOf(await this.files.readFile(this.fileOf(databaseName(path))));
   }
 
   async deleteFile(path: string): Promise<void> {
     const name = databaseName(path);
+    if (!(await this.fileExists(path))) return;
+    await this.closeFile(name);
+    await this.files.deleteFile(this.fileOf(name));
+    await this.deleteCompanions(name);
+  }
+
+  /** Closes the plugin's handle on the file, also one a previous page left open. */
+  private async closeFile(name: string): Promise<void> {
     await this.connection(name);
-    await this.plugin.deleteDatabase({ database: name, readonly: false });
+    const database = { database: name, readonly: false };
+    if ((await this.plugin.isDBOpen(database)).result) await this.plugin.close(database);
+  }
+
+  /** A journal left beside a file belongs to its old content, never to new bytes. */
+  private async deleteCompanions(name: string): Promise<void> {
+    for (const suffix of COMPANIONS) {
+      await this.files.deleteFile(this.fileOf(name, suffix)).catch(() => undefined);
+    }
   }
 
   warmUp(): void {
@@ -150,8 +213,31 @@ export class NativeSqliteDriver implements SqliteDriver {
     const name = databaseName(path);
     await this.connection(name);
     const open = (await this.plugin.isDBOpen({ database: name, readonly: false })).result ?? false;
-    if (!open) await this.plugin.open({ database: name, readonly: false });
-    return new NativeConnection(this.plugin, name);
+    if (!open) {
+      try {
+        await this.plugin.open({ database: name, readonly: false });
+      } catch (error) {
+        throw (await this.damageSeenOpening(name, error)) ?? error;
+      }
+    }
+    return new NativeConnection(this.plugin, this.files, name);
+  }
+
+  /**
+   * SQLite's own words for a file the plugin could not open because of its content, or
+   * undefined when the failure lies elsewhere. A file without SQLite's header is no
+   * database. iOS reports any failure of its first read as "Cannot open the DB"; with a
+   * sound header and no other connection to the file, that read fails on damaged pages.
+   */
+  private async damageSeenOpening(name: string, error: unknown): Promise<Error | undefined> {
+    const bytes = await this.readFile(name).catch(() => undefined);
+    if (!bytes || bytes.length === 0) return undefined;
+    const header = String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length));
+    if (header !== SQLITE_HEADER) return new Error('file is not a database', { cause: error });
+    if (error instanceof Error && IOS_OPEN_FAILED.test(error.message)) {
+      return new Error('database disk image is malformed', { cause: error });
+    }
+    return undefined;
   }
 
   /** Makes sure the plugin holds a usable read-write connection for `name`, once per page. */
@@ -191,37 +277,24 @@ export class NativeSqliteDriver implements SqliteDriver {
 let driver: NativeSqliteDriver | undefined;
 
 export function getSqliteDriver(): SqliteDriver {
-  driver ??= new NativeSqliteDriver(CapacitorSQLite);
+  driver ??= new NativeSqliteDriver(
+    CapacitorSQLite,
+    Filesystem,
+    Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  );
   return driver;
 }
 
-// Copies of whole database files (export, import, setting a damaged file aside). The plugin
-// offers neither its files' bytes nor a serialisation. A consistent copy is made by SQLite's
-// own VACUUM INTO into the cache directory and read from there; the bytes of a stored file
-// (a damaged one to set aside) cannot be reached, so reading one refuses plainly and its
-// callers change nothing.
-class CopyNotSupportedError extends Error {
-  override name = 'CopyNotSupportedError';
-  constructor() {
-    super('Reading a database file is not supported on phones yet.');
-  }
-}
-
-function refuseCopy(): Promise<never> {
-  return Promise.reject(new CopyNotSupportedError());
-}
-
-async function copyThroughCache(db: SQLiteDBConnection): Promise<Uint8Array> {
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+// The plugin offers no serialisation. A consistent copy of an open database is made by
+// SQLite's own VACUUM INTO into the cache folder and read from there.
+async function copyThroughCache(db: SQLiteDBConnection, files: FileCalls): Promise<Uint8Array> {
   const file = { directory: Directory.Cache, path: `results-copy-${Date.now()}.db` };
-  const { uri } = await Filesystem.getUri(file);
+  const { uri } = await files.getUri(file);
   const path = decodeURIComponent(new URL(uri).pathname);
   await db.execute(`VACUUM INTO '${path.replace(/'/g, "''")}'`, false);
   try {
-    const { data } = await Filesystem.readFile(file);
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return bytesOf(await files.readFile(file));
   } finally {
-    await Filesystem.deleteFile(file).catch(() => undefined);
+    await files.deleteFile(file).catch(() => undefined);
   }
 }

@@ -3,6 +3,7 @@ import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore } from '@/app/exercise-store';
+import { openChooserBeforeOptions, settleChooserOpenedEarly } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
@@ -39,11 +40,17 @@ interface HomeData {
 async function loadHome(page: number, data: HomeData): Promise<void> {
   const { appCore } = constants;
   if (constants.savedNativeLanguage === '') {
-    await appCore.getAppOptions();
+    // A new user sees the chooser before SQLite has even started; the options still decide.
+    const chooserOpen = await openChooserBeforeOptions();
+    try {
+      await appCore.getAppOptions();
+    } finally {
+      if (chooserOpen) settleChooserOpenedEarly(constants.savedNativeLanguage !== '');
+    }
     if (constants.savedNativeLanguage === '') {
       // In memory only, so the word below can load; the chooser stores the user's choice.
       constants.savedNativeLanguage = 'English';
-      navigate('/nativeLanguage');
+      if (!chooserOpen) navigate('/nativeLanguage');
     }
   }
   if (constants.examCode === '') {

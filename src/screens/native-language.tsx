@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Box, Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
+import { beginChooserSave } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
@@ -37,6 +38,8 @@ function LanguageChooser() {
     // it remembers that it asked, so later saves do not ask again.
     void constants.appCore.requestReminderPermission().catch(() => undefined);
     void constants.appCore.askForDurableStorage().catch(() => undefined);
+    // Opened before the stored options were read, it saves only once they are in memory.
+    await beginChooserSave(entry);
     constants.savedNativeLanguage = selected;
     try {
       await constants.appCore.saveUserNativeLanguageName(selected);

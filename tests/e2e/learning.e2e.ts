@@ -163,6 +163,67 @@ test.describe('the first start', () => {
     expect(stored).toEqual([{ option_value: 'Portuguese (Brazil)' }]);
   });
 
+  test.describe('before the database engine has started', () => {
+    // The engine's file comes from the network here, so holding it back holds back SQLite.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a new user gets the chooser at once, and a save made meanwhile is stored once the options are read', async ({
+      page,
+      context,
+    }) => {
+      let release = () => {};
+      const engineHeld = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/*.wasm', async (route) => {
+        await engineHeld;
+        await route.continue();
+      });
+      await page.goto('/');
+      const chooser = topPage(page);
+      await expect(chooser.getByText('Select your native language:')).toBeVisible();
+      await chooser.getByRole('combobox', { name: 'Select your native language:' }).selectOption('German');
+      await chooser.getByRole('button', { name: 'Save Setting' }).click();
+      await expect(chooser.getByRole('button', { name: 'Save Setting' })).toBeDisabled();
+
+      release();
+      await expectHomeWithWord(page);
+      expect(await stackRoutes(page)).toEqual(['/', '/nativeLanguage', '/']);
+      await page.goto('/diagnostics.html');
+      await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+      const stored = await page.evaluate(() =>
+        window.diagnostics.resultQuery(
+          "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
+        ),
+      );
+      expect(stored).toEqual([{ option_value: 'German' }]);
+    });
+  });
+
+  test('a stored language with no start hint (storage kept, hint lost) closes the chooser again, and later starts never show it', async ({
+    page,
+  }) => {
+    // Notes every time the chooser is in the document, however briefly.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/nativeLanguage"]'))
+          sessionStorage.setItem('chooserSeen', 'yes');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const chooserSeen = () => page.evaluate(() => sessionStorage.getItem('chooserSeen') === 'yes');
+    await startAppWith(page, { vocabulary: twoWords, result: { nativeLanguage: 'German' } });
+    await expectHomeWithWord(page);
+    expect(await chooserSeen()).toBe(true);
+    expect(await stackRoutes(page)).toEqual(['/']);
+    await expect(page.getByText('Select your native language:')).toHaveCount(0);
+    // The first page of a run still takes no focus.
+    await expect(page.locator('body')).toBeFocused();
+
+    await page.evaluate(() => sessionStorage.removeItem('chooserSeen'));
+    await page.reload();
+    await expectHomeWithWord(page);
+    expect(await chooserSeen()).toBe(false);
+    expect(await stackRoutes(page)).toEqual(['/']);
+  });
+
   test('saving without choosing stores English', async ({ page }) => {
     await startAppWith(page, { vocabulary: twoWords });
     await topPage(page).getByRole('button', { name: 'Save Setting' }).click();

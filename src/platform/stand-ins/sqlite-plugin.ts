@@ -4,11 +4,14 @@
  * meets:
  * - the connection table lives in the native process, so it outlives a page: a reloaded
  *   page that calls createConnection again is refused with "Connection X already exists";
- * - a database "X" is the file "XSQLite.db" in the app's database folder; open creates a
- *   missing file (openOrCreateDatabase);
+ * - a database "X" is the file "XSQLite.db" in the app's database folder (Android's
+ *   `<data>/databases`, iOS's Documents); open creates a missing file (openOrCreateDatabase)
+ *   and then reads it: Android its version, iOS `SELECT count(*) FROM sqlite_master`. On
+ *   a damaged file, or one that is no database, that read fails, the file is closed again
+ *   and open rejects: Android with SQLite's message, iOS with only "Cannot open the DB";
  * - copyFromAssets copies every .db file of public/assets/databases in the app bundle,
  *   skipping the ones present unless asked to overwrite, and fails when the folder is empty;
- * - deleteDatabase needs the database's connection, and closeConnection removes it;
+ * - closeConnection removes a connection from the table;
  * - close refuses a connection in a transaction; run and execute with `transaction: true`
  *   start their own and fail inside one ("Already in transaction"), rolling it back;
  * - on iOS a query's first row is { ios_columns: [...] }.
@@ -95,8 +98,21 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     this.record('open');
     const connection = this.entry(options.database ?? '', options.readonly ?? false);
     if (connection.db?.open) return;
-    connection.db = new Database(connection.file);
-    connection.db.pragma('foreign_keys = ON');
+    const db = new Database(connection.file);
+    try {
+      db.pragma('foreign_keys = ON');
+      db.prepare(
+        this.platform === 'ios' ? 'SELECT count(*) FROM sqlite_master' : 'PRAGMA user_version',
+      ).get();
+    } catch (error) {
+      db.close();
+      const reason =
+        this.platform === 'ios'
+          ? 'Failed in openOrCreateDatabase Cannot open the DB'
+          : `Error in creating the database${(error as Error).message}`;
+      throw new Error(`Open: ${reason}`);
+    }
+    connection.db = db;
   }
 
   async close(options: capSQLiteOptions): Promise<void> {
@@ -116,15 +132,6 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
   async isDatabase(options: capSQLiteOptions): Promise<capSQLiteResult> {
     this.record('isDatabase');
     return { result: existsSync(this.fileOf(options.database ?? '')) };
-  }
-
-  async deleteDatabase(options: capSQLiteOptions): Promise<void> {
-    this.record('deleteDatabase');
-    if (options.readonly) throw new Error('not allowed in read-only mode');
-    const connection = this.entry(options.database ?? '');
-    if (connection.db?.open) connection.db.close();
-    rmSync(connection.file, { force: true });
-    for (const suffix of ['-wal', '-shm', '-journal']) rmSync(connection.file + suffix, { force: true });
   }
 
   async copyFromAssets(options: capSQLiteFromAssetsOptions): Promise<void> {

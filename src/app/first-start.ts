@@ -1,0 +1,68 @@
+/**
+ * A new user's first screen, the language chooser, without waiting for SQLite: when the start
+ * hint says no native language is stored, the home screen opens the chooser at once instead
+ * of after the stored options have been read. Those options still decide. A language found
+ * stored after all closes the chooser again (unless its save has begun), and a save waits
+ * for them, so the user's choice is the last word both in memory and in the file.
+ */
+import { constants } from './constants';
+import { navigation, type PageEntry } from './navigation';
+import { forgetCover } from './page-focus';
+import { Router } from './router';
+
+interface EarlyChooser {
+  entry: PageEntry;
+  saving: boolean;
+  optionsLoaded: Promise<void>;
+  settle: () => void;
+}
+
+let early: EarlyChooser | undefined;
+
+/** Whether this start opens the chooser before the stored options are known. */
+export function chooserComesFirst(): boolean {
+  return !constants.appCore.isNativeLanguageHintedAsStored();
+}
+
+/** Resolves once the browser has shown what is on screen now: the frame after it has begun. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/**
+ * Opens the chooser now when the hint says no language is stored, and resolves true once it
+ * is painted: only then do the databases start and the other screens' code come, so that
+ * neither competes with the first screen for the network or the processor.
+ */
+export async function openChooserBeforeOptions(): Promise<boolean> {
+  if (!chooserComesFirst()) return false;
+  navigation.navigate('/nativeLanguage');
+  const pages = navigation.getPages();
+  let settle = () => {};
+  const optionsLoaded = new Promise<void>((resolve) => (settle = resolve));
+  early = { entry: pages[pages.length - 1]!, saving: false, optionsLoaded, settle };
+  await afterNextPaint();
+  Router.preloadScreens();
+  return true;
+}
+
+/** The stored options are loaded (or failed to load): a chooser opened on a wrong hint closes. */
+export function settleChooserOpenedEarly(languageStored: boolean): void {
+  const chooser = early;
+  if (!chooser) return;
+  early = undefined;
+  if (languageStored && !chooser.saving && navigation.dismissTop(chooser.entry)) {
+    const pages = navigation.getPages();
+    forgetCover(pages[pages.length - 1]!);
+  }
+  chooser.settle();
+}
+
+/** The chooser's save begins: resolves once the stored options are loaded. */
+export function beginChooserSave(entry: PageEntry): Promise<void> {
+  if (early?.entry !== entry) return Promise.resolve();
+  early.saving = true;
+  return early.optionsLoaded;
+}

@@ -1,0 +1,1 @@
+export { readStartHint, writeStartHint } from './start-hints-local';
