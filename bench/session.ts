@@ -3,10 +3,13 @@ import type { Benchmark, Figure } from './types';
 
 const ANSWERS = 500;
 const CHECKPOINTS = [1, 100, 250, 500] as const;
-/** The answers whose median is the session's start: the first one also creates the journal. */
-const FIRST_ANSWERS = { from: 2, to: 11 };
-/** Each checkpoint's times are the median of the answers up to it in a window of this size. */
-const WINDOW = 5;
+/**
+ * Each checkpoint's times are the median of the answers up to it in a window of this size,
+ * and the session's start is the median of as many answers after the first (which also
+ * creates the journal): single answers vary with the machine's other work by a third.
+ */
+const WINDOW = 25;
+const FIRST_ANSWERS = { from: 2, to: 1 + WINDOW };
 
 const VERDICT = /Awesome! Your answer is correct\.|Sorry but your answer is incorrect\./;
 
@@ -79,15 +82,21 @@ export const sessionBenchmarks: Benchmark[] = [
       const verdicts: number[] = [];
       const nexts: number[] = [];
       const checkpoints: Checkpoint[] = [];
-      for (let answer = 1; answer <= ANSWERS; answer++) {
+      /** Answers the question on top, then (unless `last`) opens the next random one. */
+      const answerOne = async (last: boolean) => {
         await top().getByRole('radio').first().click();
         await top().getByRole('button', { name: 'Submit your answer' }).click();
-        verdicts.push(await pressedToShown(page));
-        if (answer < ANSWERS) {
-          await top().getByRole('button', { name: 'Answer the next random question' }).click();
-          nexts.push(await pressedToShown(page));
-          await top().getByRole('button', { name: 'Submit your answer' }).waitFor();
-        }
+        const verdict = await pressedToShown(page);
+        if (last) return { verdict, next: NaN };
+        await top().getByRole('button', { name: 'Answer the next random question' }).click();
+        const next = await pressedToShown(page);
+        await top().getByRole('button', { name: 'Submit your answer' }).waitFor();
+        return { verdict, next };
+      };
+      for (let answer = 1; answer <= ANSWERS; answer++) {
+        const times = await answerOne(answer === ANSWERS);
+        verdicts.push(times.verdict);
+        if (answer < ANSWERS) nexts.push(times.next);
         if ((CHECKPOINTS as readonly number[]).includes(answer)) {
           await cdp.send('HeapProfiler.collectGarbage');
           const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -102,9 +111,26 @@ export const sessionBenchmarks: Benchmark[] = [
           });
         }
       }
+      // The machine's other work moves the times over the minutes a session takes. A new
+      // session opened right after, on the same results, meets the same conditions but none
+      // of the long session's depth, so the two can be compared fairly.
+      await page.reload();
+      await ready.waitFor({ timeout: 30_000 });
+      await top().getByRole('button', { name: 'Exercise', exact: true }).click();
+      await top().getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+      const controlVerdicts: number[] = [];
+      const controlNexts: number[] = [];
+      for (let answer = 1; answer <= 1 + WINDOW; answer++) {
+        const times = await answerOne(false);
+        // Its first answer opens the day's statements again; like the session's, it is left out.
+        if (answer === 1) continue;
+        controlVerdicts.push(times.verdict);
+        controlNexts.push(times.next);
+      }
       const first = (values: number[]) => median(values.slice(FIRST_ANSWERS.from - 1, FIRST_ANSWERS.to));
       const firstVerdict = first(verdicts);
       const firstNext = first(nexts);
+      const last = checkpoints.at(-1)!;
       const figures: Figure[] = [];
       for (const point of checkpoints) {
         const windowNote =
@@ -136,6 +162,20 @@ export const sessionBenchmarks: Benchmark[] = [
           },
         );
       }
+      figures.push(
+        {
+          name: `session answer ${last.answer}: "Submit your answer" to the verdict, against a new session`,
+          app: last.verdict,
+          raw: median(controlVerdicts),
+          note: `raw: answers 2-${1 + WINDOW} of a new session opened right after, on the same results`,
+        },
+        {
+          name: `session answer ${last.answer}: next random question shown, against a new session`,
+          app: last.next,
+          raw: median(controlNexts),
+          note: `raw: answers 2-${1 + WINDOW} of a new session opened right after, on the same results`,
+        },
+      );
       return figures;
     },
   },

@@ -7,9 +7,10 @@
  * They are loaded on first use; a route whose file does not exist yet gets a framed
  * "not available yet" page, so a new screen file is picked up without touching this table.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { constants } from './constants';
 import { ErrorScreen } from './error';
+import { CenteredProgress } from './frame';
 import type { PageRoute, RouteSettings } from './navigation';
 import { NoRoutePage } from './no-route';
 import { NotAvailablePage } from './not-available';
@@ -125,16 +126,72 @@ const screenModules: Record<string, () => Promise<ScreenModule>> = {
   ),
 };
 
-const lazyScreens = new Map<string, LazyExoticComponent<ScreenComponent>>();
-// Screens whose code has arrived are built directly: a lazy one suspends first, and React
-// holds back the reveal of suspended content for a while, which would delay every first visit.
+// Screens whose code has arrived are built directly.
 const loadedScreens = new Map<string, ScreenComponent>();
+// Fetches under way, shared by the pages and the background preload; a failed one is forgotten,
+// so that "Try Again" (a new page of the route) fetches the code once more.
+const pendingScreens = new Map<string, Promise<ScreenComponent>>();
+// What a page of a screen whose code has not arrived is built of, one per file.
+const waitingScreens = new Map<string, ScreenComponent>();
 
-function exportedScreen(source: { file: string; exportName: string }, module: ScreenModule): ScreenComponent {
+type FileSource = Extract<ScreenSource, { file: string }>;
+
+function exportedScreen(source: FileSource, module: ScreenModule): ScreenComponent {
   const exported = module[source.exportName];
   if (typeof exported !== 'function')
     throw new Error(`src/screens/${source.file}.tsx does not export the screen ${source.exportName}.`);
   return exported as ScreenComponent;
+}
+
+function fetchScreen(source: FileSource, load: () => Promise<ScreenModule>): Promise<ScreenComponent> {
+  let pending = pendingScreens.get(source.file);
+  if (!pending) {
+    const attempt = load().then((module) => {
+      const screen = exportedScreen(source, module);
+      loadedScreens.set(source.file, screen);
+      return screen;
+    });
+    attempt.catch(() => {
+      if (pendingScreens.get(source.file) === attempt) pendingScreens.delete(source.file);
+    });
+    pendingScreens.set(source.file, attempt);
+    pending = attempt;
+  }
+  return pending;
+}
+
+/**
+ * A page whose screen code is still on its way: the progress circle, then the screen as a
+ * plain update. Not a lazy component: React holds back the reveal of suspended content for
+ * a while (about 300 ms), which would delay every first visit well past the code's arrival.
+ * A failure is thrown where the page's error boundary shows it.
+ */
+function waitingScreen(source: FileSource, load: () => Promise<ScreenModule>): ScreenComponent {
+  let waiting = waitingScreens.get(source.file);
+  if (!waiting) {
+    waiting = function WaitingScreen(props: ScreenComponentProps) {
+      const [arrived, setArrived] = useState<{ screen?: ScreenComponent; error?: unknown }>(() => ({
+        screen: loadedScreens.get(source.file),
+      }));
+      useEffect(() => {
+        if (arrived.screen || arrived.error) return;
+        let live = true;
+        fetchScreen(source, load).then(
+          (screen) => live && setArrived({ screen }),
+          (error: unknown) => live && setArrived({ error: error ?? new Error('The screen could not load.') }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [arrived]);
+      if (arrived.error !== undefined) throw arrived.error;
+      if (!arrived.screen) return <CenteredProgress />;
+      const Screen = arrived.screen;
+      return <Screen {...props} />;
+    };
+    waitingScreens.set(source.file, waiting);
+  }
+  return waiting;
 }
 
 function screenOf(source: ScreenSource): ScreenComponent {
@@ -144,33 +201,16 @@ function screenOf(source: ScreenSource): ScreenComponent {
     return function NotYetAvailable() {
       return <NotAvailablePage title={source.title} />;
     };
-  const loaded = loadedScreens.get(source.file);
-  if (loaded) return loaded;
-  let screen = lazyScreens.get(source.file);
-  if (!screen) {
-    const attempt = lazy(async () => {
-      try {
-        return { default: exportedScreen(source, await load()) };
-      } catch (error) {
-        // A lazy component keeps its failure for good: forget it, so that "Try Again"
-        // (a new page of the route) fetches the code once more.
-        if (lazyScreens.get(source.file) === attempt) lazyScreens.delete(source.file);
-        throw error;
-      }
-    });
-    screen = attempt;
-    lazyScreens.set(source.file, screen);
-  }
-  return screen;
+  return loadedScreens.get(source.file) ?? waitingScreen(source, load);
 }
 
-/** Fetches a route's screen code, so that its first page is built without suspending. */
+/** Fetches a route's screen code, so that its first page is built without waiting. */
 async function loadScreen(route: RouteEntry): Promise<void> {
   const source = route.screen;
   if ('component' in source) return;
   const load = screenModules[`/src/screens/${source.file}.tsx`];
   if (!load || loadedScreens.has(source.file)) return;
-  loadedScreens.set(source.file, exportedScreen(source, await load()));
+  await fetchScreen(source, load);
 }
 
 function describe(value: unknown): string {
