@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { dialogs } from './dialogs';
 import { ShellDialogs } from './frame-loader';
 
@@ -6,9 +6,5 @@ import { ShellDialogs } from './frame-loader';
 export function DialogHost() {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.getOpen);
   if (open.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <ShellDialogs />
-    </Suspense>
-  );
+  return <ShellDialogs />;
 }

@@ -4,69 +4,70 @@
  * the user wait for. A returning user's start fetches them at once, a new user's once the
  * chooser is shown; whatever is built before they arrive waits for them as for a screen.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { CenteredProgress } from './progress';
 
-interface FrameProps {
-  title: string;
-  children: ReactNode;
-}
+/** One component fetched on first need; a failed fetch is tried again by the next need. */
+class Loadable<P extends object> {
+  component: ComponentType<P> | undefined;
+  private loading: Promise<ComponentType<P>> | undefined;
 
-type Shell = {
-  ScreenFrame: ComponentType<FrameProps>;
-  OpenDialogs: ComponentType;
-};
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
-const loadShell = async (): Promise<Shell> => {
-  const [frame, dialogs] = await Promise.all([import('./frame'), import('./open-dialogs')]);
-  return { ScreenFrame: frame.ScreenFrame, OpenDialogs: dialogs.OpenDialogs };
-};
-
-let loaded: Shell | undefined;
-let loading: Promise<void> | undefined;
-
-/** Fetches the frame's and the dialogs' code; a failure is tried again by the next call. */
-export function prepareShell(): Promise<void> {
-  loading ??= loadShell().then(
-    (shell) => {
-      loaded = shell;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** A component from the shell: built directly once its code is there, suspending before. */
-function fromShell<P extends object>(pick: (shell: Shell) => ComponentType<P>): ComponentType<P> {
-  let waiting: LazyExoticComponent<ComponentType<P>> | undefined;
-  const lazyOne = () => {
-    const attempt = lazy(async () => {
-      try {
-        await prepareShell();
-        return { default: pick(loaded!) };
-      } catch (error) {
-        // A lazy component keeps its failure for good: forget it, so that a later build tries again.
-        if (waiting === attempt) waiting = undefined;
+  prepare(): Promise<ComponentType<P>> {
+    this.loading ??= this.load().then(
+      (component) => (this.component = component),
+      (error: unknown) => {
+        this.loading = undefined;
         throw error;
-      }
-    });
-    return attempt;
-  };
-  return function FromShell(props: P) {
-    if (loaded) {
-      const Loaded = pick(loaded);
-      return <Loaded {...props} />;
-    }
-    waiting ??= lazyOne();
-    const Waiting = waiting;
-    return <Waiting {...props} />;
+      },
+    );
+    return this.loading;
+  }
+}
+
+const frame = new Loadable(async () => (await import('./frame')).ScreenFrame);
+const openDialogs = new Loadable(async () => (await import('./open-dialogs')).OpenDialogs);
+
+/** Fetches the frame's and the dialogs' code. */
+export async function prepareShell(): Promise<void> {
+  await Promise.all([frame.prepare(), openDialogs.prepare()]);
+}
+
+/**
+ * The component, built directly once its code is there; before that, `waiting` and then the
+ * component as a plain update (not a lazy one, whose reveal React holds back for a while
+ * after the code has come). A failure is thrown to the page's error boundary, or shows
+ * nothing where there is none; a later build tries again.
+ */
+function whenLoaded<P extends object>(
+  loadable: Loadable<P>,
+  waiting: ReactNode,
+  throwFailure: boolean,
+): ComponentType<P> {
+  return function WhenLoaded(props: P) {
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loadable.component || failure) return;
+      let live = true;
+      loadable.prepare().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failure]);
+    if (failure && throwFailure) throw failure.error;
+    const Loaded = loadable.component;
+    if (!Loaded) return failure ? null : waiting;
+    return <Loaded {...props} />;
   };
 }
 
 /** The framed page: app bar with the title, side menu, scrolling body, bottom bar. */
-export const Frame = fromShell((shell) => shell.ScreenFrame);
+export const Frame = whenLoaded(frame, <CenteredProgress />, true);
 
-/** The open dialogs, modal over the current page. */
-export const ShellDialogs = fromShell((shell) => shell.OpenDialogs);
+/** The open dialogs, modal over the current page (outside any page, so a failure shows nothing). */
+export const ShellDialogs = whenLoaded(openDialogs, null, false);

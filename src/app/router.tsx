@@ -10,7 +10,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { constants } from './constants';
 import { ErrorScreen } from './error';
-import { CenteredProgress } from './frame';
+import { CenteredProgress } from './progress';
 import type { PageRoute, RouteSettings } from './navigation';
 import { NoRoutePage } from './no-route';
 import { NotAvailablePage } from './not-available';

@@ -260,6 +260,26 @@ test.describe('a screen whose code failed to load', () => {
   });
 });
 
+test.describe('the frame, whose code comes apart from the first script', () => {
+  test('failing to arrive shows the message page, and Try Again builds the framed page once it can', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route('**/assets/frame-*.js', (route) => (reachable ? route.continue() : route.abort()));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Save Setting' }).click();
+    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByText('There is something wrong!')).toBeVisible();
+
+    reachable = true;
+    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
+  });
+});
+
 test.describe('one tab at a time', () => {
   test('a second tab says the app is already open instead of running it', async ({ page, context }) => {
     await openApp(page);
