@@ -69,6 +69,8 @@ export const firstStartBenchmarks: Benchmark[] = [
         // Then the later starts of a new user: few answers stored, caches warm after a few.
         await page.reload();
         await page.getByRole('button', { name: 'Save Setting' }).click();
+        // The save is stored once the home page is shown; a reload before that would lose it.
+        await wordShown(page);
         const starts: number[] = [];
         for (let start = 0; start < 5; start++) {
           await page.reload();
