@@ -30,16 +30,23 @@ const SHOWN_TIMEOUT_MS = 500;
 
 /**
  * Resolves once the chooser is on the screen: when the browser reports its largest paint
- * inside the chooser (Chromium), or a moment after its first frame where no report comes
- * (WebKit has no such report, a hidden tab gets none).
+ * inside the chooser (Chromium), a moment after its first frame where no report comes
+ * (WebKit has no such report, a hidden tab gets none), or at once when it has been left.
  */
-function chooserShown(): Promise<void> {
+function chooserShown(chooser: PageEntry): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       observer?.disconnect();
+      unsubscribe();
+      clearTimeout(timer);
       resolve();
     };
+    const unsubscribe = navigation.subscribe(() => {
+      const pages = navigation.getPages();
+      if (pages[pages.length - 1] !== chooser) done();
+    });
     if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
       observer = new PerformanceObserver((list) => {
         const inChooser = list
@@ -51,7 +58,7 @@ function chooserShown(): Promise<void> {
       });
       observer.observe({ type: 'largest-contentful-paint', buffered: true });
     }
-    requestAnimationFrame(() => setTimeout(done, SHOWN_TIMEOUT_MS));
+    requestAnimationFrame(() => (timer = setTimeout(done, SHOWN_TIMEOUT_MS)));
   });
 }
 
@@ -66,8 +73,9 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   const pages = navigation.getPages();
   let settle = () => {};
   const optionsLoaded = new Promise<void>((resolve) => (settle = resolve));
-  early = { entry: pages[pages.length - 1]!, saving: false, optionsLoaded, settle };
-  await chooserShown();
+  const chooser = pages[pages.length - 1]!;
+  early = { entry: chooser, saving: false, optionsLoaded, settle };
+  await chooserShown(chooser);
   void prepareShell().catch(() => undefined);
   Router.preloadScreens();
   return true;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
-import { chooserComesFirst } from './first-start';
 import { navigation } from './navigation';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
@@ -42,12 +41,8 @@ export function MyApp() {
       .catch(() => true)
       .then(async (owned) => {
         if (owned) {
-          // The first screen is built at once instead of suspending on its code; for a new
-          // user that is the language chooser too.
-          await Promise.all([
-            Router.prepareRoute('/'),
-            chooserComesFirst() ? Router.prepareRoute('/nativeLanguage') : undefined,
-          ]);
+          // The first screen is built at once instead of suspending on its code.
+          await Router.prepareRoute('/');
           navigation.start('/');
         }
         if (mounted) setOwnsDatabases(owned);

@@ -129,7 +129,7 @@ export function StackNavigator() {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getPages);
   useAndroidBackButton();
   useEffect(() => {
-    // A language chooser shown first fetches them itself, once it is painted.
+    // A language chooser shown first fetches them itself, once it is on the screen.
     if (chooserComesFirst()) return;
     // In idle time, so that the first screen's own work goes first, but soon in any case: the
     // network may be gone later. WebKit has no idle callbacks; a short wait stands in.
