@@ -50,7 +50,15 @@
  * read at every build. Content that needs state of its own renders its own components;
  * `navigate` (./navigation) opens routes, and ./widgets has the shared rows and tables.
  */
-import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  useDeferredValue,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ScreenAd } from '@/ads/screen-ad';
 import { constants } from './constants';
 import { CenteredProgress } from './progress';
@@ -220,6 +228,9 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
   const session = entry.session;
   const run = session.once('screen', () => new ScreenRun<D>(session, props));
   useSyncExternalStore(session.subscribe, session.getVersion);
+  // The outcome replaces the progress circle as a transition: React builds the content in
+  // slices between the browser's other work, not in one long task, and shows it when whole.
+  const status = useDeferredValue(run.status);
 
   useEffect(() => run.create(), [run]);
 
@@ -238,9 +249,9 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
   // A title read from the data names the page once its content is built.
   let screenTitle = typeof props.title === 'string' ? props.title : '';
   const { data } = run.result;
-  if (run.status === 'loading') {
+  if (status === 'loading') {
     view = <CenteredProgress />;
-  } else if (run.status === 'failed') {
+  } else if (status === 'failed') {
     view = tryAgain({ message: 'There is something wrong!', hint: 'Please try again.' });
   } else if (!run.result.isInternetConnectionAlive) {
     view = tryAgain({ message: run.result.message, hint: NO_CONNECTION_HINT });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useDeferredValue, useEffect, useId, useState } from 'react';
 import { Box, Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { beginChooserSave } from '@/app/first-start';
@@ -101,9 +101,8 @@ function LanguageChooser() {
 
 /** "/nativeLanguage": asks once for the user's native language; a plain page without the frame. */
 export function NativeLanguage() {
-  return (
-    <ContentBoundary>
-      <LanguageChooser />
-    </ContentBoundary>
-  );
+  // Built as a transition, in slices: as a new user's first screen it would otherwise be one
+  // long task, in which nothing the user does could be answered.
+  const built = useDeferredValue(true, false);
+  return <ContentBoundary>{built && <LanguageChooser />}</ContentBoundary>;
 }
