@@ -69,9 +69,12 @@ async function run(): Promise<void> {
       ...interactionBenchmarks,
       ...lighthouseBenchmarks,
     ];
-    // BENCH_ONLY=lighthouse (any part of a benchmark's name) runs only the matching ones.
-    const only = process.env.BENCH_ONLY?.toLowerCase();
-    const chosen = only ? benchmarks.filter((b) => b.name.toLowerCase().includes(only)) : benchmarks;
+    // BENCH_ONLY=lighthouse (any part of a benchmark's name; several with "|") runs only the
+    // matching ones, in their usual order: a later one may build on what an earlier one stored.
+    const only = process.env.BENCH_ONLY?.toLowerCase().split('|');
+    const chosen = only
+      ? benchmarks.filter((b) => only.some((part) => b.name.toLowerCase().includes(part)))
+      : benchmarks;
     for (const benchmark of chosen) {
       process.stdout.write(`… ${benchmark.name}\n`);
       figures.push(...(await benchmark.run(page, BASE)));

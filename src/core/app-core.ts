@@ -85,6 +85,10 @@ export class AppCore {
     return selection.getAnsweredOptionIdList(this.context);
   }
 
+  fillAnsweredOptionIdList(): Promise<void> {
+    return selection.fillAnsweredOptionIdList(this.context);
+  }
+
   async getCommaSeparatedAnsweredWordIdList(): Promise<string> {
     return selection.getCommaSeparatedAnsweredWordIdList(this.context);
   }

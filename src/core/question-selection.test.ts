@@ -11,6 +11,7 @@ import {
 import type { CoreContext } from './core-context';
 import type { VocabularyQuestion, VocabularyWord } from './records';
 import {
+  fillAnsweredOptionIdList,
   getAnsweredOptionIdList,
   getAnsweredWordIdList,
   getCommaSeparatedAnsweredOptionIdList,
@@ -150,6 +151,54 @@ describe('answered ids walked from the newest answer', () => {
     expect(index?.name).toBe('exercise_records_recent');
     const [version] = await context.resultDB.queryRows('PRAGMA user_version');
     expect(version?.user_version).toBe(1);
+  });
+});
+
+describe('the answered option ids, read without the home word waiting', () => {
+  it('keep the ids appended during the read after the stored ones, and are read once', async () => {
+    const { assetRoot, context } = createTestDatabases();
+    storeAnswers(assetRoot, [
+      { wordId: 1, optionId: 11, datetime: momentAfter(1) },
+      { wordId: 2, optionId: 21, datetime: momentAfter(2) },
+    ]);
+    const read = vi.spyOn(context.resultDB, 'queryRows');
+    const fill = fillAnsweredOptionIdList(context);
+    // An answer given while the read runs.
+    context.state.answeredOptionIdList.push(31);
+    // A second caller meanwhile shares the read under way.
+    expect(fillAnsweredOptionIdList(context)).toBe(fill);
+    await fill;
+    expect(context.state.answeredOptionIdList).toEqual([11, 21, 31]);
+    // A list that holds ids is not read again.
+    const reads = read.mock.calls.length;
+    await fillAnsweredOptionIdList(context);
+    expect(read.mock.calls).toHaveLength(reads);
+  });
+
+  it('are waited for by "1 random question", which then keeps the stored answers out', async () => {
+    const { assetRoot, context } = createTestDatabases();
+    storeAnswers(
+      assetRoot,
+      ALL_ACTIVE_QUESTIONS.filter((id) => id !== 32).map((optionId, i) => ({
+        wordId: Math.floor(optionId / 10),
+        optionId,
+        datetime: momentAfter(i),
+      })),
+    );
+    void fillAnsweredOptionIdList(context);
+    await loadVocabularyQuestionList(context, '1 random question', '');
+    expect(questionIds(context)).toEqual([32]);
+  });
+
+  it('after a failed read are read again by the next caller', async () => {
+    const { context } = createTestDatabases();
+    const read = vi
+      .spyOn(context.resultDB, 'queryRows')
+      .mockRejectedValueOnce(new DatabaseError('result.db', 'SELECT', new Error('disk I/O error')));
+    await expect(fillAnsweredOptionIdList(context)).rejects.toThrow();
+    read.mockRestore();
+    await fillAnsweredOptionIdList(context);
+    expect(context.state.answeredOptionIdList).toEqual([0]);
   });
 });
 

@@ -85,6 +85,33 @@ export function getAnsweredOptionIdList(context: CoreContext): Promise<number[]>
   return recentAnsweredIds(context, 'option_id', ANSWERED_OPTION_ID_BOUND);
 }
 
+// Only "1 random question" keeps answered questions out, so a start need not wait for them:
+// the read runs after the home word, and that exercise waits for a read still under way.
+const optionIdFills = new WeakMap<object, Promise<void>>();
+
+/**
+ * Fills the global list of recently answered option ids from the stored answers, unless it
+ * holds some already; ids appended while the read runs stay after the stored ones.
+ */
+export function fillAnsweredOptionIdList(context: CoreContext): Promise<void> {
+  const { state } = context;
+  let fill = optionIdFills.get(state);
+  if (!fill) {
+    if (state.answeredOptionIdList.length > 0) return Promise.resolve();
+    const read = getAnsweredOptionIdList(context).then((ids) => {
+      state.answeredOptionIdList = [...ids, ...state.answeredOptionIdList];
+    });
+    // A failed read is tried again by the next caller.
+    const forget = () => {
+      if (optionIdFills.get(state) === read) optionIdFills.delete(state);
+    };
+    read.then(forget, forget);
+    optionIdFills.set(state, read);
+    fill = read;
+  }
+  return fill;
+}
+
 /** The list without repeats (each id at its first place), cut from the front to `bound`. */
 export function trimAnsweredIds(ids: readonly number[], bound: number): number[] {
   const unique = [...new Set(ids)];
@@ -228,7 +255,6 @@ export async function loadVocabularyQuestionList(
   words?: ReadonlyMap<number, VocabularyWord>,
 ): Promise<LoadedLists> {
   const { state, vocabularyDB, encrypt } = context;
-  const excludedOptions = trimAnsweredOptionIdList(context);
   const load = (loadCounts.get(state) ?? 0) + 1;
   loadCounts.set(state, load);
   const isLatest = () => loadCounts.get(state) === load;
@@ -241,6 +267,8 @@ export async function loadVocabularyQuestionList(
     isLatest: isLatest(),
   });
 
+  if (examType === '1 random question') await fillAnsweredOptionIdList(context);
+  const excludedOptions = trimAnsweredOptionIdList(context);
   const filter = await questionFilter(context, examType, letter, excludedOptions, { words, isLatest });
   if (filter === null) return result();
   const rows = await vocabularyDB.queryRows(QUESTION_QUERY + filter.clause, filter.params);

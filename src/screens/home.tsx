@@ -64,10 +64,10 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
   if (constants.answeredWordIdList.length === 0) {
     constants.answeredWordIdList = await appCore.getAnsweredWordIdList();
   }
-  if (constants.answeredOptionIdList.length === 0) {
-    constants.answeredOptionIdList = await appCore.getAnsweredOptionIdList();
-  }
   const loaded = await exerciseStore.loadForPage(page, '1 random word', '');
+  // After the word, and not waited for: only the random-question exercise needs them, and it
+  // waits for them itself (a failure here is met again there).
+  void appCore.fillAnsweredOptionIdList().catch(() => undefined);
   const first = loaded.wordList.values().next();
   if (loaded.questionList.size > 0 && !first.done) {
     const word = first.value;
