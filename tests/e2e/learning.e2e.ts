@@ -123,6 +123,17 @@ async function answerBothAndGoBack(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) await page.goBack();
 }
 
+/** The stored `native_language` row, read through the diagnostics page (which leaves the app). */
+async function storedNativeLanguage(page: Page): Promise<unknown> {
+  await page.goto('/diagnostics.html');
+  await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
+  return page.evaluate(() =>
+    window.diagnostics.resultQuery(
+      "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
+    ),
+  );
+}
+
 const exerciseButton = (page: Page): Locator =>
   topPage(page).getByRole('button', { name: 'Exercise', exact: true });
 
@@ -153,14 +164,7 @@ test.describe('the first start', () => {
     await expectHomeWithWord(page);
     await expect(page.getByText('Select your native language:')).toHaveCount(0);
 
-    await page.goto('/diagnostics.html');
-    await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
-    const stored = await page.evaluate(() =>
-      window.diagnostics.resultQuery(
-        "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
-      ),
-    );
-    expect(stored).toEqual([{ option_value: 'Portuguese (Brazil)' }]);
+    expect(await storedNativeLanguage(page)).toEqual([{ option_value: 'Portuguese (Brazil)' }]);
   });
 
   test.describe('before the database engine has started', () => {
@@ -187,14 +191,7 @@ test.describe('the first start', () => {
       release();
       await expectHomeWithWord(page);
       expect(await stackRoutes(page)).toEqual(['/', '/nativeLanguage', '/']);
-      await page.goto('/diagnostics.html');
-      await expect(page.getByText('Storage diagnostics: ready')).toBeVisible();
-      const stored = await page.evaluate(() =>
-        window.diagnostics.resultQuery(
-          "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
-        ),
-      );
-      expect(stored).toEqual([{ option_value: 'German' }]);
+      expect(await storedNativeLanguage(page)).toEqual([{ option_value: 'German' }]);
     });
   });
 

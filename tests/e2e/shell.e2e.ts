@@ -237,6 +237,19 @@ test.describe('the navigation stack', () => {
   });
 });
 
+/**
+ * A page whose code could not arrive: its error dialog, which back closes, leaving the message
+ * page; then `letThrough` lets the code come and "Try Again" is pressed.
+ */
+async function tryAgainOnceReachable(page: Page, letThrough: () => void): Promise<void> {
+  await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(topPage(page).getByText('There is something wrong!')).toBeVisible();
+  letThrough();
+  await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+}
+
 test.describe('a screen whose code failed to load', () => {
   test('loads on Try Again once its code can be fetched', async ({ page }) => {
     // The screen's code cannot arrive: neither the background fetch after start nor the opening.
@@ -246,14 +259,7 @@ test.describe('a screen whose code failed to load', () => {
     );
     await openApp(page);
     await openMenuEntry(page, 'Accuracy grading system');
-    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
-    // Back closes the error dialog and leaves the page's own way on.
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(topPage(page).getByText('There is something wrong!')).toBeVisible();
-
-    reachable = true;
-    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await tryAgainOnceReachable(page, () => (reachable = true));
     await expect(
       topPage(page).getByRole('heading', { name: 'Grading system based on accuracy%' }),
     ).toBeVisible();
@@ -268,13 +274,7 @@ test.describe('the frame, whose code comes apart from the first script', () => {
     await page.route('**/assets/frame-*.js', (route) => (reachable ? route.continue() : route.abort()));
     await page.goto('/');
     await page.getByRole('button', { name: 'Save Setting' }).click();
-    await expect(page.getByRole('dialog').getByText(ERROR_MESSAGE)).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(topPage(page).getByText('There is something wrong!')).toBeVisible();
-
-    reachable = true;
-    await topPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await tryAgainOnceReachable(page, () => (reachable = true));
     await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
   });
