@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { rawHomeCost } from './screens';
-import type { Benchmark, Figure } from './types';
+import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure } from './types';
 
 const ARGS = [
   '--disable-gpu',
@@ -72,11 +72,11 @@ export const firstStartBenchmarks: Benchmark[] = [
         // The save is stored once the home page is shown; a reload before that would lose it.
         await wordShown(page);
         const starts: number[] = [];
-        for (let start = 0; start < 5; start++) {
+        for (let start = 0; start < 2 + MEASURED_STARTS; start++) {
           await page.reload();
           starts.push(await wordShown(page));
         }
-        return [first, starts.slice(2).sort((a, b) => a - b)[1]!] as const;
+        return [first, laterStartMedian(starts)] as const;
       });
       newUserFigures.laterStart = later;
       const raw = await onFreshProfile(baseUrl, (page) => rawHomeCost(page, true));

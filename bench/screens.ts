@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { newUserFigures } from './first-start';
-import type { Benchmark, Figure } from './types';
+import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure } from './types';
 
 /**
  * Records, inside the page, when a text first appears and when a button is pressed, so the
@@ -91,22 +91,22 @@ export const screenBenchmarks: Benchmark[] = [
     name: 'screens: warm start to the word, and submit to the verdict',
     async run(page: Page): Promise<Figure[]> {
       const rawStarts: number[] = [];
-      for (let start = 0; start < 5; start++) rawStarts.push(await rawHomeCost(page));
-      const rawHome = rawStarts.slice(2).sort((a, b) => a - b)[1]!;
+      for (let start = 0; start < 2 + MEASURED_STARTS; start++) rawStarts.push(await rawHomeCost(page));
+      const rawHome = laterStartMedian(rawStarts);
       const rawAnswer = await rawAnswerCost(page);
       await page.evaluate(() => window.diagnostics.appCore.saveUserNativeLanguageName('English'));
       await page.addInitScript({ content: MARKERS });
       // The first visits warm the browser's caches (its compiled SQLite among them), as a
-      // phone's are after a few days of use; the figure is the median of the next three.
+      // phone's are after a few days of use; the figure is the median of the next ones.
       await page.goto('/');
       await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
       const starts: number[] = [];
-      for (let start = 0; start < 5; start++) {
+      for (let start = 0; start < 2 + MEASURED_STARTS; start++) {
         await page.reload();
         await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
         starts.push((await marks(page)).word ?? NaN);
       }
-      const home = starts.slice(2).sort((a, b) => a - b)[1]!;
+      const home = laterStartMedian(starts);
 
       // The first answer of a profile also creates the results file's journal; the budget is
       // for answers after it, so the figure is the median of the next ones.

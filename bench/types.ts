@@ -12,3 +12,15 @@ export interface Benchmark {
   name: string;
   run(page: Page, baseUrl: string): Promise<Figure[]>;
 }
+
+/**
+ * How many later starts each start figure is the median of: single starts vary by a third
+ * with the machine's other work. Two more come first, to warm the browser's caches.
+ */
+export const MEASURED_STARTS = 9;
+
+/** The median of the starts after the two warming ones. */
+export function laterStartMedian(starts: readonly number[]): number {
+  const measured = starts.slice(2).sort((a, b) => a - b);
+  return measured[Math.floor(measured.length / 2)]!;
+}

@@ -143,6 +143,10 @@ export class AppCore {
     return review.getDueReviewWords(this.context, Date.now());
   }
 
+  countDueReviewWords(): Promise<number> {
+    return review.countDueReviewWords(this.context, Date.now());
+  }
+
   /** Days in a row with an answer, up to today (or yesterday while today has none). */
   getPracticeStreak(): Promise<number> {
     return review.getPracticeStreak(this.context, formatDay(new Date()));

@@ -22,8 +22,12 @@ const EMPTY_EXCLUSION_TEXT = '-1, 0';
 
 // Answered ids
 
-/** The first batch of answers read while looking for recent ids; each further one doubles. */
-const RECENT_BATCH = 1000;
+/**
+ * The first batch of answers read while looking for `bound` recent ids, a little more than
+ * the bound (a usual history repeats few ids among its newest answers); each further batch
+ * doubles.
+ */
+const firstBatch = (bound: number) => Math.ceil(bound * 1.2);
 
 /**
  * The most recent `bound` distinct ids of `column`, each placed by its latest answer, oldest
@@ -46,7 +50,7 @@ async function recentAnsweredIds(
   let timedCursor: [SqlValue, SqlValue] | undefined;
   let untimedCursor: SqlValue | undefined;
   let timedDone = false;
-  let limit = RECENT_BATCH;
+  let limit = firstBatch(bound);
   for (;;) {
     const rows = !timedDone
       ? timedCursor === undefined

@@ -5,6 +5,7 @@ import { formatDay, formatMoment } from './dates';
 import { loadVocabularyQuestionList } from './question-selection';
 import {
   dueWordsByAnswers,
+  countDueReviewWords,
   getDueReviewWords,
   getPracticeStreak,
   REVIEW_EXAM_TYPE,
@@ -185,6 +186,11 @@ describe('the due words in SQL', () => {
     ]);
     const words = await getDueReviewWords(context, NOW);
     expect(words.map((word) => word.wordId)).toEqual([1, 3, 2]);
+    // The number the screens show counts the same words.
+    expect(await countDueReviewWords(context, NOW)).toBe(3);
+    expect(await countDueReviewWords(context, NOW - 2 * DAY)).toBe(
+      (await getDueReviewWords(context, NOW - 2 * DAY)).length,
+    );
   });
 
   it('are found on a learner file made before the review existed, which keeps its user version', async () => {

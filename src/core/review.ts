@@ -148,6 +148,24 @@ export async function getDueReviewWords(context: CoreContext, now: number): Prom
   return due.filter((word) => askable.has(word.wordId));
 }
 
+/**
+ * How many words `getDueReviewWords` would give, without carrying them: the screens show
+ * only the number, and a start should not wait for hundreds of rows.
+ */
+export async function countDueReviewWords(context: CoreContext, now: number): Promise<number> {
+  await foldInNewAnswers(context.resultDB);
+  // The word id is the row id, which the index on due_at holds: the table is not read.
+  const due = await context.resultDB.queryRows('SELECT word_id FROM review_words WHERE due_at <= ?', [now]);
+  if (due.length === 0) return 0;
+  const [row] = await context.vocabularyDB.queryRows(
+    `SELECT COUNT(*) AS count FROM json_each(?) j
+     WHERE EXISTS (SELECT 1 FROM word_list w WHERE w.id = j.value AND w.is_active = 'Y')
+       AND EXISTS (SELECT 1 FROM option_list o WHERE o.word_id = j.value AND o.is_active = 'Y')`,
+    [idListParameter(due.map((word) => readInteger(word.word_id, 'review_words.word_id')))],
+  );
+  return readInteger(row?.count, 'the number of due words');
+}
+
 /** The question clause of a review exercise: the first ten due words, most overdue first. */
 export async function reviewQuestionFilter(
   context: CoreContext,

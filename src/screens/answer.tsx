@@ -214,7 +214,7 @@ export function Answer({ argument }: { argument?: unknown }) {
           constants.vocabularyExamType === REVIEW_EXAM_TYPE &&
           constants.randomVocabularyQuestionList.size === 0
         ) {
-          data.stillDue = (await constants.appCore.getDueReviewWords()).length;
+          data.stillDue = await constants.appCore.countDueReviewWords();
         }
       }}
       ad="always"

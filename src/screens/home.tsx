@@ -59,7 +59,7 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
   }
   await constants.appAd.decideIfTimeToShowAdMobAd();
   data.performance = await appCore.getPerformanceToday();
-  data.dueWords = (await appCore.getDueReviewWords()).length;
+  data.dueWords = await appCore.countDueReviewWords();
   data.practiceStreak = await appCore.getPracticeStreak();
   if (constants.answeredWordIdList.length === 0) {
     constants.answeredWordIdList = await appCore.getAnsweredWordIdList();

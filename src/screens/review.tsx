@@ -69,7 +69,7 @@ export function ReviewPage() {
         await constants.appAd.decideIfTimeToShowAdMobAd();
         const loaded = await exerciseStore.loadForPage(entry.key, REVIEW_EXAM_TYPE, '');
         data.words = headwordsOfQuestions(loaded.questionList);
-        data.dueWords = (await appCore.getDueReviewWords()).length;
+        data.dueWords = await appCore.countDueReviewWords();
         data.performance = await appCore.getPerformanceToday();
       }}
       ad="always"
