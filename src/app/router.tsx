@@ -7,7 +7,8 @@
  * They are loaded on first use; a route whose file does not exist yet gets a framed
  * "not available yet" page, so a new screen file is picked up without touching this table.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { Loadable, whenLoaded } from './code-loading';
 import { constants } from './constants';
 import { ErrorScreen } from './error';
 import { CenteredProgress } from './progress';
@@ -126,14 +127,6 @@ const screenModules: Record<string, () => Promise<ScreenModule>> = {
   ),
 };
 
-// Screens whose code has arrived are built directly.
-const loadedScreens = new Map<string, ScreenComponent>();
-// Fetches under way, shared by the pages and the background preload; a failed one is forgotten,
-// so that "Try Again" (a new page of the route) fetches the code once more.
-const pendingScreens = new Map<string, Promise<ScreenComponent>>();
-// What a page of a screen whose code has not arrived is built of, one per file.
-const waitingScreens = new Map<string, ScreenComponent>();
-
 type FileSource = Extract<ScreenSource, { file: string }>;
 
 function exportedScreen(source: FileSource, module: ScreenModule): ScreenComponent {
@@ -143,55 +136,21 @@ function exportedScreen(source: FileSource, module: ScreenModule): ScreenCompone
   return exported as ScreenComponent;
 }
 
-function fetchScreen(source: FileSource, load: () => Promise<ScreenModule>): Promise<ScreenComponent> {
-  let pending = pendingScreens.get(source.file);
-  if (!pending) {
-    const attempt = load().then((module) => {
-      const screen = exportedScreen(source, module);
-      loadedScreens.set(source.file, screen);
-      return screen;
-    });
-    attempt.catch(() => {
-      if (pendingScreens.get(source.file) === attempt) pendingScreens.delete(source.file);
-    });
-    pendingScreens.set(source.file, attempt);
-    pending = attempt;
-  }
-  return pending;
-}
-
 /**
- * A page whose screen code is still on its way: the progress circle, then the screen as a
- * plain update. Not a lazy component: React holds back the reveal of suspended content for
- * a while (about 300 ms), which would delay every first visit well past the code's arrival.
- * A failure is thrown where the page's error boundary shows it.
+ * Each screen file's code, shared by its pages and the background preload, and what a page
+ * is built of while the code is on its way: the progress circle, then the screen. A failure
+ * reaches the page's error boundary, and "Try Again" (a new page) fetches the code again.
  */
-function waitingScreen(source: FileSource, load: () => Promise<ScreenModule>): ScreenComponent {
-  let waiting = waitingScreens.get(source.file);
-  if (!waiting) {
-    waiting = function WaitingScreen(props: ScreenComponentProps) {
-      const [arrived, setArrived] = useState<{ screen?: ScreenComponent; error?: unknown }>(() => ({
-        screen: loadedScreens.get(source.file),
-      }));
-      useEffect(() => {
-        if (arrived.screen || arrived.error) return;
-        let live = true;
-        fetchScreen(source, load).then(
-          (screen) => live && setArrived({ screen }),
-          (error: unknown) => live && setArrived({ error: error ?? new Error('The screen could not load.') }),
-        );
-        return () => {
-          live = false;
-        };
-      }, [arrived]);
-      if (arrived.error !== undefined) throw arrived.error;
-      if (!arrived.screen) return <CenteredProgress />;
-      const Screen = arrived.screen;
-      return <Screen {...props} />;
-    };
-    waitingScreens.set(source.file, waiting);
+const screenCode = new Map<string, { code: Loadable<ScreenComponentProps>; waiting: ScreenComponent }>();
+
+function codeOf(source: FileSource, load: () => Promise<ScreenModule>) {
+  let entry = screenCode.get(source.file);
+  if (!entry) {
+    const code = new Loadable(async () => exportedScreen(source, await load()));
+    entry = { code, waiting: whenLoaded(code, <CenteredProgress />, true) };
+    screenCode.set(source.file, entry);
   }
-  return waiting;
+  return entry;
 }
 
 function screenOf(source: ScreenSource): ScreenComponent {
@@ -201,7 +160,8 @@ function screenOf(source: ScreenSource): ScreenComponent {
     return function NotYetAvailable() {
       return <NotAvailablePage title={source.title} />;
     };
-  return loadedScreens.get(source.file) ?? waitingScreen(source, load);
+  const { code, waiting } = codeOf(source, load);
+  return code.component ?? waiting;
 }
 
 /** Fetches a route's screen code, so that its first page is built without waiting. */
@@ -209,8 +169,7 @@ async function loadScreen(route: RouteEntry): Promise<void> {
   const source = route.screen;
   if ('component' in source) return;
   const load = screenModules[`/src/screens/${source.file}.tsx`];
-  if (!load || loadedScreens.has(source.file)) return;
-  await fetchScreen(source, load);
+  if (load) await codeOf(source, load).code.prepare();
 }
 
 function describe(value: unknown): string {
