@@ -131,6 +131,11 @@ export async function dueWordsByAnswers({ resultDB }: CoreContext, now: number):
   }));
 }
 
+/** The words of a JSON id list (`j.value`) that the content still asks: active, with an active question. */
+const ASKABLE_OF_LIST = `FROM json_each(?) j
+  WHERE EXISTS (SELECT 1 FROM word_list w WHERE w.id = j.value AND w.is_active = 'Y')
+    AND EXISTS (SELECT 1 FROM option_list o WHERE o.word_id = j.value AND o.is_active = 'Y')`;
+
 /**
  * The due words that can still be asked: a word the content no longer asks (inactive, or
  * without an active question) would otherwise stay due for ever.
@@ -138,12 +143,9 @@ export async function dueWordsByAnswers({ resultDB }: CoreContext, now: number):
 export async function getDueReviewWords(context: CoreContext, now: number): Promise<DueWord[]> {
   const due = await dueWordsByAnswers(context, now);
   if (due.length === 0) return due;
-  const rows = await context.vocabularyDB.queryRows(
-    `SELECT DISTINCT w.id AS word_id FROM word_list w, option_list o
-     WHERE w.id = o.word_id AND w.is_active = 'Y' AND o.is_active = 'Y'
-       AND w.id IN (SELECT value FROM json_each(?))`,
-    [idListParameter(due.map((word) => word.wordId))],
-  );
+  const rows = await context.vocabularyDB.queryRows(`SELECT j.value AS word_id ${ASKABLE_OF_LIST}`, [
+    idListParameter(due.map((word) => word.wordId)),
+  ]);
   const askable = new Set(rows.map((row) => readInteger(row.word_id, 'word_list.id')));
   return due.filter((word) => askable.has(word.wordId));
 }
@@ -157,12 +159,9 @@ export async function countDueReviewWords(context: CoreContext, now: number): Pr
   // The word id is the row id, which the index on due_at holds: the table is not read.
   const due = await context.resultDB.queryRows('SELECT word_id FROM review_words WHERE due_at <= ?', [now]);
   if (due.length === 0) return 0;
-  const [row] = await context.vocabularyDB.queryRows(
-    `SELECT COUNT(*) AS count FROM json_each(?) j
-     WHERE EXISTS (SELECT 1 FROM word_list w WHERE w.id = j.value AND w.is_active = 'Y')
-       AND EXISTS (SELECT 1 FROM option_list o WHERE o.word_id = j.value AND o.is_active = 'Y')`,
-    [idListParameter(due.map((word) => readInteger(word.word_id, 'review_words.word_id')))],
-  );
+  const [row] = await context.vocabularyDB.queryRows(`SELECT COUNT(*) AS count ${ASKABLE_OF_LIST}`, [
+    idListParameter(due.map((word) => readInteger(word.word_id, 'review_words.word_id'))),
+  ]);
   return readInteger(row?.count, 'the number of due words');
 }
 
