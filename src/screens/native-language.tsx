@@ -1,11 +1,12 @@
 import { useDeferredValue, useEffect, useId, useState } from 'react';
-import { Box, Button, NativeSelect, Typography } from '@mui/material';
+import { Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { beginChooserSave } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
 import { usePageState } from '@/app/page-state';
+import { CentredColumn } from '@/app/progress';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
@@ -53,21 +54,8 @@ function LanguageChooser() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        bgcolor: 'common.white',
-      }}
+    <CentredColumn
+      sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
     >
       <Typography component="label" htmlFor={selectId} sx={{ fontSize: 17 }}>
         Select your native language:
@@ -95,7 +83,7 @@ function LanguageChooser() {
       <Button variant="contained" disabled={saving} onClick={() => void save()}>
         Save Setting
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 
