@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
-import type { Benchmark, Figure } from './types';
+import { median, type Benchmark, type Figure } from './types';
 
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -80,8 +80,6 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
     failed,
   };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function figuresOf(label: string, runs: Run[]): Figure[] {
   const middle = runs.find(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Benchmark, Figure } from './types';
+import { median, type Benchmark, type Figure } from './types';
 
 const ANSWERS = 500;
 const CHECKPOINTS = [1, 100, 250, 500] as const;
@@ -44,11 +44,6 @@ interface Checkpoint {
   heapMB: number;
   elements: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function pressedToShown(page: Page): Promise<number> {
   await page.waitForFunction(

@@ -19,8 +19,13 @@ export interface Benchmark {
  */
 export const MEASURED_STARTS = 9;
 
+/** The middle value (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
 /** The median of the starts after the two warming ones. */
 export function laterStartMedian(starts: readonly number[]): number {
-  const measured = starts.slice(2).sort((a, b) => a - b);
-  return measured[Math.floor(measured.length / 2)]!;
+  return median(starts.slice(2));
 }
