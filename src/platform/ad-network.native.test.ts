@@ -77,33 +77,28 @@ describe.each(['android', 'ios'] as const)('the AdMob plugin behind the ad netwo
     for (const error of result.errors) expect(error.message).not.toBe('');
   });
 
-  it('reports the shown and dismissed events of a show once each, and passes the reward on', async () => {
+  it.each([
+    {
+      name: 'reports the shown and dismissed events of a show once each, and passes the reward on',
+      reward: { type: 'coins', amount: 5 },
+    },
+    { name: 'ends a show closed before the reward, whose call the plugin never answers', reward: undefined },
+  ])('$name', async ({ reward }) => {
     const network = await phone(platform);
     const ad = await loaded(network);
     const events = watch(ad);
     const rewards: unknown[] = [];
-    ad.show((reward) => rewards.push(reward));
+    ad.show((earned) => rewards.push(earned));
     await flush();
     expect(plugin.adOnScreen).toBe(true);
-    plugin.earnReward({ type: 'coins', amount: 5 });
-    await flush();
+    if (reward) {
+      plugin.earnReward(reward);
+      await flush();
+    }
     plugin.dismiss();
     await flush();
     expect(events).toEqual(['shown', 'dismissed']);
-    expect(rewards).toEqual([{ type: 'coins', amount: 5 }]);
-  });
-
-  it('ends a show closed before the reward, whose call the plugin never answers', async () => {
-    const network = await phone(platform);
-    const ad = await loaded(network);
-    const events = watch(ad);
-    const rewards: unknown[] = [];
-    ad.show((reward) => rewards.push(reward));
-    await flush();
-    plugin.dismiss();
-    await flush();
-    expect(events).toEqual(['shown', 'dismissed']);
-    expect(rewards).toEqual([]);
+    expect(rewards).toEqual(reward ? [reward] : []);
   });
 
   it('reports a failed show when the SDK gives up presenting', async () => {
