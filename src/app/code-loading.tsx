@@ -5,6 +5,17 @@
  */
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+/** Code of the app that could not be fetched. */
+export class CodeLoadError extends Error {
+  override name = 'CodeLoadError';
+  constructor(cause: unknown) {
+    super('Code of the app could not be fetched.', { cause });
+  }
+}
+
+// The components whose latest fetch failed.
+const failedLoadables = new Set<{ prepare(): Promise<unknown> }>();
+
 /** One component fetched on first need; a failed fetch is tried again by the next need. */
 export class Loadable<P extends object> {
   component: ComponentType<P> | undefined;
@@ -14,14 +25,28 @@ export class Loadable<P extends object> {
 
   prepare(): Promise<ComponentType<P>> {
     this.loading ??= this.load().then(
-      (component) => (this.component = component),
+      (component) => {
+        failedLoadables.delete(this);
+        return (this.component = component);
+      },
       (error: unknown) => {
         this.loading = undefined;
-        throw error;
+        failedLoadables.add(this);
+        throw new CodeLoadError(error);
       },
     );
     return this.loading;
   }
+}
+
+/**
+ * Fetches every component whose fetch failed once more, and says whether all have come. A
+ * browser may keep a failed module fetch for the document's lifetime (the HTML standard's
+ * module map allows it), so false does not mean the network is still gone.
+ */
+export async function fetchFailedCodeAgain(): Promise<boolean> {
+  const outcomes = await Promise.allSettled([...failedLoadables].map((loadable) => loadable.prepare()));
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
 }
 
 /**

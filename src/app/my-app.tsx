@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { navigation } from './navigation';
+import { takeReopenRequest } from './reopen';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
 import { appTheme } from './theme';
@@ -30,6 +31,17 @@ function AlreadyOpenPage() {
   );
 }
 
+/** The page a reload was asked to open, over the home page (home itself is there already). */
+function openPageOfReload(): void {
+  const request = takeReopenRequest();
+  if (!request || request.name === '/') return;
+  try {
+    navigation.navigate(request.name, request.arguments);
+  } catch {
+    // A route that no longer takes what was kept: home stays.
+  }
+}
+
 /** The root: theme, then the navigator starting at "/", once this tab owns the databases. */
 export function MyApp() {
   const [ownsDatabases, setOwnsDatabases] = useState<boolean | undefined>(undefined);
@@ -44,6 +56,7 @@ export function MyApp() {
           // The first screen is built at once instead of suspending on its code.
           await Router.prepareRoute('/');
           navigation.start('/');
+          openPageOfReload();
         }
         if (mounted) setOwnsDatabases(owned);
       });

@@ -139,7 +139,7 @@ function exportedScreen(source: FileSource, module: ScreenModule): ScreenCompone
 /**
  * Each screen file's code, shared by its pages and the background preload, and what a page
  * is built of while the code is on its way: the progress circle, then the screen. A failure
- * reaches the page's error boundary, and "Try Again" (a new page) fetches the code again.
+ * reaches the page's error boundary, whose "Try Again" fetches the code again.
  */
 const screenCode = new Map<string, { code: Loadable<ScreenComponentProps>; waiting: ScreenComponent }>();
 

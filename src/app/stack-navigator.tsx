@@ -22,13 +22,15 @@ import { App } from '@capacitor/app';
 // Bundled with the app, as its listener is added at once: fetched on demand, it would be one
 // more request while the first screen loads.
 import '@capacitor/app/dist/esm/web';
+import { CodeLoadError, fetchFailedCodeAgain } from './code-loading';
 import { constants } from './constants';
 import { DialogHost } from './dialog-host';
 import { chooserComesFirst } from './first-start';
-import { CenteredProgress } from './progress';
-import { navigation, type PageEntry } from './navigation';
+import { CenteredProgress, MessagePage } from './progress';
+import { navigate, navigation, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
 import { usePageFocus } from './page-focus';
+import { appReachable, reloadInto } from './reopen';
 import { Router } from './router';
 import { reportCrash, showErrorDialogIfCrashed } from './screen';
 
@@ -58,12 +60,30 @@ if (typeof navigator !== 'undefined' && navigator.webdriver) {
   };
 }
 
-/** A screen that could not even load (its code failed to arrive): a crash, with a way on. */
-class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * "Try Again" after code failed to arrive: the code is fetched again, and the page opens anew
+ * when it comes, or when the network is still gone (to fail as plainly again). A browser that
+ * keeps the failure fetches it again only for a new document: then the app reloads into the page.
+ */
+async function tryAgainAfterCodeFailure(routeName: string, argument: unknown): Promise<void> {
+  if (!(await fetchFailedCodeAgain()) && (await appReachable())) reloadInto(routeName, argument);
+  else navigate(routeName, argument);
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+const FAILED = 'There is something wrong!';
+const FAILED_HINT = 'Please try again.';
+
+interface PageBoundaryState {
+  failed: boolean;
+  codeFailed: boolean;
+}
+
+/** A screen that could not even load (its code failed to arrive): a crash, with a way on. */
+class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, PageBoundaryState> {
+  override state = { failed: false, codeFailed: false };
+
+  static getDerivedStateFromError(error: unknown): PageBoundaryState {
+    return { failed: true, codeFailed: error instanceof CodeLoadError };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -73,11 +93,16 @@ class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return constants.appBasic.showErrorMessageWithTryAgainButton(
-      this.props.entry.routeName,
-      'There is something wrong!',
-      'Please try again.',
-      this.props.entry.argument ?? {},
+    const { routeName } = this.props.entry;
+    const argument = this.props.entry.argument ?? {};
+    if (!this.state.codeFailed)
+      return constants.appBasic.showErrorMessageWithTryAgainButton(routeName, FAILED, FAILED_HINT, argument);
+    return (
+      <MessagePage
+        message={FAILED}
+        hint={FAILED_HINT}
+        onTryAgain={() => void tryAgainAfterCodeFailure(routeName, argument)}
+      />
     );
   }
 }

@@ -280,6 +280,62 @@ test.describe('the frame, whose code comes apart from the first script', () => {
   });
 });
 
+/**
+ * Stands in for a browser that keeps a failed module fetch for the document's lifetime, as the
+ * HTML standard lets its module map do: once a URL of `pattern` has failed, this document never
+ * gets it, whatever the network does later; a new document (a reload) starts with a clean map.
+ */
+async function keepFailedModuleFetches(page: Page, pattern: string, reachable: () => boolean): Promise<void> {
+  const failed = new Set<string>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear();
+  });
+  await page.route(pattern, (route) => {
+    const url = route.request().url();
+    if (reachable() && !failed.has(url)) return route.continue();
+    failed.add(url);
+    return route.abort();
+  });
+}
+
+test.describe('Try Again in a browser that keeps a failed module fetch', () => {
+  const cases = [
+    {
+      name: 'a screen opened with a record comes back with that record',
+      pattern: '**/assets/word-list-*.js',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openMenuEntry(page, 'Vocabulary word list');
+        await topPage(page).getByText('Words starting with B - press here').click();
+      },
+      shown: (page: Page) => topPage(page).getByRole('heading', { name: /^B words - Page 1 of \d+$/ }),
+      stack: ['/', '/wordlist'],
+    },
+    {
+      name: 'the frame',
+      pattern: '**/assets/frame-*.js',
+      open: async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Save Setting' }).click();
+      },
+      shown: (page: Page) => topPage(page).getByText(/^Learn the synonyms and antonyms of /),
+      stack: ['/'],
+    },
+  ];
+  for (const { name, pattern, open, shown, stack } of cases) {
+    test(`${name}: its code is fetched again once it can arrive`, async ({ page }) => {
+      let reachable = false;
+      await keepFailedModuleFetches(page, pattern, () => reachable);
+      await open(page);
+      await tryAgainOnceReachable(page, () => (reachable = true));
+      await expect(shown(page)).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Open the menu' })).toBeVisible();
+      // A reload brought it: home lies below, as on any start.
+      expect(await stackRoutes(page)).toEqual(stack);
+    });
+  }
+});
+
 test.describe('one tab at a time', () => {
   test('a second tab says the app is already open instead of running it', async ({ page, context }) => {
     await openApp(page);
