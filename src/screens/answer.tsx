@@ -5,7 +5,7 @@ import { constants } from '@/app/constants';
 import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
 import type { ResultData } from '@/app/result-data';
-import { Screen } from '@/app/screen';
+import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
@@ -13,7 +13,12 @@ import { REVIEW_EXAM_TYPE } from '@/core/review';
 
 const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 
+/** Instead of the verdict when the answer could not be stored: "Try Again" stores it. */
+const NOT_SAVED: ScreenMessage = { message: 'There is something wrong!', hint: 'Please try again.' };
+
 interface AnswerData {
+  /** The answer could not be stored, so no verdict is shown. */
+  notSaved?: boolean;
   performance?: PerformanceToday;
   /** After the last question of a review: how many words are still due, this answer counted. */
   stillDue?: number;
@@ -202,6 +207,7 @@ export function Answer({ argument }: { argument?: unknown }) {
           } catch (error) {
             // Not stored: "Try Again" with the same record stores it.
             recordedAnswers.delete(result);
+            data.notSaved = true;
             throw error;
           }
         }
@@ -217,6 +223,7 @@ export function Answer({ argument }: { argument?: unknown }) {
           data.stillDue = await constants.appCore.countDueReviewWords();
         }
       }}
+      checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"
       content={(data) => <AnswerContent result={result} data={data} />}
     />

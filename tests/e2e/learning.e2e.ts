@@ -4,7 +4,7 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry } from './support';
+import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry, todayValue } from './support';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -79,13 +79,6 @@ const twoWords: VocabularyContent = {
 };
 
 const english = { nativeLanguage: 'English' };
-
-/** The value of a row of today's performance table on the top page. */
-const todayValue = (page: Page, title: string): Locator =>
-  topPage(page)
-    .getByRole('row', { name: new RegExp(`^\\d+ ${title} `) })
-    .getByRole('cell')
-    .nth(2);
 
 async function expectHomeWithWord(page: Page): Promise<void> {
   await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();

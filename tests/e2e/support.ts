@@ -120,3 +120,10 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
     .getByRole('button', { name: label, exact: true })
     .click();
 }
+
+/** The value of a row of today's performance table on the top page. */
+export const todayValue = (page: Page, title: string): Locator =>
+  topPage(page)
+    .getByRole('row', { name: new RegExp(`^\\d+ ${title} `) })
+    .getByRole('cell')
+    .nth(2);
