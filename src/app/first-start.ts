@@ -14,8 +14,9 @@ import { Router } from './router';
 interface EarlyChooser {
   entry: PageEntry;
   saving: boolean;
-  optionsLoaded: Promise<void>;
-  settle: () => void;
+  /** Resolves once the stored options are loaded, with whether they hold a language. */
+  optionsLoaded: Promise<boolean>;
+  settle: (languageStored: boolean) => void;
 }
 
 let early: EarlyChooser | undefined;
@@ -71,8 +72,8 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   if (!chooserComesFirst()) return false;
   navigation.navigate('/nativeLanguage');
   const pages = navigation.getPages();
-  let settle = () => {};
-  const optionsLoaded = new Promise<void>((resolve) => (settle = resolve));
+  let settle: (languageStored: boolean) => void = () => {};
+  const optionsLoaded = new Promise<boolean>((resolve) => (settle = resolve));
   const chooser = pages[pages.length - 1]!;
   early = { entry: chooser, saving: false, optionsLoaded, settle };
   await chooserShown(chooser);
@@ -81,21 +82,29 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   return true;
 }
 
+/** Takes the chooser off the top, showing the home page below as it was. */
+export function closeChooser(entry: PageEntry): boolean {
+  if (!navigation.dismissTop(entry)) return false;
+  const pages = navigation.getPages();
+  forgetCover(pages[pages.length - 1]!);
+  return true;
+}
+
 /** The stored options are loaded (or failed to load): a chooser opened on a wrong hint closes. */
 export function settleChooserOpenedEarly(languageStored: boolean): void {
   const chooser = early;
   if (!chooser) return;
   early = undefined;
-  if (languageStored && !chooser.saving && navigation.dismissTop(chooser.entry)) {
-    const pages = navigation.getPages();
-    forgetCover(pages[pages.length - 1]!);
-  }
-  chooser.settle();
+  if (languageStored && !chooser.saving) closeChooser(chooser.entry);
+  chooser.settle(languageStored);
 }
 
-/** The chooser's save begins: resolves once the stored options are loaded. */
-export function beginChooserSave(entry: PageEntry): Promise<void> {
-  if (early?.entry !== entry) return Promise.resolve();
+/**
+ * The chooser's save begins: resolves once the stored options are loaded, true when they hold
+ * a language after all (the chooser was opened on a hint that a kill or a cleared store lost).
+ */
+export function beginChooserSave(entry: PageEntry): Promise<boolean> {
+  if (early?.entry !== entry) return Promise.resolve(false);
   early.saving = true;
   return early.optionsLoaded;
 }

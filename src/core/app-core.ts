@@ -69,9 +69,19 @@ export class AppCore {
     return hint.isNativeLanguageHintedAsStored();
   }
 
+  /**
+   * The hint is written first: should the app be ended during the save, a hint that claims too
+   * much only means the chooser comes after the options are read, never before them.
+   */
   async saveUserNativeLanguageName(name: string): Promise<number> {
-    const changed = await options.saveUserNativeLanguageName(this.context, name);
-    if (changed > 0) hint.hintStoredNativeLanguage(name);
+    const hinted = hint.isNativeLanguageHintedAsStored();
+    if (name.trim() !== '') hint.hintStoredNativeLanguage(name);
+    let changed = 0;
+    try {
+      changed = await options.saveUserNativeLanguageName(this.context, name);
+    } finally {
+      if (changed === 0) hint.hintNativeLanguageStored(hinted);
+    }
     return changed;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
+import { clearStartHints } from '@/platform/start-hints.node';
 
 describe('the start hint that a native language is stored', () => {
   // One device: the hint outlives each results file, as localStorage does beside the pool.
@@ -30,5 +31,34 @@ describe('the start hint that a native language is stored', () => {
     const stored = createTestDatabases({ result: { nativeLanguage: 'Bengali' } });
     await stored.appCore.getAppOptions();
     expect(stored.appCore.isNativeLanguageHintedAsStored()).toBe(true);
+  });
+
+  it("says stored while the chooser's save is under way, and goes back when it stores nothing", async () => {
+    clearStartHints();
+    const device = createTestDatabases();
+    await device.appCore.getAppOptions();
+    const { resultDB } = device.context;
+    const update = resultDB.update.bind(resultDB);
+    const hintedDuringSave: boolean[] = [];
+    resultDB.update = (sql, params) => {
+      hintedDuringSave.push(device.appCore.isNativeLanguageHintedAsStored());
+      return update(sql, params);
+    };
+    await device.appCore.saveUserNativeLanguageName('German');
+    expect(hintedDuringSave).toEqual([true]);
+    expect(device.appCore.isNativeLanguageHintedAsStored()).toBe(true);
+
+    const failing = createTestDatabases();
+    await failing.appCore.getAppOptions();
+    clearStartHints();
+    failing.context.resultDB.update = () => Promise.reject(new Error('the disk is full'));
+    await expect(failing.appCore.saveUserNativeLanguageName('German')).rejects.toThrow('the disk is full');
+    expect(failing.appCore.isNativeLanguageHintedAsStored()).toBe(false);
+
+    // No row to change: nothing stored, so nothing hinted.
+    const rowless = createTestDatabases();
+    await rowless.context.resultDB.update("DELETE FROM app_options WHERE option_name = 'native_language'");
+    await rowless.appCore.saveUserNativeLanguageName('German');
+    expect(rowless.appCore.isNativeLanguageHintedAsStored()).toBe(false);
   });
 });

@@ -13,5 +13,9 @@ export function isNativeLanguageHintedAsStored(): boolean {
 }
 
 export function hintStoredNativeLanguage(stored: string): void {
-  writeStartHint(LANGUAGE_STORED_HINT, stored.trim() === '' ? 'no' : 'yes');
+  hintNativeLanguageStored(stored.trim() !== '');
+}
+
+export function hintNativeLanguageStored(stored: boolean): void {
+  writeStartHint(LANGUAGE_STORED_HINT, stored ? 'yes' : 'no');
 }

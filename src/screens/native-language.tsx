@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useId, useState } from 'react';
 import { Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
-import { beginChooserSave } from '@/app/first-start';
+import { beginChooserSave, closeChooser } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
@@ -19,6 +19,8 @@ function languageNames(): string[] {
 function LanguageChooser() {
   const { entry } = usePage();
   const [selected, setSelected] = usePageState('selected', DEFAULT_LANGUAGE);
+  // Whether the learner picked a language here, rather than leaving the preselected one.
+  const [chosen, setChosen] = usePageState('chosen', false);
   const [saving, setSaving] = useState(false);
   const names = languageNames();
   const selectId = useId();
@@ -39,8 +41,14 @@ function LanguageChooser() {
     // it remembers that it asked, so later saves do not ask again.
     void constants.appCore.requestReminderPermission().catch(() => undefined);
     void constants.appCore.askForDurableStorage().catch(() => undefined);
-    // Opened before the stored options were read, it saves only once they are in memory.
-    await beginChooserSave(entry);
+    // Opened before the stored options were read, it saves only once they are in memory; the
+    // preselected name never replaces a language they hold.
+    const languageStored = await beginChooserSave(entry);
+    if (languageStored && !chosen) {
+      setSaving(false);
+      if (!closeChooser(entry)) navigate('/');
+      return;
+    }
     constants.savedNativeLanguage = selected;
     try {
       await constants.appCore.saveUserNativeLanguageName(selected);
@@ -63,7 +71,10 @@ function LanguageChooser() {
       {/* The platform's own list: it opens at once however long the list is. */}
       <NativeSelect
         value={selected}
-        onChange={(event) => setSelected(event.target.value)}
+        onChange={(event) => {
+          setSelected(event.target.value);
+          setChosen(true);
+        }}
         inputProps={{ id: selectId }}
         fullWidth
         sx={{ fontSize: 17, maxWidth: 400 }}
