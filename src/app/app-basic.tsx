@@ -82,6 +82,17 @@ export class AppBasic {
     dialogs.show({ title, message, buttonText });
   }
 
+  /** A modal question: `cancelText` just closes it, `confirmText` closes it and runs `onConfirm`. */
+  showQuestion(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+    onConfirm: () => void,
+  ): void {
+    dialogs.show({ title, message, cancelText, buttonText: confirmText, afterButton: onConfirm });
+  }
+
   /** Records an unexpected error. Nothing of it is stored, sent or shown. */
   manageAppCrash(_routeName: string, _error: unknown, _trace: string): void {
     constants.isAppCrashDetected = true;

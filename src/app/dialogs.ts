@@ -13,8 +13,15 @@ export interface OneButtonDialog {
   afterButton?: () => void;
 }
 
+/** A question: `cancelText` only closes it, its main button closes it and runs `afterButton`. */
+export interface QuestionDialog extends OneButtonDialog {
+  cancelText: string;
+}
+
 export interface OpenDialog extends OneButtonDialog {
   readonly id: number;
+  /** A second button before the main one, which closes the dialog as a dismissal does. */
+  readonly cancelText?: string;
 }
 
 export class DialogService {
@@ -29,7 +36,7 @@ export class DialogService {
 
   readonly getOpen = (): readonly OpenDialog[] => this.open;
 
-  show(dialog: OneButtonDialog): number {
+  show(dialog: OneButtonDialog | QuestionDialog): number {
     const id = this.nextId++;
     this.open = [...this.open, { ...dialog, id }];
     this.emit();

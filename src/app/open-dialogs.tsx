@@ -25,6 +25,9 @@ export function OpenDialogs() {
             </DialogContentText>
           </DialogContent>
           <DialogActions>
+            {dialog.cancelText !== undefined && (
+              <Button onClick={() => dialogs.dismiss(dialog.id)}>{dialog.cancelText}</Button>
+            )}
             <Button onClick={() => dialogs.press(dialog.id)}>{dialog.buttonText}</Button>
           </DialogActions>
         </Dialog>

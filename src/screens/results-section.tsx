@@ -1,18 +1,13 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 
 const IMPORT_QUESTION =
   'Replace your results with the ones in this file? Your current results will be replaced.';
+// The current results came from an import: each import keeps the results it replaced.
+const IMPORT_AFTER_IMPORT_QUESTION =
+  'Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
+  '"Undo import" can bring them back, one import at a time.';
 const MAY_LOSE_RESULTS =
   'This browser may clear your results when it runs short of space. Export results keeps a copy.';
 
@@ -40,7 +35,6 @@ export function ResultsSection() {
   const headingId = useId();
   const picker = useRef<HTMLInputElement>(null);
   const [state, setState] = useState<SectionState>({ canUndo: false, setAside: [], mayLose: false });
-  const [pending, setPending] = useState<Uint8Array | undefined>();
   const [busy, setBusy] = useState(false);
 
   const refresh = async () => {
@@ -81,16 +75,23 @@ export function ResultsSection() {
       attempt('Import results', 'Sorry but this file could not be read. Please try again.', async () => {
         const bytes = new Uint8Array(await file.arrayBuffer());
         const check = await constants.appCore.checkResultsFile(bytes);
-        if (check.ok) setPending(bytes);
-        else alert('Import results', check.reason);
+        if (!check.ok) {
+          alert('Import results', check.reason);
+          return;
+        }
+        const afterImport = await constants.appCore.canUndoImport().catch(() => false);
+        constants.appBasic.showQuestion(
+          'Import results',
+          afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION,
+          'Cancel',
+          'Replace',
+          () => replace(bytes),
+        );
       }),
     );
   };
 
-  const replace = () => {
-    const bytes = pending;
-    setPending(undefined);
-    if (!bytes) return;
+  const replace = (bytes: Uint8Array) => {
     void run(() =>
       attempt(
         'Import results',
@@ -162,22 +163,6 @@ export function ResultsSection() {
           {state.setAside.length === 1 ? 'Export set-aside results' : `Export set-aside results ${index + 1}`}
         </Button>
       ))}
-      <Dialog
-        open={pending !== undefined}
-        onClose={() => setPending(undefined)}
-        aria-labelledby={`${headingId}-question`}
-      >
-        <DialogTitle id={`${headingId}-question`}>Import results</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ lineHeight: 1.5, color: 'text.primary' }}>
-            {IMPORT_QUESTION}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setPending(undefined)}>Cancel</Button>
-          <Button onClick={replace}>Replace</Button>
-        </DialogActions>
-      </Dialog>
     </Box>
   );
 }

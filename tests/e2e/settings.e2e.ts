@@ -2,8 +2,16 @@
  * The settings screen, the user guide and the contact page as a person uses them.
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import type { ResultTemplate } from '../../tools/content/writer';
-import { openDiagnostics, startAppWith, type PlantedFiles, openMenuEntry } from './support';
+import AxeBuilder from '@axe-core/playwright';
+import { writeResultDb, type ResultTemplate } from '../../tools/content/writer';
+import {
+  databaseBase64,
+  openDiagnostics,
+  openMenuEntry,
+  stackRoutes,
+  startAppWith,
+  type PlantedFiles,
+} from './support';
 
 const WEB_SITE = 'https://www.varnholtlabs.com';
 
@@ -159,6 +167,65 @@ test.describe('the settings screen', () => {
     await expect(shown(chartTypeList(screen))).toHaveText('Line Chart');
     const reopened = await openSettings(page);
     await expect(shown(chartTypeList(reopened))).toHaveText('Bar Chart');
+  });
+});
+
+const IMPORT_QUESTION =
+  'Replace your results with the ones in this file? Your current results will be replaced.';
+const IMPORT_AFTER_IMPORT_QUESTION =
+  'Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
+  '"Undo import" can bring them back, one import at a time.';
+
+/** A results file of this app with nothing answered. */
+const emptyResults = (): Buffer =>
+  Buffer.from(
+    databaseBase64((path) => writeResultDb(path, english)),
+    'base64',
+  );
+
+/** Offers `bytes` to "Import results" and waits for its question. */
+async function offerImport(screen: Locator, bytes: Buffer): Promise<Locator> {
+  await screen
+    .getByRole('region', { name: 'Your results' })
+    .getByLabel('Results file to import')
+    .setInputFiles({ name: 'results.db', mimeType: 'application/octet-stream', buffer: bytes });
+  const question = screen.page().getByRole('dialog');
+  await expect(question.getByRole('heading', { name: 'Import results' })).toBeVisible();
+  return question;
+}
+
+test.describe('the import question', () => {
+  test('back closes it and leaves the settings screen open', async ({ page }) => {
+    await startApp(page);
+    const screen = await openSettings(page);
+    const question = await offerImport(screen, emptyResults());
+    await expect(question.getByText(IMPORT_QUESTION, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/settings']);
+    // Nothing was imported.
+    await expect(screen.getByRole('button', { name: 'Undo import' })).toHaveCount(0);
+
+    // By keyboard: the question passes axe, and Escape closes it as back does.
+    await offerImport(screen, emptyResults());
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('after an import it says that the imported results will be replaced and Undo import can bring them back', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const screen = await openSettings(page);
+    await (await offerImport(screen, emptyResults())).getByRole('button', { name: 'Replace' }).click();
+    await expectAlert(page, 'Import results', 'Your results are replaced with the ones in the file.');
+    const question = await offerImport(screen, emptyResults());
+    await expect(question.getByText(IMPORT_AFTER_IMPORT_QUESTION, { exact: true })).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 
