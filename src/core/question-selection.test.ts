@@ -122,6 +122,19 @@ describe('answered ids walked from the newest answer', () => {
     expect(await getAnsweredWordIdList(context)).toEqual(expected);
   });
 
+  it('places answers by their moment: one given after the clock went back is the newest', async () => {
+    const { assetRoot, context } = createTestDatabases();
+    const noon = new Date(2024, 0, 1, 12, 0, 0).getTime();
+    storeAnswers(assetRoot, [
+      { wordId: 1, optionId: 11, datetime: '2024-01-01 12:00:00', millisecondsSinceEpoch: noon },
+      // The local clock was put back two hours, then a minute passed.
+      { wordId: 2, optionId: 21, datetime: '2024-01-01 10:01:00', millisecondsSinceEpoch: noon + 60_000 },
+      { wordId: 3, optionId: 31, datetime: '2024-01-01 11:00:00', millisecondsSinceEpoch: noon - 3_600_000 },
+    ]);
+    expect(await getAnsweredWordIdList(context)).toEqual([3, 1, 2]);
+    expect(await getAnsweredOptionIdList(context)).toEqual([31, 11, 21]);
+  });
+
   it('places answers without a time before every timed one, newest row last', async () => {
     const { assetRoot, context } = createTestDatabases();
     storeAnswers(assetRoot, [
@@ -143,12 +156,12 @@ describe('answered ids walked from the newest answer', () => {
 
   it('creates its index in place on a results file that lacks it, leaving the user version as it was', async () => {
     const { assetRoot, context } = createTestDatabases();
-    changeAsset(assetRoot, 'result.db', (db) => db.exec('DROP INDEX exercise_records_recent'));
+    changeAsset(assetRoot, 'result.db', (db) => db.exec('DROP INDEX exercise_records_by_moment'));
     await getAnsweredWordIdList(context);
     const [index] = await context.resultDB.queryRows(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'exercise_records_recent'",
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'exercise_records_by_moment'",
     );
-    expect(index?.name).toBe('exercise_records_recent');
+    expect(index?.name).toBe('exercise_records_by_moment');
     const [version] = await context.resultDB.queryRows('PRAGMA user_version');
     expect(version?.user_version).toBe(1);
   });

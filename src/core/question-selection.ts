@@ -10,7 +10,7 @@ import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values
 import { capitalizeFirstWord, readInteger } from './text';
 import { readWordTexts, wordColumns } from './word-rows';
 import type { SqlValue } from '@/data/app-database';
-import { RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
 import { ensureResultIndex } from './result-indexes';
 
 /** How many recently answered words and questions are kept out of new exercises. */
@@ -32,8 +32,8 @@ const firstBatch = (bound: number) => Math.ceil(bound * 1.2);
 /**
  * The most recent `bound` distinct ids of `column`, each placed by its latest answer, oldest
  * first: the order in which the answer screen appends ids during a run. It walks the answers
- * newest first (answer time, then row) in batches until it has `bound` ids, so its cost is
- * that of the answers it needs, not of the whole history; answers without a time come last.
+ * newest first (answer moment, then row) in batches until it has `bound` ids, so its cost is
+ * that of the answers it needs, not of the whole history; answers without a moment come last.
  */
 async function recentAnsweredIds(
   { resultDB }: CoreContext,
@@ -42,11 +42,11 @@ async function recentAnsweredIds(
 ): Promise<number[]> {
   await ensureResultIndex(resultDB, RECENT_ANSWERS_INDEX_SQL);
   const found = new Set<number>();
-  const columns = `SELECT id, exercise_datetime, ${column} AS value FROM exercise_records`;
-  // With a time: by time and row, newest first. Then those without one, by row.
-  const timed = `${columns} WHERE exercise_datetime IS NOT NULL`;
-  const untimed = `${columns} WHERE exercise_datetime IS NULL`;
-  // Where the last batch ended: time and row among the timed answers, row among the others.
+  const columns = `SELECT id, milliseconds_since_epoch AS moment, ${column} AS value FROM exercise_records`;
+  // With a moment: by moment and row, newest first. Then those without one, by row.
+  const timed = `${columns} WHERE milliseconds_since_epoch IS NOT NULL`;
+  const untimed = `${columns} WHERE milliseconds_since_epoch IS NULL`;
+  // Where the last batch ended: moment and row among the timed answers, row among the others.
   let timedCursor: [SqlValue, SqlValue] | undefined;
   let untimedCursor: SqlValue | undefined;
   let timedDone = false;
@@ -54,9 +54,9 @@ async function recentAnsweredIds(
   for (;;) {
     const rows = !timedDone
       ? timedCursor === undefined
-        ? await resultDB.queryRows(`${timed} ORDER BY exercise_datetime DESC, id DESC LIMIT ?`, [limit])
+        ? await resultDB.queryRows(`${timed} ORDER BY ${NEWEST_ANSWERS_FIRST} LIMIT ?`, [limit])
         : await resultDB.queryRows(
-            `${timed} AND (exercise_datetime, id) < (?, ?) ORDER BY exercise_datetime DESC, id DESC LIMIT ?`,
+            `${timed} AND (milliseconds_since_epoch, id) < (?, ?) ORDER BY ${NEWEST_ANSWERS_FIRST} LIMIT ?`,
             [...timedCursor, limit],
           )
       : untimedCursor === undefined
@@ -72,7 +72,7 @@ async function recentAnsweredIds(
       if (timedDone) break;
       timedDone = true;
     } else if (!timedDone) {
-      timedCursor = [last!.exercise_datetime ?? null, last!.id ?? null];
+      timedCursor = [last!.moment ?? null, last!.id ?? null];
     } else {
       untimedCursor = last!.id ?? null;
     }

@@ -77,8 +77,18 @@ function withDailyRows(rows: readonly Partial<DailyRow>[]) {
   return context;
 }
 
-/** Stored answer columns; anything left out is a right answer on BRAVE. */
-type StoredAnswer = Partial<VocabularyQuizAnswer>;
+/**
+ * Stored answer columns; anything left out is a right answer on BRAVE. The moment since the
+ * epoch is the local reading of the stored time unless given (null: none stored).
+ */
+type StoredAnswer = Omit<Partial<VocabularyQuizAnswer>, 'millisecondsSinceEpoch'> & {
+  millisecondsSinceEpoch?: number | null;
+};
+
+const momentOf = ({ millisecondsSinceEpoch, ...changes }: StoredAnswer): number | null =>
+  millisecondsSinceEpoch !== undefined
+    ? millisecondsSinceEpoch
+    : new Date(quizAnswer(changes).exerciseDatetime.replace(' ', 'T')).getTime();
 
 /** Fresh databases (on `vocabulary`) with these rows written straight into `exercise_records`. */
 function withStoredAnswers(answers: readonly StoredAnswer[], vocabulary?: VocabularyContent) {
@@ -87,10 +97,11 @@ function withStoredAnswers(answers: readonly StoredAnswer[], vocabulary?: Vocabu
     const insert = db.prepare(
       `INSERT INTO exercise_records (option_id, word_id, english_word, synonym_or_antonym, option_a, option_b,
          option_c, option_d, option_e, correct_option, selected_option, exercise_date, exercise_datetime,
-         milliseconds_since_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+         milliseconds_since_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const changes of answers) {
-      const a = quizAnswer(changes);
+      const { millisecondsSinceEpoch: _moment, ...columns } = changes;
+      const a = quizAnswer(columns);
       insert.run(
         a.optionId,
         a.wordId,
@@ -105,6 +116,7 @@ function withStoredAnswers(answers: readonly StoredAnswer[], vocabulary?: Vocabu
         a.selectedOption,
         a.exerciseDate,
         a.exerciseDatetime,
+        momentOf(changes),
       );
     }
   });
@@ -384,6 +396,40 @@ describe('the test records', () => {
       'NOON',
       'MORNING',
       'LAST YEAR',
+    ]);
+  });
+
+  it('answers are ordered by their moment, not by a local-time text that a clock set back or a time zone changed', async () => {
+    const noon = new Date(2024, 2, 5, 12, 0, 0).getTime();
+    const minute = 60_000;
+    const context = withStoredAnswers([
+      { englishWord: 'AT NOON', exerciseDatetime: '2024-03-05 12:00:00', millisecondsSinceEpoch: noon },
+      // The clock was set back an hour: its text reads earlier than noon's.
+      {
+        englishWord: 'AFTER THE CLOCK WENT BACK',
+        exerciseDatetime: '2024-03-05 11:01:00',
+        millisecondsSinceEpoch: noon + minute,
+      },
+      // Then a flight west: three hours earlier again on the local clock.
+      {
+        englishWord: 'AFTER THE FLIGHT WEST',
+        exerciseDatetime: '2024-03-05 08:30:00',
+        millisecondsSinceEpoch: noon + 30 * minute,
+      },
+      // Stored after them, answered long before (an import of older results, say).
+      {
+        englishWord: 'LAST YEAR',
+        exerciseDatetime: '2023-12-31 23:59:59',
+        millisecondsSinceEpoch: noon - 70 * 24 * 60 * minute,
+      },
+      { englishWord: 'NO MOMENT', exerciseDatetime: '2024-03-06 09:00:00', millisecondsSinceEpoch: null },
+    ]);
+    expect(wordsOf(await getExerciseHistoryData(context, 1))).toEqual([
+      'AFTER THE FLIGHT WEST',
+      'AFTER THE CLOCK WENT BACK',
+      'AT NOON',
+      'LAST YEAR',
+      'NO MOMENT',
     ]);
   });
 

@@ -3,6 +3,8 @@
  * progress per initial letter and the list of every answer, newest first.
  */
 import type { SqlValue } from '@/data/app-database';
+import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { ensureResultIndex } from './result-indexes';
 import type { CoreContext } from './core-context';
 import { formatDay } from './dates';
 import { LIKE_ESCAPE, likePrefix, readText } from './sql-values';
@@ -203,15 +205,16 @@ export async function getLearningProgressData({
   return progress;
 }
 
-/** One page (from 1) of the stored answers, newest first. */
+/** One page (from 1) of the stored answers, newest first by their moment. */
 export async function getExerciseHistoryData(
   { resultDB }: CoreContext,
   page: number,
 ): Promise<ExerciseHistoryRow[]> {
+  await ensureResultIndex(resultDB, RECENT_ANSWERS_INDEX_SQL);
   const rows = await resultDB.queryRows(
     `SELECT english_word, synonym_or_antonym, option_a, option_b, option_c, option_d, option_e,
        correct_option, selected_option, exercise_datetime
-     FROM exercise_records ORDER BY exercise_datetime DESC LIMIT ? OFFSET ?`,
+     FROM exercise_records ORDER BY ${NEWEST_ANSWERS_FIRST} LIMIT ? OFFSET ?`,
     [ANSWERS_PER_PAGE, (page - 1) * ANSWERS_PER_PAGE],
   );
   const option = (value: SqlValue | undefined, column: string) =>

@@ -119,11 +119,16 @@ export const REVIEW_SCHEMA: readonly string[] = [
 ];
 
 /**
- * Lets the recently answered ids walk the newest answers in one covering index, newest
- * first, instead of grouping the whole history. Created in place like the review's tables.
+ * Lets the lists of answers (the test records, the recently answered ids) walk the newest
+ * answers in one covering index, newest first by their moment since the epoch (the local-time
+ * text goes back when summer time ends or the time zone changes), instead of sorting the
+ * whole history. Created in place like the review's tables.
  */
-export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_recent
-  ON exercise_records (exercise_datetime, id, word_id, option_id)`;
+export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_by_moment
+  ON exercise_records (milliseconds_since_epoch, id, word_id, option_id)`;
+
+/** The order of every list of answers, which that index serves; answers without a moment come last. */
+export const NEWEST_ANSWERS_FIRST = 'milliseconds_since_epoch DESC, id DESC';
 
 export const RESULT_SCHEMA = `
 CREATE TABLE exercise_records (
