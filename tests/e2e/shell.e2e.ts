@@ -312,6 +312,16 @@ test.describe('Try Again in a browser that keeps a failed module fetch', () => {
       stack: ['/', '/wordlist'],
     },
     {
+      name: 'a screen whose shared code failed beneath its own',
+      pattern: '**/assets/summary-parts-*.js',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openMenuEntry(page, 'Overall performance');
+      },
+      shown: (page: Page) => topPage(page).getByRole('heading', { name: 'Overall performance record' }),
+      stack: ['/', '/overallPerformance'],
+    },
+    {
       name: 'the frame',
       pattern: '**/assets/frame-*.js',
       open: async (page: Page) => {
