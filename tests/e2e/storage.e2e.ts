@@ -118,7 +118,8 @@ test.describe('the databases in the browser', () => {
   });
 
   const versionCases = [
-    { file: 'results', path: RESULT, version: 0, kept: false },
+    // A results file is never replaced for its version: at 0 it is set aside and its rows kept.
+    { file: 'results', path: RESULT, version: 0, kept: true },
     { file: 'results', path: RESULT, version: 1, kept: true },
     { file: 'content', path: VOCABULARY, version: 4, kept: false },
     { file: 'content', path: VOCABULARY, version: 5, kept: true },
@@ -133,8 +134,10 @@ test.describe('the databases in the browser', () => {
           window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
         );
         expect(rows).toEqual(kept ? [{ english_word: 'KEPT' }] : []);
-        const version = await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'));
-        expect(version).toEqual([{ user_version: 1 }]);
+        const stamped = await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'));
+        expect(stamped).toEqual([{ user_version: 1 }]);
+        const files = await page.evaluate(() => window.diagnostics.listFiles());
+        expect(files.includes('/documents/result-set-aside-1.db')).toBe(version === 0);
       } else {
         const rows = await page.evaluate(() =>
           window.diagnostics.vocabularyQuery("SELECT info_value FROM app_info WHERE info_name = 'marker'"),
