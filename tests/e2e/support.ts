@@ -120,3 +120,13 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
     .getByRole('button', { name: label, exact: true })
     .click();
 }
+
+/** From the home screen: starts its exercise, answers the first question with the first option and waits for the verdict. */
+export async function answerFromHome(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
+  await topPage(page).getByRole('radio').first().click();
+  await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+  await expect(
+    topPage(page).getByText(/^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/),
+  ).toBeVisible();
+}
