@@ -10,10 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cutInsideAPage, fileBytes, firstPageScrambled, withDamagedIndex } from '../../tools/content/damage';
 import { writeResultDb } from '../../tools/content/writer';
-import { numberedAnswers, plantAnswers, type PlantedAnswer } from '../fixtures/results';
+import { numberedAnswers, plantAnswers, resultsFileBytes } from '../fixtures/results';
 import {
   answerFromHome,
-  databaseBase64,
   openDiagnostics,
   openMenuEntry,
   RESULT_PATH,
@@ -25,20 +24,6 @@ const HOME_WORD = /^Learn the synonyms and antonyms of /;
 const NOTICE = 'Your results were damaged';
 const EXPORT_HINT =
   'To keep a copy of the set-aside file, open Settings and press "Export set-aside results".';
-
-/** A results file of the learner's, as the app stores it. */
-function resultsFile(answers: readonly PlantedAnswer[], edit?: (db: Database.Database) => void): Buffer {
-  return Buffer.from(
-    databaseBase64(
-      (path) => writeResultDb(path, { nativeLanguage: 'English' }),
-      (db) => {
-        plantAnswers(db, answers);
-        edit?.(db);
-      },
-    ),
-    'base64',
-  );
-}
 
 /** Puts `bytes`, whatever they are, in place of the results file, then opens the app. */
 async function startOnStoredFile(page: Page, bytes: Uint8Array): Promise<void> {
@@ -109,7 +94,7 @@ async function startWithOwnResults(page: Page, answers: number): Promise<void> {
 }
 
 test.describe('a damaged results file', () => {
-  const own = () => resultsFile(numberedAnswers(3));
+  const own = () => resultsFileBytes(numberedAnswers(3));
   const cases = [
     {
       damage: 'whose first page is damaged',
@@ -118,7 +103,7 @@ test.describe('a damaged results file', () => {
     },
     {
       damage: 'whose length is no multiple of 512',
-      bytes: () => cutInsideAPage(resultsFile(numberedAnswers(400))),
+      bytes: () => cutInsideAPage(resultsFileBytes(numberedAnswers(400))),
       told: new RegExp(
         `^The app could not read (all of )?your results file, so it has set the file aside and .*${EXPORT_HINT.replace(/[.()"]/g, '\\$&')}$`,
       ),
@@ -186,9 +171,9 @@ test.describe('a damaged results file', () => {
 test.describe('imports', () => {
   test('two imports, then two undos, bring back the learner’s own results', async ({ page }) => {
     await startWithOwnResults(page, 4);
-    await importFile(page, resultsFile(numberedAnswers(7)));
+    await importFile(page, resultsFileBytes(numberedAnswers(7)));
     expect(await answersShown(page)).toBe(7);
-    await importFile(page, resultsFile(numberedAnswers(2)));
+    await importFile(page, resultsFileBytes(numberedAnswers(2)));
     expect(await answersShown(page)).toBe(2);
 
     await undoImport(page);
@@ -202,7 +187,7 @@ test.describe('imports', () => {
     page,
   }) => {
     await startWithOwnResults(page, 1);
-    const offered = resultsFile(numberedAnswers(3, '2024-03-01'), (db) =>
+    const offered = resultsFileBytes(numberedAnswers(3, '2024-03-01'), (db) =>
       db.exec(`
         CREATE TABLE loose_days AS SELECT * FROM daily_result;
         DROP TABLE daily_result;
@@ -253,7 +238,7 @@ test.describe('imports', () => {
       page,
     }) => {
       await startWithOwnResults(page, 2);
-      await chooseImport(page, resultsFile(numberedAnswers(3, '2024-03-01'), edit));
+      await chooseImport(page, resultsFileBytes(numberedAnswers(3, '2024-03-01'), edit));
       await expectAlert(page, 'Import results', told);
       expect(await answersShown(page)).toBe(2);
       await openMenuEntry(page, 'Home');
@@ -265,7 +250,7 @@ test.describe('imports', () => {
     page,
   }) => {
     await startWithOwnResults(page, 2);
-    const older = resultsFile(numberedAnswers(3, '2024-03-01'), (db) =>
+    const older = resultsFileBytes(numberedAnswers(3, '2024-03-01'), (db) =>
       db.exec(`DROP TABLE review_words; DROP TABLE review_progress;
         DROP INDEX exercise_records_review; DROP INDEX exercise_records_recent;`),
     );

@@ -1,17 +1,16 @@
-import { test, expect, chromium } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
-import { chromiumPath } from './chromium';
-import { PREVIEW_SERVER } from './ports';
 
 import {
   RESULT_PATH as RESULT,
   VOCABULARY_PATH as VOCABULARY,
   databaseBase64,
+  launchWithProfile,
   openDiagnostics,
 } from './support';
 
@@ -77,18 +76,7 @@ test.describe('the databases in the browser', () => {
 
   test('a stored answer survives a reload and a browser restart with the same profile', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'vocabulary-profile-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        baseURL: PREVIEW_SERVER,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
+    const launch = () => launchWithProfile(profile);
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     await openDiagnostics(page);
