@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
@@ -438,5 +438,44 @@ describe('importing a results file', () => {
     expect(copy.prepare('SELECT COUNT(*) AS n FROM exercise_records').get()).toEqual({ n: 3 });
     expect(copy.pragma('user_version', { simple: true })).toBe(1);
     copy.close();
+  });
+});
+
+describe('a replacement cut short by a crash', () => {
+  it.each([
+    { left: 'only the new file, under its temporary name', oldStays: false, answers: 5 },
+    { left: 'the old file and the whole new one', oldStays: true, answers: 2 },
+    { left: 'the old file and a torn new one', oldStays: true, answers: 2, torn: true },
+  ])(
+    'leaving $left, the next start opens $answers answers and leaves no temporary file',
+    async ({ oldStays, answers, torn }) => {
+      const { environment } = createTestDatabases();
+      const { path } = await plantResults(environment, 2);
+      const replacing = join(dirname(path), 'result-replacing.db');
+      const fresh = (await plantResults(createTestDatabases().environment, 5)).bytes;
+      writeFileSync(replacing, torn ? truncatedAtPageBoundary(fresh) : fresh);
+      if (!oldStays) rmSync(path);
+
+      const db = new ResultDB(environment);
+      await expect(answerCount(db)).resolves.toBe(answers);
+      expect(existsSync(replacing)).toBe(false);
+      await expect(db.setAsideFiles()).resolves.toEqual([]);
+    },
+  );
+
+  it('a damaged file found after an import says that "Undo import" can still bring back the results before it', async () => {
+    const { environment } = createTestDatabases();
+    const { path } = await plantResults(environment, 2);
+    const db = new ResultDB(environment);
+    await db.replaceWith((await plantResults(createTestDatabases().environment, 5)).bytes);
+    const reports: SetAsideReport[] = [];
+    const next = new ResultDB(environment);
+    next.onSetAside((_file, report) => reports.push(report));
+    writeFileSync(path, TEXT_FILE);
+
+    await expect(answerCount(next)).resolves.toBe(0);
+    expect(reports).toEqual([{ keptAnswers: 0, earlierCopies: 1 }]);
+    await next.restoreEarlierCopy();
+    await expect(answerCount(next)).resolves.toBe(2);
   });
 });
