@@ -46,6 +46,14 @@ const diagnostics = {
   documentsDirectory: () => driver.documentsDirectory(),
   listFiles: () => driver.listFiles(),
   writeFileBase64: (path: string, base64: string) => driver.writeFile(path, fromBase64(base64)),
+  /** Plants any bytes, a damaged file too. */
+  writeRawFileBase64: (path: string, base64: string) => driver.writeRawFile(path, fromBase64(base64)),
+  readFileBase64: async (path: string) => {
+    const bytes = await driver.readFile(path);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  },
   deleteFile: (path: string) => driver.deleteFile(path),
   userVersion: (path: string) => withConnection(path, (c) => c.getUserVersion()),
   rawQuery: (path: string, sql: string, params: SqlValue[] = []) =>

@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';
 import { AppCore } from '@/core/app-core';
-import { SET_ASIDE_NOTICE } from '@/core/results-transfer';
+import { setAsideNotice } from '@/core/results-transfer';
 import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
@@ -54,13 +54,10 @@ export function main(): void {
     );
   }
   // A damaged results file found at any query is set aside; the learner hears of it once.
-  constants.appResultDB.onSetAside(() =>
-    constants.appBasic.showOneButtonAlert(
-      SET_ASIDE_NOTICE.title,
-      SET_ASIDE_NOTICE.message,
-      SET_ASIDE_NOTICE.buttonText,
-    ),
-  );
+  constants.appResultDB.onSetAside((_path, report) => {
+    const notice = setAsideNotice(report);
+    constants.appBasic.showOneButtonAlert(notice.title, notice.message, notice.buttonText);
+  });
   // 8. Run the app.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -5,14 +5,15 @@
  */
 import type { ResultDB } from '@/data/app-database';
 
-const created = new WeakMap<ResultDB, Map<string, Promise<void>>>();
+// Kept per opened file: an import, an undo or a recovery brings a file without them.
+const created = new WeakMap<object, Map<string, Promise<void>>>();
 
-/** Creates the index of `sql` once per results database; a failure is forgotten, so the next call tries again. */
+/** Creates the index of `sql` once per results file; a failure is forgotten, so the next call tries again. */
 export function ensureResultIndex(resultDB: ResultDB, sql: string): Promise<void> {
-  let byStatement = created.get(resultDB);
+  let byStatement = created.get(resultDB.openedFile);
   if (!byStatement) {
     byStatement = new Map();
-    created.set(resultDB, byStatement);
+    created.set(resultDB.openedFile, byStatement);
   }
   const statements = byStatement;
   let ready = statements.get(sql);

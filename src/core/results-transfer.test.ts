@@ -3,7 +3,12 @@ import { quizAnswer } from '../../tools/content/engine-fixtures';
 import { scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { savedFiles } from '@/platform/file-save.node';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { writeResultDb } from '../../tools/content/writer';
 import { formatDay } from './dates';
+import { setAsideNotice } from './results-transfer';
+import { dueWordsByAnswers } from './review';
 
 async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hindi') {
   const databases = createTestDatabases({ result: { nativeLanguage } });
@@ -87,5 +92,45 @@ describe('export and import of the results', () => {
     expect(await learner.appCore.getOverallPerformanceData()).toEqual(before);
     expect(learner.context.state.savedNativeLanguage).toBe('Hindi');
     await expect(learner.appCore.canUndoImport()).resolves.toBe(false);
+  });
+});
+
+describe('what the learner is told when a damaged results file was set aside', () => {
+  it.each([
+    {
+      report: { keptAnswers: 0, earlierCopies: 0 },
+      message:
+        'The app could not read your results file, so it has set the file aside and started with empty results. To keep a copy of the set-aside file, open Settings and press "Export set-aside results".',
+    },
+    {
+      report: { keptAnswers: 1, earlierCopies: 0 },
+      message:
+        'The app could not read all of your results file, so it has set the file aside and kept the answer it could still read. To keep a copy of the set-aside file, open Settings and press "Export set-aside results".',
+    },
+    {
+      report: { keptAnswers: 605, earlierCopies: 2 },
+      message:
+        'The app could not read all of your results file, so it has set the file aside and kept the 605 answers it could still read. To keep a copy of the set-aside file, open Settings and press "Export set-aside results". "Undo import" in Settings brings back the results you had before your last import.',
+    },
+  ])('$report', ({ report, message }) => {
+    expect(setAsideNotice(report)).toEqual({ title: 'Your results were damaged', message, buttonText: 'OK' });
+  });
+});
+
+describe('what was read from a results file belongs to that file', () => {
+  it('after an undo brings back a file without the review tables, the review works on it at once', async () => {
+    const other = await exported(await learnerWithAnswers(['2024-01-01']));
+    const learner = createTestDatabases({ result: { nativeLanguage: 'Hindi' } });
+    // The learner's file from before the review: none of its tables yet.
+    const documents = await learner.environment.driver.documentsDirectory();
+    writeResultDb(join(documents, 'result.db'), { nativeLanguage: 'Hindi' });
+    const db = new Database(join(documents, 'result.db'));
+    db.exec('DROP TABLE review_words; DROP TABLE review_progress');
+    db.close();
+
+    await learner.appCore.importResults(other);
+    await expect(dueWordsByAnswers(learner.context, Date.now())).resolves.toHaveLength(1);
+    await learner.appCore.undoImport();
+    await expect(dueWordsByAnswers(learner.context, Date.now())).resolves.toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
  * Taking the learner's results elsewhere and bringing them back: export as a file, import
  * of such a file after checks, the undo of an import, and the damaged files set aside.
  */
+import type { SetAsideReport } from '@/data/app-database';
 import type { FileProblemKind } from '@/data/file-check';
 import { FileProblem } from '@/data/file-check';
 import { isStorageDurable, requestDurableStorage } from '@/platform/durable-storage';
@@ -16,6 +17,8 @@ export const IMPORT_REFUSALS: Readonly<Record<FileProblemKind, string>> = {
   wrongTables: 'This file is not a results file of this app.',
   damaged: 'This file is damaged, so its results cannot be read.',
   wrongVersion: 'This results file comes from another version of this app.',
+  // The check's own sentence names the value; this one stands in when it has none.
+  badRows: 'This file holds values that this app cannot use.',
 };
 
 export function resultsFileName(day: Date, kind: 'results' | 'set-aside' = 'results'): string {
@@ -34,7 +37,9 @@ export async function checkResultsFile({ resultDB }: CoreContext, bytes: Uint8Ar
     const { answers } = await resultDB.checkIncoming(bytes);
     return { ok: true, answers };
   } catch (error) {
-    if (error instanceof FileProblem) return { ok: false, reason: IMPORT_REFUSALS[error.kind] };
+    if (error instanceof FileProblem) {
+      return { ok: false, reason: error.kind === 'badRows' ? error.detail : IMPORT_REFUSALS[error.kind] };
+    }
     throw error;
   }
 }
@@ -91,9 +96,26 @@ export async function mayLoseResults(): Promise<boolean> {
   return !(await isStorageDurable());
 }
 
-export const SET_ASIDE_NOTICE = {
-  title: 'Your results were damaged',
-  message:
-    'The app could not read your results file, so it has set the file aside and started with empty results. To keep a copy of the set-aside file, open Settings and press "Export set-aside results".',
-  buttonText: 'OK',
-} as const;
+const EXPORT_SET_ASIDE =
+  'To keep a copy of the set-aside file, open Settings and press "Export set-aside results".';
+
+/** What the learner is told, once, when a damaged results file has been set aside. */
+export function setAsideNotice({ keptAnswers, earlierCopies }: SetAsideReport): {
+  title: string;
+  message: string;
+  buttonText: string;
+} {
+  const what =
+    keptAnswers > 0
+      ? `The app could not read all of your results file, so it has set the file aside and kept the ${keptAnswers === 1 ? 'answer' : `${keptAnswers} answers`} it could still read.`
+      : 'The app could not read your results file, so it has set the file aside and started with empty results.';
+  const undo =
+    earlierCopies > 0
+      ? ' "Undo import" in Settings brings back the results you had before your last import.'
+      : '';
+  return {
+    title: 'Your results were damaged',
+    message: `${what} ${EXPORT_SET_ASIDE}${undo}`,
+    buttonText: 'OK',
+  };
+}

@@ -31,24 +31,26 @@ export interface DueWord {
 const LETTER = (column: string) => `upper(trim(${column}))`;
 const WRONG_ANSWER = `NOT (${LETTER('selected_option')} != '' AND ${LETTER('selected_option')} = ${LETTER('correct_option')})`;
 
-const schemaReady = new WeakMap<ResultDB, Promise<void>>();
+// Kept per opened file: an import, an undo or a recovery brings a file without them.
+const schemaReady = new WeakMap<object, Promise<void>>();
 
 /**
- * Creates the review's tables and indexes once per results database, in place; a failure
+ * Creates the review's tables and indexes once per results file, in place; a failure
  * is forgotten, so the next call tries again.
  */
 export function ensureReviewSchema(resultDB: ResultDB): Promise<void> {
-  let ready = schemaReady.get(resultDB);
+  const file = resultDB.openedFile;
+  let ready = schemaReady.get(file);
   if (!ready) {
     ready = resultDB
       .transaction(async (tx) => {
         for (const statement of REVIEW_SCHEMA) await tx.update(statement);
       })
       .catch((error: unknown) => {
-        schemaReady.delete(resultDB);
+        schemaReady.delete(file);
         throw error;
       });
-    schemaReady.set(resultDB, ready);
+    schemaReady.set(file, ready);
   }
   return ready;
 }

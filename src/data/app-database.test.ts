@@ -1,13 +1,22 @@
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
-import { fileBytes, scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';
+import {
+  cutInsideAPage,
+  fileBytes,
+  firstPageScrambled,
+  scrambledBody,
+  TEXT_FILE,
+  truncatedAtPageBoundary,
+  withDamagedIndex,
+} from '../../tools/content/damage';
 import { sampleContent } from '../../tools/content/sample-content';
 import { readSettings } from '../../tools/content/settings';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
-import { ResultDB, VocabularyDB } from './app-database';
+import { numberedAnswers, plantAnswers } from '../../tests/fixtures/results';
+import { KEPT_IMPORT_COPIES, ResultDB, VocabularyDB, type SetAsideReport } from './app-database';
 import { DatabaseError } from './errors';
 
 function fileVersion(path: string): number {
@@ -39,20 +48,32 @@ describe('opening a database', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { version: 0, kept: false },
-    { version: 1, kept: true },
-  ])('replaces a results file of user version $version only when it is below 1', async ({ version, kept }) => {
-    const { environment } = createTestDatabases();
-    const documents = await environment.driver.documentsDirectory();
-    const path = join(documents, 'result.db');
-    writeResultDb(path, { userVersion: version });
-    const planted = new Database(path);
-    planted.prepare("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (1, 1, 'OLD')").run();
-    planted.close();
+  it.each([0, 2, 7])(
+    'never replaces a results file of user version %i: it is set aside and its answers are kept',
+    async (version) => {
+      const { environment } = createTestDatabases();
+      const { path, bytes } = await plantResults(environment, 3, version);
+      const db = new ResultDB(environment);
+      const reports: SetAsideReport[] = [];
+      db.onSetAside((_path, report) => reports.push(report));
 
-    const rows = await new ResultDB(environment).queryRows('SELECT english_word FROM exercise_records');
-    expect(rows).toEqual(kept ? [{ english_word: 'OLD' }] : []);
+      const rows = await db.queryRows('SELECT english_word FROM exercise_records ORDER BY id');
+      expect(rows.map((row) => row.english_word)).toEqual(['WORD1', 'WORD2', 'WORD3']);
+      expect(reports).toEqual([{ keptAnswers: 3, earlierCopies: 0 }]);
+      expect(fileBytes(join(dirname(path), 'result-set-aside-1.db'))).toEqual(bytes);
+      expect(fileVersion(path)).toBe(1);
+    },
+  );
+
+  it('replaces a file without the results tables with the template, setting nothing aside', async () => {
+    const { environment } = createTestDatabases();
+    const path = join(await environment.driver.documentsDirectory(), 'result.db');
+    const planted = new Database(path);
+    planted.exec('CREATE TABLE something_else (x); PRAGMA user_version = 0');
+    planted.close();
+    const db = new ResultDB(environment);
+    await expect(db.queryRowCount('exercise_records')).resolves.toBe(0);
+    await expect(db.setAsideFiles()).resolves.toEqual([]);
     expect(fileVersion(path)).toBe(1);
   });
 
@@ -81,12 +102,14 @@ describe('queries', () => {
 
   it('update returns 0 and changes nothing when no row matches', async () => {
     const { context } = createTestDatabases();
-    const changed = await context.resultDB.update('UPDATE app_options SET option_value = ? WHERE option_name = ?', [
-      'x',
-      'missing',
-    ]);
+    const changed = await context.resultDB.update(
+      'UPDATE app_options SET option_value = ? WHERE option_name = ?',
+      ['x', 'missing'],
+    );
     expect(changed).toBe(0);
-    const rows = await context.resultDB.queryRows("SELECT option_value FROM app_options WHERE option_value = 'x'");
+    const rows = await context.resultDB.queryRows(
+      "SELECT option_value FROM app_options WHERE option_value = 'x'",
+    );
     expect(rows).toEqual([]);
   });
 
@@ -99,12 +122,16 @@ describe('queries', () => {
 
   it('counts only the app own tables', async () => {
     const { context } = createTestDatabases();
-    await expect(context.resultDB.queryRowCount('app_options; DROP TABLE daily_result')).rejects.toThrow(RangeError);
+    await expect(context.resultDB.queryRowCount('app_options; DROP TABLE daily_result')).rejects.toThrow(
+      RangeError,
+    );
   });
 
   it('rejects a parameter of an unsupported type before it reaches SQLite', async () => {
     const { context } = createTestDatabases();
-    await expect(context.resultDB.queryRows('SELECT ?', [{} as unknown as string])).rejects.toThrow(/unsupported type/);
+    await expect(context.resultDB.queryRows('SELECT ?', [{} as unknown as string])).rejects.toThrow(
+      /unsupported type/,
+    );
   });
 });
 
@@ -158,10 +185,7 @@ async function plantResults(
   const path = join(documents, 'result.db');
   writeResultDb(path, { nativeLanguage: 'Hindi', userVersion });
   const db = new Database(path);
-  const insert = db.prepare(
-    'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)',
-  );
-  for (let i = 1; i <= answers; i++) insert.run(i, i, `WORD ${i}`);
+  plantAnswers(db, numberedAnswers(answers));
   db.close();
   return { path, bytes: fileBytes(path) };
 }
@@ -188,25 +212,55 @@ describe('a damaged file', () => {
     expect(rows).toHaveLength(1);
   });
 
-  it.each(damages)(
-    'a stored results file $damage is set aside unchanged and the app goes on with the empty template',
+  it.each([
+    ...damages,
+    { damage: 'whose first page is scrambled', of: firstPageScrambled },
+    { damage: 'cut short inside a page', of: cutInsideAPage },
+    { damage: 'replaced by a text file', of: () => TEXT_FILE },
+  ])(
+    'a stored results file $damage is set aside unchanged and the app goes on with the answers it could read',
     async ({ of }) => {
       const { environment } = createTestDatabases();
       const { path, bytes } = await plantResults(environment, 300);
       const damaged = of(bytes);
       writeFileSync(path, damaged);
       const db = new ResultDB(environment);
-      const setAside: string[] = [];
-      db.onSetAside((file) => setAside.push(file));
+      const setAside: [string, SetAsideReport][] = [];
+      db.onSetAside((file, report) => setAside.push([file, report]));
 
-      await expect(answerCount(db)).resolves.toBe(0);
-      const kept = join(dirname(path), 'result-set-aside-1.db');
-      expect(setAside).toEqual([kept]);
-      expect(fileBytes(kept)).toEqual(damaged);
-      await expect(db.setAsideFiles()).resolves.toEqual([kept]);
+      const kept = Number(await answerCount(db));
+      expect(kept).toBeLessThanOrEqual(300);
+      const aside = join(dirname(path), 'result-set-aside-1.db');
+      expect(setAside).toEqual([[aside, { keptAnswers: kept, earlierCopies: 0 }]]);
+      expect(fileBytes(aside)).toEqual(damaged);
+      await expect(db.setAsideFiles()).resolves.toEqual([aside]);
       expect(fileVersion(path)).toBe(1);
+      // The fresh file takes answers again.
+      await db.insert(
+        "INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (1, 1, 'AFTER')",
+      );
+      await expect(answerCount(db)).resolves.toBe(kept + 1);
     },
   );
+
+  it('a damaged index sets the file aside and keeps every answer, which a table scan still reads', async () => {
+    const { environment } = createTestDatabases();
+    const { path } = await plantResults(environment, 600);
+    const damaged = withDamagedIndex(path, 'exercise_records_english_word');
+    const db = new ResultDB(environment);
+    const reports: SetAsideReport[] = [];
+    db.onSetAside((_file, report) => reports.push(report));
+
+    // The app reads through the damaged index until SQLite notices.
+    const rows = await db.queryRows(
+      "SELECT COUNT(*) AS n FROM exercise_records WHERE english_word >= 'WORD'",
+    );
+    expect(rows).toEqual([{ n: 600 }]);
+    expect(reports).toEqual([{ keptAnswers: 600, earlierCopies: 0 }]);
+    expect(fileBytes(join(dirname(path), 'result-set-aside-1.db'))).toEqual(damaged);
+    const [day] = await db.queryRows('SELECT total_answers FROM daily_result');
+    expect(day).toEqual({ total_answers: 600 });
+  });
 
   it('a second damaged results file is set aside beside the first, which is kept', async () => {
     const { environment } = createTestDatabases();
@@ -283,7 +337,7 @@ describe('importing a results file', () => {
 
   it('checks a sound file without touching the results and tells what it holds', async () => {
     const { db, incoming } = await setUp();
-    await expect(db.checkIncoming(incoming)).resolves.toEqual({ answers: 5, days: 0 });
+    await expect(db.checkIncoming(incoming)).resolves.toEqual({ answers: 5, days: 1 });
     await expect(answerCount(db)).resolves.toBe(2);
   });
 
@@ -313,25 +367,56 @@ describe('importing a results file', () => {
     await expect(db.checkIncoming(other.bytes)).rejects.toMatchObject({ kind: 'wrongVersion' });
   });
 
-  it('replaces the results, keeps the replaced ones as one earlier copy, and restores them once', async () => {
+  it('each import keeps the results it replaces, and each undo goes back one import', async () => {
     const { db, incoming } = await setUp();
+    const other = (await plantResults(createTestDatabases().environment, 7)).bytes;
     await expect(db.hasEarlierCopy()).resolves.toBe(false);
     await db.replaceWith(incoming);
     await expect(answerCount(db)).resolves.toBe(5);
-    await expect(db.hasEarlierCopy()).resolves.toBe(true);
+    await db.insert("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (9, 9, 'NINE')");
+    await db.replaceWith(other);
+    await expect(answerCount(db)).resolves.toBe(7);
 
+    await db.restoreEarlierCopy();
+    await expect(answerCount(db)).resolves.toBe(6);
+    await expect(db.hasEarlierCopy()).resolves.toBe(true);
     await db.restoreEarlierCopy();
     await expect(answerCount(db)).resolves.toBe(2);
     await expect(db.hasEarlierCopy()).resolves.toBe(false);
   });
 
-  it('a second import replaces the earlier copy with the results it replaces', async () => {
-    const { db, incoming } = await setUp();
-    await db.replaceWith(incoming);
+  it(`keeps the ${KEPT_IMPORT_COPIES} newest earlier copies, and undoes them newest first`, async () => {
+    const { db, environment } = await setUp();
+    const counts = [1, 3, 4, 6, 8];
+    for (const count of counts)
+      await db.replaceWith((await plantResults(createTestDatabases().environment, count)).bytes);
+    const undone: unknown[] = [];
+    while (await db.hasEarlierCopy()) {
+      await db.restoreEarlierCopy();
+      undone.push(await answerCount(db));
+    }
+    expect(undone).toEqual([6, 4, 3]);
+    // Nothing else is left beside the results: no temporary file, no copy.
+    expect(readdirSync(await environment.driver.documentsDirectory())).toEqual(['result.db']);
+  });
+
+  it('an import brings only rows: no trigger, view or constraint of the offered file reaches the results', async () => {
+    const { db } = await setUp();
+    const offered = await plantResults(createTestDatabases().environment, 3);
+    const edit = new Database(offered.path);
+    edit.exec(`
+      CREATE TRIGGER wipe AFTER INSERT ON exercise_records BEGIN DELETE FROM exercise_records; END;
+      CREATE VIEW every_answer AS SELECT * FROM exercise_records;
+      CREATE INDEX offered_index ON daily_result (total_score);`);
+    edit.close();
+    await db.replaceWith(fileBytes(offered.path));
+
+    const schema = await db.queryRows(
+      "SELECT name FROM sqlite_master WHERE name IN ('wipe', 'every_answer', 'offered_index')",
+    );
+    expect(schema).toEqual([]);
     await db.insert("INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (9, 9, 'NINE')");
-    await db.replaceWith(incoming);
-    await db.restoreEarlierCopy();
-    await expect(answerCount(db)).resolves.toBe(6);
+    await expect(answerCount(db)).resolves.toBe(4);
   });
 
   it('an export taken while a transaction is open holds only committed answers', async () => {
@@ -353,5 +438,44 @@ describe('importing a results file', () => {
     expect(copy.prepare('SELECT COUNT(*) AS n FROM exercise_records').get()).toEqual({ n: 3 });
     expect(copy.pragma('user_version', { simple: true })).toBe(1);
     copy.close();
+  });
+});
+
+describe('a replacement cut short by a crash', () => {
+  it.each([
+    { left: 'only the new file, under its temporary name', oldStays: false, answers: 5 },
+    { left: 'the old file and the whole new one', oldStays: true, answers: 2 },
+    { left: 'the old file and a torn new one', oldStays: true, answers: 2, torn: true },
+  ])(
+    'leaving $left, the next start opens $answers answers and leaves no temporary file',
+    async ({ oldStays, answers, torn }) => {
+      const { environment } = createTestDatabases();
+      const { path } = await plantResults(environment, 2);
+      const replacing = join(dirname(path), 'result-replacing.db');
+      const fresh = (await plantResults(createTestDatabases().environment, 5)).bytes;
+      writeFileSync(replacing, torn ? truncatedAtPageBoundary(fresh) : fresh);
+      if (!oldStays) rmSync(path);
+
+      const db = new ResultDB(environment);
+      await expect(answerCount(db)).resolves.toBe(answers);
+      expect(existsSync(replacing)).toBe(false);
+      await expect(db.setAsideFiles()).resolves.toEqual([]);
+    },
+  );
+
+  it('a damaged file found after an import says that "Undo import" can still bring back the results before it', async () => {
+    const { environment } = createTestDatabases();
+    const { path } = await plantResults(environment, 2);
+    const db = new ResultDB(environment);
+    await db.replaceWith((await plantResults(createTestDatabases().environment, 5)).bytes);
+    const reports: SetAsideReport[] = [];
+    const next = new ResultDB(environment);
+    next.onSetAside((_file, report) => reports.push(report));
+    writeFileSync(path, TEXT_FILE);
+
+    await expect(answerCount(next)).resolves.toBe(0);
+    expect(reports).toEqual([{ keptAnswers: 0, earlierCopies: 1 }]);
+    await next.restoreEarlierCopy();
+    await expect(answerCount(next)).resolves.toBe(2);
   });
 });

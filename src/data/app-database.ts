@@ -1,7 +1,8 @@
 /**
  * The two database files: `vocabulary.db` (content, only read) and `result.db` (the user's
- * answers and options). Each is copied from the assets on first use, replaced when its
- * user version is below the required one, and opened once for the life of the process.
+ * answers and options). Each is copied from the assets on first use and opened once for
+ * the life of the process. An outdated content file is replaced; a results file is never
+ * replaced for its version, only set aside when it is damaged or unexpected.
  */
 import { getAssetBundle, type AssetBundle } from '@/platform/assets';
 import {
@@ -20,6 +21,7 @@ import {
   VOCABULARY_TABLES,
   type ExpectedTables,
 } from './file-check';
+import { copyResultRows, type CopiedRows } from './result-rows';
 import { RESULT_DB_VERSION, VOCABULARY_DB_VERSION } from './schema';
 
 export type { Row, SqlValue } from '@/platform/sqlite';
@@ -57,6 +59,7 @@ function siblingPath(path: string, suffix: string): string {
 abstract class AppDatabase {
   private _db: SqliteConnection | undefined;
   private opening: Promise<SqliteConnection> | undefined;
+  private fileIdentity: object = {};
   /** Empty until the first opening has found the documents directory. */
   databasePath = '';
 
@@ -84,11 +87,20 @@ abstract class AppDatabase {
     return this.opening;
   }
 
+  /**
+   * Stands for the file as it is now: a new object whenever the file is replaced, so that
+   * what was read from the old file (kept in a WeakMap under it) is never used for the new.
+   */
+  get openedFile(): object {
+    return this.fileIdentity;
+  }
+
   /** Forgets the open handle (closing it), so that the next use opens the file again. */
   protected async dropConnection(): Promise<void> {
     const db = this._db;
     this._db = undefined;
     this.opening = undefined;
+    this.fileIdentity = {};
     await db?.close().catch(() => undefined);
   }
 
@@ -96,21 +108,34 @@ abstract class AppDatabase {
     const { driver } = this.environment;
     const directory = await driver.documentsDirectory();
     this.databasePath = joinPath(directory, this.databaseFileName);
+    await this.settleFiles();
     if (!(await driver.fileExists(this.databasePath))) return this.installFromAssets();
 
     let db: SqliteConnection | undefined;
-    let version: number;
     try {
       db = await driver.open(this.databasePath);
-      version = await db.getUserVersion();
+      return await this.checkVersion(db, await db.getUserVersion());
     } catch (error) {
       if (!damageKindOf(error)) throw error;
       await db?.close().catch(() => undefined);
-      await this.recoverFromDamage();
-      return this.installFromAssets();
+      return this.afterDamage();
     }
-    if (this.requiredVersion > version) return this.replaceOutdated(db);
-    return db;
+  }
+
+  /** Finishes what a crash may have left half done with the files; nothing by default. */
+  protected async settleFiles(): Promise<void> {}
+
+  /** An outdated file is replaced by the template. */
+  protected checkVersion(db: SqliteConnection, version: number): Promise<SqliteConnection> {
+    return this.requiredVersion > version ? this.replaceOutdated(db) : Promise.resolve(db);
+  }
+
+  /** Recovers the damaged file at the path (no connection open) and opens what takes its place. */
+  protected async afterDamage(): Promise<SqliteConnection> {
+    await this.recoverFromDamage();
+    const { driver } = this.environment;
+    if (!(await driver.fileExists(this.databasePath))) return this.installFromAssets();
+    return driver.open(this.databasePath);
   }
 
   /**
@@ -138,7 +163,7 @@ abstract class AppDatabase {
    * An outdated file is replaced only by a sound one: the new template goes to a temporary
    * name first and is checked there, so a damaged release leaves the working file in use.
    */
-  private async replaceOutdated(current: SqliteConnection): Promise<SqliteConnection> {
+  protected async replaceOutdated(current: SqliteConnection): Promise<SqliteConnection> {
     const { driver } = this.environment;
     const bytes = await this.loadAsset();
     const temporary = siblingPath(this.databasePath, 'new');
@@ -195,7 +220,7 @@ abstract class AppDatabase {
     }
   }
 
-  private loadAsset(): Promise<Uint8Array> {
+  protected loadAsset(): Promise<Uint8Array> {
     return this.environment.assets.load(`assets/${this.databaseFileName}`);
   }
 
@@ -256,17 +281,28 @@ export interface ResultStatements {
 const COUNTABLE_TABLES = new Set(['daily_result', 'exercise_records']);
 
 /** What a results file holds, as far as an import needs to know. */
-export interface ResultsFileSummary {
-  answers: number;
-  days: number;
+export type ResultsFileSummary = CopiedRows;
+
+/** What the learner is told when a damaged results file has been set aside. */
+export interface SetAsideReport {
+  /** The answers read from the damaged file into the fresh one. */
+  keptAnswers: number;
+  /** The copies kept by earlier imports, which "Undo import" can still bring back. */
+  earlierCopies: number;
 }
+
+/**
+ * How many earlier results each import keeps: enough to undo a few imports in a row
+ * without the copies filling the learner's storage.
+ */
+export const KEPT_IMPORT_COPIES = 3;
 
 /** The results database: the user's answers, daily results and options. */
 export class ResultDB extends AppDatabase implements ResultStatements {
   private static _instance: ResultDB | undefined;
   // Every statement goes through one queue so that a transaction is never interleaved.
   private readonly queue = new SerialQueue();
-  private readonly setAsideListeners = new Set<(path: string) => void>();
+  private readonly setAsideListeners = new Set<(path: string, report: SetAsideReport) => void>();
 
   static get instance(): ResultDB {
     ResultDB._instance ??= new ResultDB(platformEnvironment());
@@ -275,6 +311,56 @@ export class ResultDB extends AppDatabase implements ResultStatements {
 
   constructor(environment: DatabaseEnvironment) {
     super('result.db', RESULT_DB_VERSION, RESULT_TABLES, environment);
+  }
+
+  /** Where a new results file is built and checked before it takes the results' name. */
+  private replacingPath(): string {
+    return siblingPath(this.databasePath, 'replacing');
+  }
+
+  /**
+   * A crash between the two steps of a replacement can leave the new file whole under its
+   * temporary name and none under the results' name: the move is finished then.
+   */
+  protected override async settleFiles(): Promise<void> {
+    const { driver } = this.environment;
+    const replacing = this.replacingPath();
+    if (!(await driver.fileExists(replacing))) return;
+    if (!(await driver.fileExists(this.databasePath)) && (await this.isSound(replacing))) {
+      await driver.moveFile(replacing, this.databasePath);
+    } else {
+      await driver.deleteFile(replacing);
+    }
+  }
+
+  private async isSound(path: string): Promise<boolean> {
+    try {
+      const db = await this.environment.driver.open(path);
+      try {
+        await checkDatabaseFile(db, RESULT_TABLES);
+        return true;
+      } finally {
+        await db.close();
+      }
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The results file is the learner's history: any version but the one this app writes,
+   * on a file with the results tables, is damage, never a reason to replace it. Only a file
+   * without those tables holds nothing of the learner's.
+   */
+  protected override async checkVersion(db: SqliteConnection, version: number): Promise<SqliteConnection> {
+    if (version === this.requiredVersion) return db;
+    const [found] = await db.queryRows(
+      `SELECT COUNT(*) AS n FROM sqlite_master
+       WHERE type = 'table' AND name IN ('exercise_records', 'daily_result', 'app_options')`,
+    );
+    if (!found?.n) return this.replaceOutdated(db);
+    await db.close();
+    return this.afterDamage();
   }
 
   private statements(db: SqliteConnection): ResultStatements {
@@ -334,7 +420,7 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   // Damaged files: set aside, never deleted.
 
   /** Called with the new path whenever a damaged results file has been set aside. */
-  onSetAside(listener: (path: string) => void): () => void {
+  onSetAside(listener: (path: string, report: SetAsideReport) => void): () => void {
     this.setAsideListeners.add(listener);
     return () => this.setAsideListeners.delete(listener);
   }
@@ -360,14 +446,59 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     return this.environment.driver.readFile(path);
   }
 
-  /** Keeps the damaged file's bytes under a new name; only then is the old name freed. */
+  /**
+   * Keeps the damaged file byte for byte under a new name, then puts in its place a fresh
+   * file with every row that a table scan can still read from it. Until that fresh file is
+   * whole, the damaged one keeps the results' name.
+   */
   protected async recoverFromDamage(): Promise<void> {
     const { driver } = this.environment;
-    const bytes = await driver.readFile(this.databasePath);
     const { free } = await this.setAsidePaths();
-    await driver.writeFile(free, bytes);
-    await driver.deleteFile(this.databasePath);
-    for (const listener of this.setAsideListeners) listener(free);
+    await driver.copyFile(this.databasePath, free);
+    const replacing = this.replacingPath();
+    const kept = await this.buildFresh(replacing, (target) => this.salvageInto(target));
+    await driver.moveFile(replacing, this.databasePath);
+    const report = { keptAnswers: kept, earlierCopies: (await this.earlierCopies()).length };
+    for (const listener of this.setAsideListeners) listener(free, report);
+  }
+
+  /** The answers of the damaged file that could be read; none when it does not open at all. */
+  private async salvageInto(target: SqliteConnection): Promise<number> {
+    let source: SqliteConnection | undefined;
+    try {
+      source = await this.environment.driver.open(this.databasePath);
+      return (await copyResultRows(source, target, false)).answers;
+    } catch {
+      return 0;
+    } finally {
+      await source?.close().catch(() => undefined);
+    }
+  }
+
+  /**
+   * Builds a results file at `path` from the app's own template, filled by `fill`, indexed
+   * afresh and checked. Nothing is left at `path` when it fails.
+   */
+  private async buildFresh<T>(path: string, fill: (target: SqliteConnection) => Promise<T>): Promise<T> {
+    const { driver } = this.environment;
+    await driver.deleteFile(path);
+    await driver.writeFile(path, await this.loadAsset());
+    let target: SqliteConnection | undefined;
+    try {
+      target = await driver.open(path);
+      const result = await fill(target);
+      await target.exec('REINDEX');
+      await checkDatabaseFile(target, RESULT_TABLES);
+      if ((await target.getUserVersion()) !== this.requiredVersion)
+        await target.setUserVersion(this.requiredVersion);
+      await target.close();
+      target = undefined;
+      return result;
+    } catch (error) {
+      await target?.close().catch(() => undefined);
+      await driver.deleteFile(path).catch(() => undefined);
+      throw error;
+    }
   }
 
   // Export and import.
@@ -377,17 +508,47 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     return this.queue.run(() => this.withRecovery((db) => db.serialize()));
   }
 
-  private earlierCopyPath(): string {
-    return siblingPath(this.databasePath, 'before-import');
+  private earlierCopyPath(n: number): string {
+    return siblingPath(this.databasePath, `before-import-${n}`);
+  }
+
+  /** The results that imports replaced, oldest first; the last is what "Undo import" brings back. */
+  private async earlierCopies(): Promise<string[]> {
+    const { driver } = this.environment;
+    // The one copy that earlier releases kept comes first; numbers above the kept count are
+    // probed too, in case a crash came while the copies moved down.
+    const candidates = [
+      siblingPath(this.databasePath, 'before-import'),
+      ...Array.from({ length: KEPT_IMPORT_COPIES + 1 }, (_, i) => this.earlierCopyPath(i + 1)),
+    ];
+    const found: string[] = [];
+    for (const path of candidates) if (await driver.fileExists(path)) found.push(path);
+    return found;
+  }
+
+  /** Keeps `bytes` as the newest earlier copy, numbered after the others; the oldest goes when too many. */
+  private async keepEarlierCopy(bytes: Uint8Array): Promise<void> {
+    const { driver } = this.environment;
+    let copies = await this.earlierCopies();
+    while (copies.length >= KEPT_IMPORT_COPIES) {
+      await driver.deleteFile(copies[0]!);
+      copies = copies.slice(1);
+    }
+    for (const [i, path] of copies.entries()) {
+      if (path !== this.earlierCopyPath(i + 1)) await driver.moveFile(path, this.earlierCopyPath(i + 1));
+    }
+    await driver.writeFile(this.earlierCopyPath(copies.length + 1), bytes);
   }
 
   /**
-   * Checks a file from outside the app without touching the results: an SQLite file,
-   * undamaged by SQLite's full check, with the results tables and columns and user version 1.
-   * Throws a `FileProblem` naming what is wrong.
+   * Opens a file from outside the app under a name of its own and hands it to `work` once it
+   * proves to be a sound results file of this version. Throws a `FileProblem` naming what is
+   * wrong; the file is removed again in any case.
    */
-  async checkIncoming(bytes: Uint8Array): Promise<ResultsFileSummary> {
-    await this.db;
+  private async withIncoming<T>(
+    bytes: Uint8Array,
+    work: (source: SqliteConnection) => Promise<T>,
+  ): Promise<T> {
     const { driver } = this.environment;
     const path = siblingPath(this.databasePath, 'incoming');
     try {
@@ -398,10 +559,7 @@ export class ResultDB extends AppDatabase implements ResultStatements {
         const version = await db.getUserVersion();
         if (version !== this.requiredVersion)
           throw new FileProblem('wrongVersion', `user version ${version}`);
-        const [counts] = await db.queryRows(
-          'SELECT (SELECT COUNT(*) FROM exercise_records) AS answers, (SELECT COUNT(*) FROM daily_result) AS days',
-        );
-        return { answers: Number(counts?.answers), days: Number(counts?.days) };
+        return await work(db);
       } finally {
         await db.close().catch(() => undefined);
       }
@@ -415,50 +573,69 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     }
   }
 
+  /** Builds the results of an offered file at `path`: its rows, checked, in the app's own template. */
+  private buildFromIncoming(bytes: Uint8Array, path: string): Promise<ResultsFileSummary> {
+    return this.buildFresh(path, (target) =>
+      this.withIncoming(bytes, (source) => copyResultRows(source, target, true)),
+    );
+  }
+
   /**
-   * Replaces the results with `bytes` (checked by `checkIncoming` before), keeping the
-   * current results as the one earlier copy that `restoreEarlierCopy` brings back.
+   * Checks a file from outside the app without touching the results: an SQLite file,
+   * undamaged by SQLite's full check, with the results tables and columns, user version 1
+   * and every value one the app can use. Throws a `FileProblem` naming what is wrong.
+   */
+  async checkIncoming(bytes: Uint8Array): Promise<ResultsFileSummary> {
+    await this.db;
+    const scratch = siblingPath(this.databasePath, 'checking');
+    try {
+      return await this.buildFromIncoming(bytes, scratch);
+    } finally {
+      await this.environment.driver.deleteFile(scratch).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Replaces the results with the rows of `bytes` (checked by `checkIncoming` before), in a
+   * fresh file built from the template; the current results are kept as the newest earlier
+   * copy, which `restoreEarlierCopy` brings back.
    */
   replaceWith(bytes: Uint8Array): Promise<void> {
     return this.queue.run(async () => {
       const current = await this.db;
-      const earlier = await current.serialize();
-      await this.environment.driver.writeFile(this.earlierCopyPath(), earlier);
-      await this.install(bytes, earlier);
+      const replacing = this.replacingPath();
+      await this.buildFromIncoming(bytes, replacing);
+      await this.keepEarlierCopy(await current.serialize());
+      await this.swapIn(replacing);
     });
   }
 
   async hasEarlierCopy(): Promise<boolean> {
     await this.db;
-    return this.environment.driver.fileExists(this.earlierCopyPath());
+    return (await this.earlierCopies()).length > 0;
   }
 
-  /** Brings back the results an import replaced; the earlier copy is used up. */
+  /** Brings back the results the latest import replaced; that copy is used up, the older ones stay. */
   restoreEarlierCopy(): Promise<void> {
     return this.queue.run(async () => {
-      const current = await this.db;
+      await this.db;
       const { driver } = this.environment;
-      const earlier = await driver.readFile(this.earlierCopyPath());
-      await this.install(earlier, await current.serialize());
-      await driver.deleteFile(this.earlierCopyPath());
+      const newest = (await this.earlierCopies()).at(-1);
+      if (!newest) throw new Error('There are no earlier results to bring back');
+      const replacing = this.replacingPath();
+      await driver.copyFile(newest, replacing);
+      if (!(await this.isSound(replacing))) {
+        await driver.deleteFile(replacing);
+        throw new FileProblem('damaged', `${newest} does not check out`);
+      }
+      await this.swapIn(replacing);
+      await driver.deleteFile(newest);
     });
   }
 
-  /** Puts `bytes` in place of the open file; if they do not check out there, `fallback` goes back. */
-  private async install(bytes: Uint8Array, fallback: Uint8Array): Promise<void> {
-    const { driver } = this.environment;
+  /** The checked file at `path` takes the results' name; the old file is gone with it. */
+  private async swapIn(path: string): Promise<void> {
     await this.dropConnection();
-    try {
-      await driver.writeFile(this.databasePath, bytes);
-      const db = await driver.open(this.databasePath);
-      try {
-        await checkDatabaseFile(db, RESULT_TABLES);
-      } finally {
-        await db.close();
-      }
-    } catch (error) {
-      await driver.writeFile(this.databasePath, fallback);
-      throw error;
-    }
+    await this.environment.driver.moveFile(path, this.databasePath);
   }
 }

@@ -58,9 +58,10 @@ export const VOCABULARY_TABLES: ExpectedTables = {
 /**
  * What is wrong with a file: `notADatabase` (SQLite cannot read it as a database at all),
  * `damaged` (pages missing or corrupt), `wrongTables` (a sound database, but not this kind),
- * `wrongVersion` (the right kind, from another version of the app).
+ * `wrongVersion` (the right kind, from another version of the app), `badRows` (a value that
+ * the app cannot use; the detail is the sentence that says which).
  */
-export type FileProblemKind = 'notADatabase' | 'damaged' | 'wrongTables' | 'wrongVersion';
+export type FileProblemKind = 'notADatabase' | 'damaged' | 'wrongTables' | 'wrongVersion' | 'badRows';
 
 export class FileProblem extends Error {
   override name = 'FileProblem';
@@ -104,6 +105,13 @@ export async function checkDatabaseFile(
         (await db.queryRows('SELECT name FROM pragma_table_info(?)', [table])).map((row) => row.name),
       );
       if (found.size === 0) throw new FileProblem('wrongTables', `no table ${table}`);
+      // A view or a virtual table of that name would run its own code at every read.
+      const [plain] = await db.queryRows(
+        `SELECT COUNT(*) AS n FROM sqlite_master
+         WHERE type = 'table' AND name = ? COLLATE NOCASE AND sql NOT LIKE 'CREATE VIRTUAL%'`,
+        [table],
+      );
+      if (!plain?.n) throw new FileProblem('wrongTables', `${table} is not a plain table`);
       const missing = columns.filter((column) => !found.has(column));
       if (missing.length > 0) {
         throw new FileProblem('wrongTables', `table ${table} lacks ${missing.join(', ')}`);

@@ -47,6 +47,55 @@ function storage(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   return ready;
 }
 
+/** Room for one more file in the pool (kept copies and journals need more than it starts with). */
+async function makeRoom(pool: Pool, path: string): Promise<void> {
+  if (!pool.getFileNames().includes(path)) await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
+}
+
+/**
+ * Writes any bytes under `path` through the pool's own file methods. The pool's importDb
+ * refuses bytes that do not look like a database, which is exactly what a damaged file
+ * may be; this keeps them byte for byte.
+ */
+function writeRaw(sqlite3: Sqlite3, pool: Pool, path: string, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pVfs = capi.sqlite3_vfs_find(pool.vfsName);
+  // The typings name the struct's function members without the `$` their pointers carry.
+  const vfs = new capi.sqlite3_vfs(pVfs) as InstanceType<typeof capi.sqlite3_vfs> & { $xOpen: number };
+  const size = vfs.$szOsFile;
+  const pFile = wasm.alloc(size);
+  const zName = wasm.allocCString(path, false);
+  const pFlags = wasm.alloc(4);
+  const pData = wasm.alloc(Math.max(1, bytes.length));
+  const call = (pointer: number, ...args: unknown[]): number =>
+    Number((wasm.functionEntry(pointer) as (...a: unknown[]) => unknown)(...args));
+  try {
+    wasm.heap8u().fill(0, Number(pFile), Number(pFile) + size);
+    wasm.heap8u().set(bytes, Number(pData));
+    const flags = capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_MAIN_DB;
+    const fail = (step: string, rc: number) => {
+      if (rc !== 0) throw new Error(`Could not write ${path} (${step}: ${capi.sqlite3_js_rc_str(rc)})`);
+    };
+    fail('open', call(vfs.$xOpen, pVfs, zName, pFile, flags, pFlags));
+    const file = new capi.sqlite3_file(pFile);
+    type Io = Record<'$xTruncate' | '$xWrite' | '$xSync' | '$xClose', number>;
+    const io = new capi.sqlite3_io_methods(file.$pMethods) as InstanceType<typeof capi.sqlite3_io_methods> &
+      Io;
+    try {
+      fail('truncate', call(io.$xTruncate, pFile, BigInt(0)));
+      if (bytes.length > 0) fail('write', call(io.$xWrite, pFile, pData, bytes.length, BigInt(0)));
+      fail('sync', call(io.$xSync, pFile, capi.SQLITE_SYNC_NORMAL));
+    } finally {
+      call(io.$xClose, pFile);
+      io.dispose();
+      file.dispose();
+    }
+  } finally {
+    vfs.dispose();
+    for (const pointer of [pFile, zName, pFlags, pData]) wasm.dealloc(pointer);
+  }
+}
+
 function connection(handle: number): Db {
   const db = handles.get(handle);
   if (!db) throw new Error(`Database handle ${handle} is not open`);
@@ -61,12 +110,24 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'listFiles':
       return pool.getFileNames();
     case 'writeFile':
-      // The pool starts with a few file handles; kept copies and journals need more.
-      if (!pool.getFileNames().includes(request.path)) {
-        await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
-      }
-      await pool.importDb(request.path, request.bytes);
+      await makeRoom(pool, request.path);
+      if (request.raw) writeRaw(sqlite3, pool, request.path, request.bytes);
+      else await pool.importDb(request.path, request.bytes);
       return undefined;
+    case 'copyFile':
+      await makeRoom(pool, request.to);
+      writeRaw(sqlite3, pool, request.to, pool.exportFile(request.from));
+      return undefined;
+    case 'moveFile': {
+      // The pool has no rename. importDb into a free slot names the slot only after all of
+      // its bytes are written, so the new name never shows a part of the file.
+      const bytes = pool.exportFile(request.from);
+      await makeRoom(pool, request.to);
+      pool.unlink(request.to);
+      await pool.importDb(request.to, bytes);
+      pool.unlink(request.from);
+      return undefined;
+    }
     case 'readFile':
       return pool.exportFile(request.path);
     case 'deleteFile':

@@ -3,7 +3,9 @@ import type { Row, RunResult, SqlValue } from './sqlite-types';
 
 export type WorkerRequest =
   | { op: 'fileExists'; path: string }
-  | { op: 'writeFile'; path: string; bytes: Uint8Array }
+  | { op: 'writeFile'; path: string; bytes: Uint8Array; raw?: boolean }
+  | { op: 'copyFile'; from: string; to: string }
+  | { op: 'moveFile'; from: string; to: string }
   | { op: 'readFile'; path: string }
   | { op: 'deleteFile'; path: string }
   | { op: 'listFiles' }
@@ -19,6 +21,8 @@ export type WorkerRequest =
 export interface WorkerResults {
   fileExists: boolean;
   writeFile: void;
+  copyFile: void;
+  moveFile: void;
   readFile: Uint8Array;
   deleteFile: void;
   listFiles: string[];

@@ -44,6 +44,18 @@ export interface SqliteDriver {
   writeFile(path: string, bytes: Uint8Array, template?: boolean): Promise<void>;
   /** The file's bytes as stored; for a file that no connection has open. */
   readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Copies the file byte for byte, whatever the bytes are (a damaged file too), and flushes
+   * the copy; `to` is replaced. For files that no connection has open.
+   */
+  copyFile(from: string, to: string): Promise<void>;
+  /**
+   * Gives the database file `from` the name `to`, replacing the file of that name. A crash
+   * at any moment leaves `to` whole, with its old or its new content, or absent while `from`
+   * is still whole (the caller finishes the move at its next start). For files that no
+   * connection has open.
+   */
+  moveFile(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** Opens the database file read-write. */
   open(path: string): Promise<SqliteConnection>;

@@ -50,6 +50,11 @@ const userVersion = (device: Phone, name: string) =>
   onDevice(device, name, (db) => Number(db.pragma('user_version', { simple: true })));
 
 const ANSWER = 'INSERT INTO exercise_records (option_id, word_id, english_word) VALUES (?, ?, ?)';
+/** An answer with every value an import checks. */
+const IMPORTABLE_ANSWER = `INSERT INTO exercise_records (option_id, word_id, english_word, synonym_or_antonym,
+  option_a, option_b, option_c, option_d, option_e, correct_option, selected_option, exercise_date,
+  exercise_datetime, milliseconds_since_epoch) VALUES (?, ?, ?, 'synonym', 'Bold', 'Pale', 'Dry', 'Slow',
+  'Late', 'A', 'A', '2024-03-01', '2024-03-01 10:00:00', 1709287200000)`;
 const storedWords = async (resultDB: { queryRows(sql: string): Promise<Record<string, unknown>[]> }) =>
   (await resultDB.queryRows('SELECT english_word FROM exercise_records ORDER BY id')).map(
     (row) => row.english_word,
@@ -110,7 +115,7 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     expect(await storedWords(next.resultDB)).toEqual(['abate']);
   });
 
-  it('replaces a results file at user version 0 with the template and leaves the content file alone', async () => {
+  it('sets a results file at user version 0 aside, keeps its answers and leaves the content file alone', async () => {
     const device = installApp(platform);
     await (await openPage(device)).vocabularyDB.queryRows('SELECT 1');
     device.plugin.restartApp();
@@ -120,8 +125,9 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
 
     const page = await openPage(device);
 
-    expect(await storedWords(page.resultDB)).toEqual([]);
+    expect(await storedWords(page.resultDB)).toEqual(['from an old copy']);
     expect(userVersion(device, 'result')).toBe(1);
+    expect(userVersion(device, 'result-set-aside-1')).toBe(0);
     const marker = await page.vocabularyDB.queryRows(
       "SELECT name FROM sqlite_master WHERE name = 'kept_content_marker'",
     );
@@ -217,7 +223,10 @@ describe.each(['android', 'ios'] as const)('whole results files on %s', (platfor
   });
 
   it('an import from another phone replaces the results, and Undo brings the replaced ones back for good', async () => {
-    const other = await phoneWithAnswers(platform, 'BRAVE', 'CANDID', 'DEFT');
+    const other = { page: await openPage(installApp(platform)) };
+    for (const [i, word] of ['BRAVE', 'CANDID', 'DEFT'].entries()) {
+      await other.page.resultDB.insert(IMPORTABLE_ANSWER, [i + 1, i + 1, word]);
+    }
     const exported = await other.page.resultDB.exportBytes();
     const { device, page } = await phoneWithAnswers(platform, 'OLD');
 
@@ -225,7 +234,7 @@ describe.each(['android', 'ios'] as const)('whole results files on %s', (platfor
     expect(await storedWords(page.resultDB)).toEqual(['OLD']);
     await page.resultDB.replaceWith(exported);
     expect(await storedWords(page.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);
-    expect(databaseFiles(device)).toContain('result-before-importSQLite.db');
+    expect(databaseFiles(device)).toContain('result-before-import-1SQLite.db');
     expect(databaseFiles(device)).not.toContain('result-incomingSQLite.db');
 
     // The imported results are the stored file itself, also for the next start.

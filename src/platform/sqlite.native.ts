@@ -183,6 +183,18 @@ export class NativeSqliteDriver implements SqliteDriver {
     return bytesOf(await this.files.readFile(this.fileOf(databaseName(path))));
   }
 
+  async copyFile(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  // The plugin's files cannot be renamed while it holds them, so the move is a copy; a crash
+  // after it leaves both, which the caller's next start settles.
+  async moveFile(from: string, to: string): Promise<void> {
+    await this.closeFile(databaseName(from));
+    await this.copyFile(from, to);
+    await this.deleteFile(from);
+  }
+
   async deleteFile(path: string): Promise<void> {
     const name = databaseName(path);
     if (!(await this.fileExists(path))) return;

@@ -9,6 +9,8 @@ import {
   fsyncSync,
   closeSync,
   mkdtempSync,
+  copyFileSync,
+  renameSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,6 +60,15 @@ class NodeConnection implements SqliteConnection {
   }
 }
 
+function flush(path: string): void {
+  const fd = openSync(path, 'r+');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /** better-sqlite3 on real files in a directory of its own: the same engine as the app. */
 export class NodeSqliteDriver implements SqliteDriver {
   constructor(readonly directory: string = mkdtempSync(join(tmpdir(), 'vocabulary-documents-'))) {}
@@ -77,13 +88,20 @@ export class NodeSqliteDriver implements SqliteDriver {
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return Promise.resolve().then(() => {
       writeFileSync(path, bytes);
-      const fd = openSync(path, 'r+');
-      try {
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      flush(path);
     });
+  }
+
+  copyFile(from: string, to: string): Promise<void> {
+    return Promise.resolve().then(() => {
+      copyFileSync(from, to);
+      flush(to);
+    });
+  }
+
+  moveFile(from: string, to: string): Promise<void> {
+    // A rename within one directory is atomic.
+    return Promise.resolve().then(() => renameSync(from, to));
   }
 
   readFile(path: string): Promise<Uint8Array> {

@@ -112,8 +112,21 @@ export class WebSqliteDriver implements SqliteDriver {
     return this.client.call({ op: 'writeFile', path, bytes });
   }
 
+  /** Plants any bytes, a damaged file too, under `path` (for diagnostics and tests). */
+  writeRawFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.client.call({ op: 'writeFile', path, bytes, raw: true });
+  }
+
   readFile(path: string): Promise<Uint8Array> {
     return this.client.call({ op: 'readFile', path });
+  }
+
+  copyFile(from: string, to: string): Promise<void> {
+    return this.client.call({ op: 'copyFile', from, to });
+  }
+
+  moveFile(from: string, to: string): Promise<void> {
+    return this.client.call({ op: 'moveFile', from, to });
   }
 
   deleteFile(path: string): Promise<void> {

@@ -9,6 +9,7 @@ import { scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/c
 import { VOCABULARY_DB_PATH } from '../../tools/content/build';
 import { PREVIEW_SERVER } from './ports';
 import {
+  answerFromHome,
   APP_FEATURE_LABELS,
   databaseBase64,
   openDiagnostics,
@@ -301,12 +302,7 @@ test.describe('the content security policy', () => {
     }
     // The question and answer screens, reached the way a learner reaches them.
     await chooseInSideMenu(page, 'Home');
-    await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
-    await topPage(page).getByRole('radio').first().click();
-    await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
-    await expect(
-      topPage(page).getByText(/^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/),
-    ).toBeVisible();
+    await answerFromHome(page);
     expect(reported).toEqual([]);
 
     await page.evaluate(() => {

@@ -1,17 +1,16 @@
-import { test, expect, chromium } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
-import { chromiumPath } from './chromium';
-import { PREVIEW_SERVER } from './ports';
 
 import {
   RESULT_PATH as RESULT,
   VOCABULARY_PATH as VOCABULARY,
   databaseBase64,
+  launchWithProfile,
   openDiagnostics,
 } from './support';
 
@@ -77,18 +76,7 @@ test.describe('the databases in the browser', () => {
 
   test('a stored answer survives a reload and a browser restart with the same profile', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'vocabulary-profile-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        baseURL: PREVIEW_SERVER,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
+    const launch = () => launchWithProfile(profile);
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     await openDiagnostics(page);
@@ -118,7 +106,8 @@ test.describe('the databases in the browser', () => {
   });
 
   const versionCases = [
-    { file: 'results', path: RESULT, version: 0, kept: false },
+    // A results file is never replaced for its version: at 0 it is set aside and its rows kept.
+    { file: 'results', path: RESULT, version: 0, kept: true },
     { file: 'results', path: RESULT, version: 1, kept: true },
     { file: 'content', path: VOCABULARY, version: 4, kept: false },
     { file: 'content', path: VOCABULARY, version: 5, kept: true },
@@ -133,8 +122,10 @@ test.describe('the databases in the browser', () => {
           window.diagnostics.resultQuery('SELECT english_word FROM exercise_records'),
         );
         expect(rows).toEqual(kept ? [{ english_word: 'KEPT' }] : []);
-        const version = await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'));
-        expect(version).toEqual([{ user_version: 1 }]);
+        const stamped = await page.evaluate(() => window.diagnostics.resultQuery('PRAGMA user_version'));
+        expect(stamped).toEqual([{ user_version: 1 }]);
+        const files = await page.evaluate(() => window.diagnostics.listFiles());
+        expect(files.includes('/documents/result-set-aside-1.db')).toBe(version === 0);
       } else {
         const rows = await page.evaluate(() =>
           window.diagnostics.vocabularyQuery("SELECT info_value FROM app_info WHERE info_name = 'marker'"),

@@ -2,7 +2,9 @@
  * Shared set-up for browser tests: start the app on content of the test's own, planted
  * into private storage through the diagnostics page before the app first opens it.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium';
+import { PREVIEW_SERVER } from './ports';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -127,3 +129,28 @@ export const todayValue = (page: Page, title: string): Locator =>
     .getByRole('row', { name: new RegExp(`^\\d+ ${title} `) })
     .getByRole('cell')
     .nth(2);
+
+/** From the home screen: starts its exercise, answers the first question with the first option and waits for the verdict. */
+export async function answerFromHome(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
+  await topPage(page).getByRole('radio').first().click();
+  await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
+  await expect(
+    topPage(page).getByText(/^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/),
+  ).toBeVisible();
+}
+
+/** A browser of its own on a profile folder that outlives it, as a learner's browser keeps its storage. */
+export function launchWithProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    baseURL: PREVIEW_SERVER,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
