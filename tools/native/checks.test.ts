@@ -118,6 +118,22 @@ describe('the check of the phone projects', () => {
       /PrivacyInfo/,
     ],
     [
+      "the file timestamp entry that the file system plugin's README asks for",
+      (root) =>
+        edit(root, 'ios/App/App/PrivacyInfo.xcprivacy', (t) =>
+          t.replace(
+            /<dict>\s*<!--[^>]*-->\s*<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryFileTimestamp[\s\S]*?<\/dict>/,
+            '',
+          ),
+        ),
+      /does not declare NSPrivacyAccessedAPICategoryFileTimestamp, which @capacitor\/filesystem/,
+    ],
+    [
+      'the reason the preferences plugin names for UserDefaults',
+      (root) => edit(root, 'ios/App/App/PrivacyInfo.xcprivacy', (t) => t.replace('CA92.1', '1C8F.1')),
+      /UserDefaults without the reason CA92\.1, which @capacitor\/preferences/,
+    ],
+    [
       'the version of package.json',
       (root) =>
         edit(root, 'ios/App/App.xcodeproj/project.pbxproj', (t) =>

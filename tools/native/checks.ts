@@ -7,6 +7,7 @@ import { iconTargets } from '../icons/icons';
 import { readLock, sha256 } from '../icons/lock';
 import { readIcoSizes, readPngHeader } from '../icons/png';
 import { DATABASE_FILES } from './bundle';
+import { missingPrivacyEntries, type RequiredReasonApi } from './privacy';
 
 export interface NativeFacts {
   version: string;
@@ -17,6 +18,8 @@ export interface NativeFacts {
   notificationIcon: string;
   /** Permissions the plugins' own manifests ask for that the app must remove. */
   unwantedPermissions: string[];
+  /** Required-reason APIs the plugins use, which the app's privacy manifest must declare. */
+  privacyNeeds: RequiredReasonApi[];
 }
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -173,13 +176,9 @@ function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
   }
 
   const privacy = readText(root, `${IOS_APP}/PrivacyInfo.xcprivacy`, problems);
-  if (
-    privacy &&
-    !/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/.test(
-      privacy,
-    )
-  ) {
-    say(`${IOS_APP}/PrivacyInfo.xcprivacy`, 'does not declare the UserDefaults use (reason CA92.1)');
+  if (privacy) {
+    for (const missing of missingPrivacyEntries(privacy, facts.privacyNeeds))
+      say(`${IOS_APP}/PrivacyInfo.xcprivacy`, missing);
   }
   const project = readText(root, PBXPROJ, problems);
   if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project)) {
