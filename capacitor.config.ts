@@ -12,7 +12,13 @@ const config: CapacitorConfig = {
   // and there Capacitor keeps the web view clear of the system bars instead, whose area
   // shows the window background (the app bar's colour, android/.../values/styles.xml).
   ios: { contentInset: 'never' },
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
+  android: {
+    adjustMarginsForEdgeToEdge: 'auto',
+    // Material UI supports Chrome 109 and Safari 15.4 and later (so does our own code, which
+    // calls Array.prototype.at); iOS's deployment target is 15.4 for the same reason. Below
+    // this version Capacitor only logs, so the version check in npm run native:check matters.
+    minWebViewVersion: 109,
+  },
   plugins: {
     // The use reminder's periodic task. The label names Android's key-value file that the
     // app's preference store shares (BACKGROUND_RUNNER_LABEL), and on iOS must be listed

@@ -8,6 +8,7 @@ import { readLock, sha256 } from '../icons/lock';
 import { readIcoSizes, readPngHeader } from '../icons/png';
 import { DATABASE_FILES } from './bundle';
 import { missingPrivacyEntries, type RequiredReasonApi } from './privacy';
+import { lastWebViewFor, unparsableScripts, versionAtLeast, type WebViewMinimums } from './syntax';
 
 export interface NativeFacts {
   version: string;
@@ -20,6 +21,8 @@ export interface NativeFacts {
   unwantedPermissions: string[];
   /** Required-reason APIs the plugins use, which the app's privacy manifest must declare. */
   privacyNeeds: RequiredReasonApi[];
+  /** Android's minimum System WebView, from the Capacitor configuration. */
+  androidWebView: number;
 }
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -28,6 +31,7 @@ const ANDROID_RES = 'android/app/src/main/res';
 const IOS_APP = 'ios/App/App';
 const INFO_PLIST = `${IOS_APP}/Info.plist`;
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const ANDROID_VARIABLES = 'android/variables.gradle';
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const SQLITE_HEADER = 'SQLite format 3\0';
 
@@ -278,15 +282,41 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
   }
 }
 
+/** The oldest systems the two projects accept, as they declare them. */
+function declaredMinimums(root: string, facts: NativeFacts, problems: string[]): WebViewMinimums {
+  const targets = [
+    ...readText(root, PBXPROJ, problems).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+  ].map((m) => m[1]!);
+  const ios = targets.reduce<string | undefined>(
+    (lowest, target) => (lowest === undefined || versionAtLeast(lowest, target) ? target : lowest),
+    undefined,
+  );
+  if (!ios) problems.push(`${PBXPROJ}: declares no IPHONEOS_DEPLOYMENT_TARGET`);
+  const sdk = /minSdkVersion = (\d+)/.exec(readText(root, ANDROID_VARIABLES, problems))?.[1];
+  if (!sdk) problems.push(`${ANDROID_VARIABLES}: declares no minSdkVersion`);
+  const minimums = { ios: ios ?? '0', androidWebView: facts.androidWebView, androidSdk: Number(sdk ?? 0) };
+  if (minimums.androidWebView > lastWebViewFor(minimums.androidSdk)) {
+    problems.push(
+      `${ANDROID_VARIABLES}: minSdkVersion ${minimums.androidSdk} admits phones that cannot install System WebView ${minimums.androidWebView}, the minimum in capacitor.config.ts`,
+    );
+  }
+  return minimums;
+}
+
 export function checkNativeProjects(
   root: string,
   facts: NativeFacts,
-  options: { synced: boolean },
+  /** `webDir`: the built native web folder, whose scripts must parse on the oldest systems. */
+  options: { synced: boolean; webDir?: string },
 ): string[] {
   const problems: string[] = [];
   checkAndroid(root, facts, problems);
   checkIos(root, facts, problems);
   checkIcons(root, problems);
+  const minimums = declaredMinimums(root, facts, problems);
+  if (options.webDir !== undefined) {
+    problems.push(...unparsableScripts(root, options.webDir, minimums));
+  }
   if (options.synced) checkSynced(root, facts, problems);
   return problems;
 }

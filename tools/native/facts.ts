@@ -44,5 +44,7 @@ export function nativeFacts(root: string): NativeFacts {
     notificationIcon: notifications.smallIcon,
     unwantedPermissions: pluginLocationPermissions(root),
     privacyNeeds: pluginPrivacyNeeds(root),
+    // Capacitor's own default when the configuration names none.
+    androidWebView: capacitorConfig.android?.minWebViewVersion ?? 60,
   };
 }
