@@ -149,6 +149,25 @@ describe('the check of the phone projects', () => {
       /MARKETING_VERSION/,
     ],
     [
+      "Android's build number from the version (the old scheme, where 2.0.100 meets 2.1.0)",
+      (root) =>
+        edit(root, 'android/app/build.gradle', (t) =>
+          t.replace(
+            /versionCode \d+/,
+            'versionCode versionParts[0].toInteger() * 10000 + versionParts[1].toInteger() * 100 + versionParts[2].toInteger()',
+          ),
+        ),
+      /build\.gradle: versionCode is versionParts.*, the build number of 1\.0\.0 is 100000099/,
+    ],
+    [
+      "iOS's build number from the version",
+      (root) =>
+        edit(root, 'ios/App/App.xcodeproj/project.pbxproj', (t) =>
+          t.replace(/CURRENT_PROJECT_VERSION = \d+;/, 'CURRENT_PROJECT_VERSION = 1;'),
+        ),
+      /CURRENT_PROJECT_VERSION is 1, 100000099, the build number of 1\.0\.0 is 100000099/,
+    ],
+    [
       'an icon made from the artwork',
       (root) =>
         cpSync(
@@ -164,6 +183,20 @@ describe('the check of the phone projects', () => {
     // Each problem found is this one (a missing picture is also not the one the tool made).
     expect(problems.length).toBeGreaterThan(0);
     for (const found of problems) expect(found).toMatch(problem);
+  });
+
+  it.each([
+    [
+      'a release after an earlier one',
+      '1.0.1',
+      /versionCode is 100000099, the build number of 1\.0\.1 is 100000199/,
+    ],
+    ['a pre-release', '1.1.0-rc.1', /the build number of 1\.1\.0-rc\.1 is 100100065/],
+    ['no build number', '1.0', /package\.json: 1\.0: not MAJOR\.MINOR\.PATCH/],
+  ])('finds projects whose build number is behind %s', (_case, version, problem) => {
+    const problems = checkNativeProjects(copyOfTheProjects(), { ...facts, version }, { synced: false });
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.some((found) => problem.test(found))).toBe(true);
   });
 
   describe('against the oldest systems the projects accept', () => {

@@ -8,6 +8,7 @@ import { readLock, sha256 } from '../icons/lock';
 import { readIcoSizes, readPngHeader } from '../icons/png';
 import { DATABASE_FILES } from './bundle';
 import { missingPrivacyEntries, type RequiredReasonApi } from './privacy';
+import { buildNumber } from './version';
 import { lastWebViewFor, unparsableScripts, versionAtLeast, type WebViewMinimums } from './syntax';
 
 export interface NativeFacts {
@@ -61,7 +62,17 @@ function permissionLine(manifest: string, permission: string): string | undefine
     .find((tag) => tag.includes(`android:name="${permission}"`));
 }
 
-function checkAndroid(root: string, facts: NativeFacts, problems: string[]): void {
+/** The build number of `version`, or undefined with the problem said. */
+function buildNumberOf(version: string, problems: string[]): number | undefined {
+  try {
+    return buildNumber(version);
+  } catch (error) {
+    problems.push(`package.json: ${(error as Error).message}`);
+    return undefined;
+  }
+}
+
+function checkAndroid(root: string, facts: NativeFacts, build: number | undefined, problems: string[]): void {
   const manifest = readText(root, ANDROID_MANIFEST, problems);
   const gradle = readText(root, ANDROID_GRADLE, problems);
   const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
@@ -121,6 +132,13 @@ function checkAndroid(root: string, facts: NativeFacts, problems: string[]): voi
   if (!/versionName packageJson\.version\b/.test(gradle) || !gradle.includes("file('../../package.json')")) {
     say(ANDROID_GRADLE, 'does not take versionName from package.json');
   }
+  const versionCodes = [...gradle.matchAll(/^\s*versionCode\s+(.+)$/gm)].map((m) => m[1]!.trim());
+  if (build !== undefined && (versionCodes.length !== 1 || versionCodes[0] !== String(build))) {
+    say(
+      ANDROID_GRADLE,
+      `versionCode is ${versionCodes.join(', ') || 'unset'}, the build number of ${facts.version} is ${build} (npm run native:configure)`,
+    );
+  }
 
   const styles = readText(root, `${ANDROID_RES}/values/styles.xml`, problems);
   const appTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
@@ -143,7 +161,7 @@ function checkAndroid(root: string, facts: NativeFacts, problems: string[]): voi
   }
 }
 
-function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
+function checkIos(root: string, facts: NativeFacts, build: number | undefined, problems: string[]): void {
   const plist = readText(root, INFO_PLIST, problems);
   const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
   const has = (key: string, wanted: string[]) => {
@@ -187,6 +205,16 @@ function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
   const project = readText(root, PBXPROJ, problems);
   if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project)) {
     say(PBXPROJ, 'does not copy PrivacyInfo.xcprivacy into the app');
+  }
+  if (plistValue(plist, 'CFBundleVersion')?.[0] !== '$(CURRENT_PROJECT_VERSION)') {
+    say(INFO_PLIST, 'CFBundleVersion is not $(CURRENT_PROJECT_VERSION)');
+  }
+  const builds = [...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  if (build !== undefined && (builds.length === 0 || builds.some((number) => number !== String(build)))) {
+    say(
+      PBXPROJ,
+      `CURRENT_PROJECT_VERSION is ${builds.join(', ') || 'unset'}, the build number of ${facts.version} is ${build} (npm run native:configure)`,
+    );
   }
   const versions = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   if (versions.length === 0 || versions.some((version) => version !== facts.version)) {
@@ -310,8 +338,9 @@ export function checkNativeProjects(
   options: { synced: boolean; webDir?: string },
 ): string[] {
   const problems: string[] = [];
-  checkAndroid(root, facts, problems);
-  checkIos(root, facts, problems);
+  const build = buildNumberOf(facts.version, problems);
+  checkAndroid(root, facts, build, problems);
+  checkIos(root, facts, build, problems);
   checkIcons(root, problems);
   const minimums = declaredMinimums(root, facts, problems);
   if (options.webDir !== undefined) {
