@@ -298,16 +298,27 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
   }
   const plugins = readText(root, 'android/app/src/main/assets/capacitor.plugins.json', problems);
   const podfile = readText(root, 'ios/App/Podfile', problems);
+  const iosConfig = JSON.parse(readText(root, `${IOS_APP}/capacitor.config.json`, problems) || '{}') as {
+    packageClassList?: string[];
+  };
   for (const [pkg, pod] of [
     ['@capacitor-community/sqlite', 'CapacitorCommunitySqlite'],
     ['@capacitor-community/admob', 'CapacitorCommunityAdmob'],
     ['@capacitor/background-runner', 'CapacitorBackgroundRunner'],
     ['@capacitor/status-bar', 'CapacitorStatusBar'],
+    ['@capacitor-community/text-to-speech', undefined],
   ] as const) {
     if (!plugins.includes(`"pkg": "${pkg}"`))
       problems.push(`android/app/src/main/assets/capacitor.plugins.json: lacks ${pkg}`);
-    if (!podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: lacks ${pod}`);
+    if (pod && !podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: lacks ${pod}`);
   }
+  // Created by the bridge at launch, the text-to-speech plugin ducks other audio from then on.
+  if (podfile.includes("pod 'CapacitorCommunityTextToSpeech'"))
+    problems.push(
+      'ios/App/Podfile: holds CapacitorCommunityTextToSpeech, which ducks other audio from launch',
+    );
+  if (iosConfig.packageClassList?.includes('TextToSpeechPlugin'))
+    problems.push(`${IOS_APP}/capacitor.config.json: the bridge would create TextToSpeechPlugin at launch`);
 }
 
 /** The oldest systems the two projects accept, as they declare them. */
