@@ -347,3 +347,38 @@ describe('the bundled databases', () => {
     expect(nativeAssetPath('assets/error.png')).toBe('assets/error.png');
   });
 });
+
+const tables = (device: Phone, name: string) =>
+  onDevice(device, name, (db) =>
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all()
+      .map((row) => (row as { name: string }).name),
+  );
+
+describe.each(['android', 'ios'] as const)("the plugin's own rules on %s", (platform) => {
+  it('exec runs every statement of its text, however they are laid out', async () => {
+    const device = installApp(platform);
+    await openPage(device);
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const db = await getSqliteDriver().open('databases/scratch.db');
+    await db.exec(`CREATE TABLE a (x TEXT); CREATE TABLE b (y);
+      INSERT INTO a VALUES ('one; two'); INSERT INTO b VALUES (1);`);
+    expect(tables(device, 'scratch')).toEqual(['a', 'b']);
+    expect(await db.queryRows('SELECT x FROM a')).toEqual([{ x: 'one; two' }]);
+    expect(await db.queryRows('SELECT y FROM b')).toEqual([{ y: 1 }]);
+  });
+});
+
+describe("Android's plugin, as the stand-in has it", () => {
+  it("runs only the first statement of a line in execute, like Android's execSQL", async () => {
+    const device = installApp('android');
+    await device.plugin.createConnection({ database: 'scratch' });
+    await device.plugin.open({ database: 'scratch' });
+    await device.plugin.execute({
+      database: 'scratch',
+      statements: 'CREATE TABLE a (x); CREATE TABLE b (y);',
+    });
+    expect(tables(device, 'scratch')).toEqual(['a']);
+  });
+});

@@ -24,10 +24,13 @@
 //   back a transaction the previous page left open.
 // - Transactions go through the plugin's transaction calls; its run and execute are told
 //   not to start transactions of their own, which would fail inside ours.
+// - Android's execute runs only the first statement of each piece it cuts the text into
+//   (at ";" and a newline), so the driver sends one statement per call.
 import { CapacitorSQLite, SQLiteDBConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
+import { splitStatements } from './sqlite-statements.native';
 import {
   checkParams,
   type Row,
@@ -105,12 +108,14 @@ class NativeConnection implements SqliteConnection {
   }
 
   async exec(sql: string): Promise<void> {
-    const control = TRANSACTION_CONTROL.exec(sql)?.[1]?.toUpperCase();
-    const database = { database: this.name };
-    if (control === 'BEGIN') await this.plugin.beginTransaction(database);
-    else if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
-    else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
-    else await this.db.execute(sql, false);
+    for (const statement of splitStatements(sql)) {
+      const control = TRANSACTION_CONTROL.exec(statement)?.[1]?.toUpperCase();
+      const database = { database: this.name };
+      if (control === 'BEGIN') await this.plugin.beginTransaction(database);
+      else if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
+      else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
+      else await this.db.execute(statement, false);
+    }
   }
 
   async getUserVersion(): Promise<number> {

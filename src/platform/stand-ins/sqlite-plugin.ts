@@ -14,12 +14,18 @@
  * - closeConnection removes a connection from the table;
  * - close refuses a connection in a transaction; run and execute with `transaction: true`
  *   start their own and fail inside one ("Already in transaction"), rolling it back;
- * - on iOS a query's first row is { ios_columns: [...] }.
+ * - on iOS a query's first row is { ios_columns: [...] };
+ * - Android's execute cuts the text at ";" + newline, joins each piece's lines with spaces
+ *   after cutting every "--" to the line's end (inside quotes too), and hands each piece to
+ *   execSQL, which runs its first statement only; iOS's runs the whole text;
+ * - Android's beginTransaction is SQLiteDatabase's, an exclusive one, which keeps every
+ *   other connection to the file from reading until it ends.
  */
 import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SqlitePluginCalls } from '../sqlite.native';
+import { splitStatements } from '../sqlite-statements.native';
 import type {
   capConnectionOptions,
   capSQLiteChanges,
@@ -173,7 +179,9 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     const db = this.openDb(options.database ?? '');
     return this.inOwnTransaction(db, options.transaction ?? true, () => {
       const before = db.prepare('SELECT total_changes() AS n').get() as { n: number };
-      db.exec(options.statements ?? '');
+      if (this.platform === 'ios') db.exec(options.statements ?? '');
+      else
+        for (const piece of androidStatementsArray(options.statements ?? '')) db.exec(firstStatement(piece));
       const after = db.prepare('SELECT total_changes() AS n').get() as { n: number };
       return { changes: { changes: after.n - before.n } };
     });
@@ -183,7 +191,7 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     try {
       if (transaction) {
         if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
-        db.exec('BEGIN');
+        db.exec(this.platform === 'android' ? 'BEGIN EXCLUSIVE' : 'BEGIN');
       }
       const result = work();
       if (transaction) db.exec('COMMIT');
@@ -197,7 +205,7 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     this.record('beginTransaction');
     const db = this.openDb(options.database ?? '');
     if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
-    db.exec('BEGIN');
+    db.exec(this.platform === 'android' ? 'BEGIN EXCLUSIVE' : 'BEGIN');
     return { changes: { changes: 0 } };
   }
 
@@ -235,4 +243,35 @@ function baseName(database: string): string {
 
 function connName(database: string, readonly: boolean): string {
   return `${readonly ? 'RO' : 'RW'}_${baseName(database)}`;
+}
+
+/** UtilsSQLite.getStatementsArray of the plugin's Android code, step by step. */
+function androidStatementsArray(statements: string): string[] {
+  let pieces = statements
+    .replaceAll('end;', 'END;')
+    .split(';\n')
+    .map((piece) => piece.trim());
+  // concatRemoveEnd: a piece that is only END belongs to the trigger before it.
+  for (let index = pieces.indexOf('END'); index > 0; index = pieces.indexOf('END')) {
+    pieces[index - 1] += '; END';
+    pieces.splice(index, 1);
+  }
+  pieces = pieces.map((piece) =>
+    piece
+      .split('\n')
+      .map((line) => {
+        const trimmed = line.trim();
+        const comment = trimmed.indexOf('--');
+        return comment > -1 ? trimmed.slice(0, comment) : trimmed;
+      })
+      .filter((line) => line.length > 0)
+      .join(' '),
+  );
+  if (pieces.at(-1)?.trim() === '') pieces.pop();
+  return pieces.map((piece) => (piece.endsWith(';') ? piece : `${piece};`));
+}
+
+/** What SQLiteDatabase.execSQL runs of a text: its first statement, the rest unread. */
+function firstStatement(sql: string): string {
+  return splitStatements(sql)[0] ?? '';
 }
