@@ -12,7 +12,7 @@ import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import config from '../../capacitor.config';
-import { installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
+import { finishActivity, installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
 const native = vi.hoisted(() => ({ device: undefined as Phone | undefined }));
@@ -29,6 +29,10 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
   const { forwardingTo } = await import('./stand-ins/forwarding');
   return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
+});
+vi.mock('@capacitor/app', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { App: forwardingTo(() => native.device?.app) };
 });
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
@@ -380,5 +384,58 @@ describe("Android's plugin, as the stand-in has it", () => {
       statements: 'CREATE TABLE a (x); CREATE TABLE b (y);',
     });
     expect(tables(device, 'scratch')).toEqual(['a']);
+  });
+});
+
+describe("Android's connection table, which belongs to the activity", () => {
+  /** A page in the middle of a transaction, and the way to let it finish. */
+  async function inTransaction(page: Page) {
+    let reachedTheMiddle!: () => void;
+    let finish!: () => void;
+    const middle = new Promise<void>((resolve) => (reachedTheMiddle = resolve));
+    const done = page.resultDB.transaction(async (tx) => {
+      await tx.insert(ANSWER, [1, 1, 'abate']);
+      reachedTheMiddle();
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    await middle;
+    return async () => {
+      finish();
+      await done;
+    };
+  }
+
+  it('leaves no handle open when the activity finishes, also one paused inside a transaction', async () => {
+    const { device, page } = await phoneWithAnswers('android');
+    await page.vocabularyDB.queryRows('SELECT 1');
+    const finish = await inTransaction(page);
+    device.app.pause();
+    await finish();
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+
+    finishActivity(device);
+    const next = await openPage(device);
+    await next.resultDB.insert(ANSWER, [2, 2, 'candid']);
+    expect(await storedWords(next.resultDB)).toEqual(['abate', 'candid']);
+    expect(device.plugin.stale).toEqual([]);
+  });
+
+  it('goes on after a pause that was no finish, opening its files again', async () => {
+    const { device, page } = await phoneWithAnswers('android', 'abate');
+    device.app.pause();
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+    await page.resultDB.insert(ANSWER, [2, 2, 'candid']);
+    expect(await storedWords(page.resultDB)).toEqual(['abate', 'candid']);
+    expect(
+      Number((await page.vocabularyDB.queryRows('SELECT COUNT(*) AS n FROM word_list'))[0]!.n),
+    ).toBeGreaterThan(0);
+  });
+
+  it("(the stand-in: a handle a finished activity left in a transaction locks the file, as Android's do)", async () => {
+    const { device, page } = await phoneWithAnswers('android');
+    await inTransaction(page);
+    finishActivity(device);
+    const next = await openPage(device);
+    await expect(next.resultDB.queryRows('SELECT 1')).rejects.toThrow(/locked/);
   });
 });

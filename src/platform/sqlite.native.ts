@@ -22,11 +22,18 @@
 //   view reloads (iOS ends its process in the background), createConnection for a name in
 //   the table is refused. The driver asks the table first and adopts what it finds, rolling
 //   back a transaction the previous page left open.
+// - On Android the connection table belongs to the activity. When it finishes (App.exitApp)
+//   the process may live on with the old handles open, and the next activity starts with an
+//   empty table; a handle left in a transaction (Android's are exclusive) would keep every
+//   other one from reading. So the driver closes its connections whenever the activity is
+//   paused, which every finish passes through, once no transaction is open, and opens them
+//   again at the next statement.
 // - Transactions go through the plugin's transaction calls; its run and execute are told
 //   not to start transactions of their own, which would fail inside ours.
 // - Android's execute runs only the first statement of each piece it cuts the text into
 //   (at ";" and a newline), so the driver sends one statement per call.
 import { CapacitorSQLite, SQLiteDBConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
@@ -85,6 +92,14 @@ function databaseName(path: string): string {
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b[\w\s]*;?\s*$/i;
 
+/** What a connection asks of its driver around each statement. */
+interface ConnectionUse {
+  /** Opens the file again if the driver closed it meanwhile. */
+  ready(name: string): Promise<void>;
+  /** A transaction ended: the driver may close the file now if it wanted to. */
+  transactionEnded(name: string): Promise<void>;
+}
+
 class NativeConnection implements SqliteConnection {
   private readonly db: SQLiteDBConnection;
 
@@ -92,22 +107,26 @@ class NativeConnection implements SqliteConnection {
     private readonly plugin: SqlitePluginCalls,
     private readonly files: FileCalls,
     private readonly name: string,
+    private readonly use: ConnectionUse,
   ) {
     // The plugin's own wrapper puts iOS rows (which come with their column list first) in shape.
     this.db = new SQLiteDBConnection(name, false, plugin as CapacitorSQLitePlugin);
   }
 
   async queryRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    await this.use.ready(this.name);
     const result = await this.db.query(sql, checkParams(params));
     return (result.values ?? []) as Row[];
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    await this.use.ready(this.name);
     const result = await this.db.run(sql, checkParams(params), false, 'no');
     return { changes: result.changes?.changes ?? 0, lastInsertRowid: result.changes?.lastId ?? 0 };
   }
 
   async exec(sql: string): Promise<void> {
+    await this.use.ready(this.name);
     for (const statement of splitStatements(sql)) {
       const control = TRANSACTION_CONTROL.exec(statement)?.[1]?.toUpperCase();
       const database = { database: this.name };
@@ -115,6 +134,8 @@ class NativeConnection implements SqliteConnection {
       else if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
       else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
       else await this.db.execute(statement, false);
+      if (control === 'COMMIT' || control === 'END' || control === 'ROLLBACK')
+        await this.use.transactionEnded(this.name);
     }
   }
 
@@ -124,10 +145,12 @@ class NativeConnection implements SqliteConnection {
   }
 
   async setUserVersion(version: number): Promise<void> {
+    await this.use.ready(this.name);
     await this.db.execute(`PRAGMA user_version = ${Math.trunc(version)}`, false);
   }
 
-  serialize(): Promise<Uint8Array> {
+  async serialize(): Promise<Uint8Array> {
+    await this.use.ready(this.name);
     return copyThroughCache(this.db, this.files);
   }
 
@@ -140,12 +163,62 @@ class NativeConnection implements SqliteConnection {
 export class NativeSqliteDriver implements SqliteDriver {
   /** Databases this page holds a native connection for. */
   private readonly connected = new Map<string, Promise<void>>();
+  /** Databases the app has opened that the driver closed at a pause, with their reopening. */
+  private readonly closedAtPause = new Map<string, Promise<void> | undefined>();
+  /** Databases to close once their transaction ends. */
+  private readonly closeAfterTransaction = new Set<string>();
+  private readonly use: ConnectionUse = {
+    ready: (name) => this.reopened(name),
+    transactionEnded: async (name) => {
+      if (this.closeAfterTransaction.delete(name)) await this.closeConnection(name);
+    },
+  };
 
   constructor(
     private readonly plugin: SqlitePluginCalls,
     private readonly files: FileCalls,
     private readonly platform: 'android' | 'ios',
-  ) {}
+    app?: Pick<typeof App, 'addListener'>,
+  ) {
+    if (platform === 'android')
+      void app?.addListener('pause', () => void this.closeAll().catch(() => undefined));
+  }
+
+  /** Closes every connection this page holds, leaving the ones in a transaction till it ends. */
+  private async closeAll(): Promise<void> {
+    for (const [name, ready] of [...this.connected]) {
+      await ready;
+      const database = { database: name, readonly: false };
+      if (
+        (await this.plugin.isDBOpen(database)).result &&
+        (await this.plugin.isTransactionActive(database)).result
+      ) {
+        this.closeAfterTransaction.add(name);
+      } else {
+        await this.closeConnection(name);
+      }
+    }
+  }
+
+  /** Takes the connection out of the plugin's table, closing its file. */
+  private async closeConnection(name: string): Promise<void> {
+    this.connected.delete(name);
+    this.closedAtPause.set(name, undefined);
+    await this.plugin.closeConnection({ database: name, readonly: false });
+  }
+
+  private reopened(name: string): Promise<void> {
+    if (!this.closedAtPause.has(name)) return Promise.resolve();
+    let reopening = this.closedAtPause.get(name);
+    if (!reopening) {
+      reopening = this.connection(name)
+        .then(() => this.plugin.open({ database: name, readonly: false }))
+        .then(() => void this.closedAtPause.delete(name));
+      this.closedAtPause.set(name, reopening);
+      reopening.catch(() => this.closedAtPause.set(name, undefined));
+    }
+    return reopening;
+  }
 
   documentsDirectory(): Promise<string> {
     return Promise.resolve('databases');
@@ -225,7 +298,8 @@ export class NativeSqliteDriver implements SqliteDriver {
         throw (await this.damageSeenOpening(name, error)) ?? error;
       }
     }
-    return new NativeConnection(this.plugin, this.files, name);
+    this.closedAtPause.delete(name);
+    return new NativeConnection(this.plugin, this.files, name, this.use);
   }
 
   /**
@@ -286,6 +360,7 @@ export function getSqliteDriver(): SqliteDriver {
     CapacitorSQLite,
     Filesystem,
     Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    App,
   );
   return driver;
 }

@@ -2,8 +2,11 @@
  * A stand-in for @capacitor-community/sqlite's native side (7.0), for unit tests in Node on
  * real SQLite files. It keeps the rules of the plugin's Android and iOS code that the app
  * meets:
- * - the connection table lives in the native process, so it outlives a page: a reloaded
- *   page that calls createConnection again is refused with "Connection X already exists";
+ * - the connection table belongs to the plugin object, which Android makes per activity and
+ *   iOS per bridge: it outlives a reload of the page, and a reloaded page that calls
+ *   createConnection again is refused with "Connection X already exists"; when Android's
+ *   activity finishes (App.exitApp) and the process lives on, the next activity starts with
+ *   an empty table while the old handles stay open, with their locks;
  * - a database "X" is the file "XSQLite.db" in the app's database folder (Android's
  *   `<data>/databases`, iOS's Documents); open creates a missing file (openOrCreateDatabase)
  *   and then reads it: Android its version, iOS `SELECT count(*) FROM sqlite_master`. On
@@ -50,6 +53,8 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
   readonly connections = new Map<string, NativeConnection>();
   /** Every call by name, in order, for tests that check what reached the plugin. */
   readonly calls: string[] = [];
+  /** Handles of finished activities' tables, still open in the process. */
+  readonly stale: Database.Database[] = [];
 
   /**
    * @param databaseFolder the app's database folder on the device
@@ -104,7 +109,8 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     this.record('open');
     const connection = this.entry(options.database ?? '', options.readonly ?? false);
     if (connection.db?.open) return;
-    const db = new Database(connection.file);
+    // Android's SQLite waits a moment for a lock before it gives up; so does this one, briefly.
+    const db = new Database(connection.file, { timeout: 50 });
     try {
       db.pragma('foreign_keys = ON');
       db.prepare(
@@ -229,9 +235,20 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     return { result: this.openDb(options.database ?? '').inTransaction };
   }
 
+  /**
+   * Android: the activity finishes and a new one starts in the same process. Its plugin has a
+   * new, empty table; nothing closes the old one's handles.
+   */
+  finishActivity(): void {
+    for (const connection of this.connections.values())
+      if (connection.db?.open) this.stale.push(connection.db);
+    this.connections.clear();
+  }
+
   /** Ends the process: every connection and the table go (a restart of the app). */
   restartApp(): void {
     for (const connection of this.connections.values()) if (connection.db?.open) connection.db.close();
+    for (const db of this.stale.splice(0)) if (db.open) db.close();
     this.connections.clear();
   }
 }
