@@ -99,6 +99,24 @@ describe('the check of the phone projects', () => {
       /GADApplicationIdentifier/,
     ],
     [
+      'the committed SKAdNetwork list',
+      (root) => rmSync(join(root, 'ios/App/skadnetwork-identifiers.txt')),
+      /ios\/App\/skadnetwork-identifiers\.txt: missing/,
+    ],
+    [
+      "Google's own network in the SKAdNetwork list",
+      (root) =>
+        edit(root, 'ios/App/skadnetwork-identifiers.txt', (t) =>
+          t.replace(/^cstr6suwn9\.skadnetwork\n/m, ''),
+        ),
+      /skadnetwork-identifiers\.txt: lacks Google's own network|SKAdNetworkItems lacks/,
+    ],
+    [
+      'a listed buyer among the SKAdNetworkItems',
+      (root) => edit(root, PLIST, (t) => t.replace('<string>ludvb6z3bs.skadnetwork</string>', '')),
+      /Info\.plist: SKAdNetworkItems lacks ludvb6z3bs\.skadnetwork/,
+    ],
+    [
       'the permitted task identifier',
       (root) => edit(root, PLIST, (t) => t.replace(`<string>${facts.runnerLabel}</string>`, '')),
       /BGTaskSchedulerPermittedIdentifiers/,

@@ -34,6 +34,24 @@ const INFO_PLIST = `${IOS_APP}/Info.plist`;
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const ANDROID_VARIABLES = 'android/variables.gradle';
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+export const SKADNETWORK_LIST = 'ios/App/skadnetwork-identifiers.txt';
+const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
+
+/** The identifiers of the committed list, one a line, without its comments. */
+export function skAdNetworkList(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter((line) => line !== '');
+}
+
+/** The SKAdNetworkIdentifier values of Info.plist's SKAdNetworkItems. */
+function skAdNetworkItems(plist: string): string[] {
+  const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  return [...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g)].map(
+    (m) => m[1]!,
+  );
+}
 const SQLITE_HEADER = 'SQLite format 3\0';
 
 /** The strings of a plist array, or the string, under `key`; undefined when the key is absent. */
@@ -172,11 +190,14 @@ function checkIos(root: string, facts: NativeFacts, build: number | undefined, p
   has('GADApplicationIdentifier', [facts.adMobAppIdIos]);
   if (!ADMOB_APP_ID.test(facts.adMobAppIdIos))
     say('config/content-settings.json', 'adMobAppIdIos is no AdMob application id');
-  const skAdNetworks =
-    /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
-  if (!/<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork<\/string>/.test(skAdNetworks)) {
-    say(INFO_PLIST, "SKAdNetworkItems lacks Google's network cstr6suwn9.skadnetwork");
-  }
+  const listed = skAdNetworkItems(plist);
+  const wanted = readText(root, SKADNETWORK_LIST, problems);
+  const identifiers = skAdNetworkList(wanted);
+  if (wanted && !identifiers.includes(GOOGLE_SKADNETWORK))
+    say(SKADNETWORK_LIST, `lacks Google's own network ${GOOGLE_SKADNETWORK}`);
+  const missing = identifiers.filter((id) => !listed.includes(id));
+  if (missing.length > 0)
+    say(INFO_PLIST, `SKAdNetworkItems lacks ${missing.join(', ')} (npm run native:configure)`);
   has('BGTaskSchedulerPermittedIdentifiers', [facts.runnerLabel]);
   has('UIBackgroundModes', ['fetch', 'processing']);
   if (plistValue(plist, 'CFBundleShortVersionString')?.[0] !== '$(MARKETING_VERSION)') {

@@ -3,6 +3,7 @@
 // settings (Android's build.gradle reads both files when it builds), into both the build
 // number of the version.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { SKADNETWORK_LIST, skAdNetworkList } from './checks';
 import { nativeFacts } from './facts';
 import { buildNumber } from './version';
 
@@ -19,10 +20,17 @@ rewrite('ios/App/App.xcodeproj/project.pbxproj', (text) =>
     .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${facts.version};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${build};`),
 );
+const networks = skAdNetworkList(readFileSync(SKADNETWORK_LIST, 'utf8'))
+  .map(
+    (id) => `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${id}</string>\n\t\t</dict>\n`,
+  )
+  .join('');
 rewrite('ios/App/App/Info.plist', (text) =>
-  text.replace(
-    /(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/,
-    `$1${facts.adMobAppIdIos}$2`,
-  ),
+  text
+    .replace(
+      /(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/,
+      `$1${facts.adMobAppIdIos}$2`,
+    )
+    .replace(/(<key>SKAdNetworkItems<\/key>\s*<array>\n)[\s\S]*?(\t<\/array>)/, `$1${networks}$2`),
 );
 console.log(`Version ${facts.version}, build ${build}; iOS AdMob application id ${facts.adMobAppIdIos}`);
