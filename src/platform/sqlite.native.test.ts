@@ -12,10 +12,14 @@ import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import config from '../../capacitor.config';
+import { ShareStandIn } from './stand-ins/share';
 import { finishActivity, installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
-const native = vi.hoisted(() => ({ device: undefined as Phone | undefined }));
+const native = vi.hoisted(() => ({
+  device: undefined as Phone | undefined,
+  share: undefined as object | undefined,
+}));
 
 // The app's driver reaches the plugins through their CapacitorSQLite and Filesystem objects;
 // here those forward to the stand-ins of the device under test. The plugins' JS wrappers
@@ -29,6 +33,10 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
   const { forwardingTo } = await import('./stand-ins/forwarding');
   return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
+});
+vi.mock('@capacitor/share', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { Share: forwardingTo(() => native.share) };
 });
 vi.mock('@capacitor/app', async () => {
   const { forwardingTo } = await import('./stand-ins/forwarding');
@@ -438,4 +446,39 @@ describe("Android's connection table, which belongs to the activity", () => {
     const next = await openPage(device);
     await expect(next.resultDB.queryRows('SELECT 1')).rejects.toThrow(/locked/);
   });
+});
+
+describe.each(['android', 'ios'] as const)('a 50 MB results file on %s', (platform) => {
+  it('goes to the share sheet and comes back in as whole files copied on the phone, none of it over the bridge', async () => {
+    const { device } = await phoneWithAnswers(platform, 'abate');
+    // A long history, written straight into the file on the phone.
+    onDevice(device, 'result', (db) =>
+      db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 250000)
+        INSERT INTO exercise_records (option_id, word_id, english_word) SELECT i, i, printf('%0200d', i) FROM n`),
+    );
+    const stored = onDevice(device, 'result', (db) =>
+      db.prepare('SELECT COUNT(*) AS n FROM exercise_records').get(),
+    );
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const { shareFile } = await import('./file-save.native');
+    const driver = getSqliteDriver() as import('./sqlite.native').NativeSqliteDriver;
+    const share = new ShareStandIn(device.files);
+    native.share = share;
+    const bridged = device.files.bridgeCharacters;
+
+    const cached = await driver.copyToCache('databases/result.db', 'vocabulary-results-2025-06-11.db');
+    await shareFile('vocabulary-results-2025-06-11.db', cached.uri);
+    const sharedBytes = share.shared[0]!.files[0]!;
+    expect(sharedBytes.length).toBeGreaterThan(50_000_000);
+    await driver.dropFromCache(cached);
+    expect(existsSync(device.files.fileAt({ directory: 'CACHE', path: cached.path }))).toBe(false);
+
+    // The person picks that file again: the picker leaves it in a folder of the app's own.
+    const picked = join(device.files.fileAt({ directory: 'CACHE', path: '.' }), 'picked.db');
+    writeFileSync(picked, sharedBytes);
+    await driver.copyIn(`file://${picked}`, 'databases/incoming.db');
+    const incoming = await driver.open('databases/incoming.db');
+    expect(await incoming.queryRows('SELECT COUNT(*) AS n FROM exercise_records')).toEqual([stored]);
+    expect(device.files.bridgeCharacters - bridged).toBe(0);
+  }, 60_000);
 });

@@ -69,7 +69,13 @@ export type SqlitePluginCalls = Pick<
 >;
 
 /** The file system calls this driver makes. */
-export type FileCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'getUri'>;
+export type FileCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'getUri' | 'copy'>;
+
+/** A file in the cache folder, where the share sheet can take it from. */
+export interface CachedFile {
+  path: string;
+  uri: string;
+}
 
 /** The files SQLite may keep beside a database while it is open or after a crash. */
 const COMPANIONS = ['-journal', '-wal', '-shm'];
@@ -281,6 +287,36 @@ export class NativeSqliteDriver implements SqliteDriver {
     for (const suffix of COMPANIONS) {
       await this.files.deleteFile(this.fileOf(name, suffix)).catch(() => undefined);
     }
+  }
+
+  /**
+   * A consistent copy of the open database `path` as `fileName` in the cache folder, made by
+   * SQLite's VACUUM INTO on the phone: no byte of it crosses the bridge. For the share sheet.
+   */
+  async copyToCache(path: string, fileName: string): Promise<CachedFile> {
+    const connection = await this.open(path);
+    const file = { directory: Directory.Cache, path: fileName };
+    await this.files.deleteFile(file).catch(() => undefined);
+    const { uri } = await this.files.getUri(file);
+    await connection.exec(`VACUUM INTO '${decodeURIComponent(new URL(uri).pathname).replace(/'/g, "''")}'`);
+    return { path: fileName, uri };
+  }
+
+  /** Removes a copy from the cache once the share sheet is done with it: each is a whole history. */
+  async dropFromCache(file: CachedFile): Promise<void> {
+    await this.files.deleteFile({ directory: Directory.Cache, path: file.path }).catch(() => undefined);
+  }
+
+  /**
+   * Copies a whole file (one the person picked, by its file:// address) in as the database
+   * `path`, natively; the database's connection is closed first and its journal removed, and
+   * nothing of it crosses the bridge. A later `open` opens the copy.
+   */
+  async copyIn(fromUri: string, path: string): Promise<void> {
+    const name = databaseName(path);
+    await this.closeFile(name);
+    await this.deleteCompanions(name);
+    await this.files.copy({ from: fromUri, to: this.fileOf(name).path, toDirectory: Directory.Data });
   }
 
   warmUp(): void {
