@@ -4,7 +4,17 @@
  * closes its body. Empty statements (only spaces and comments) are dropped.
  */
 export function splitStatements(sql: string): string[] {
+  return scan(sql).statements;
+}
+
+/** The quoted parts of `sql` (texts and quoted names), with their quotes. */
+export function quotedParts(sql: string): string[] {
+  return scan(sql).quoted;
+}
+
+function scan(sql: string): { statements: string[]; quoted: string[] } {
   const statements: string[] = [];
+  const quoted: string[] = [];
   let start = 0;
   let words: string[] = [];
   let word = '';
@@ -21,12 +31,14 @@ export function splitStatements(sql: string): string[] {
     endWord();
     if (c === "'" || c === '"' || c === '`' || c === '[') {
       const close = c === '[' ? ']' : c;
+      const open = i;
       // A doubled quote inside a quoted text is the quote itself.
       for (i++; i < sql.length; i++) {
         if (sql[i] !== close) continue;
         if (close !== ']' && sql[i + 1] === close) i++;
         else break;
       }
+      quoted.push(sql.slice(open, i + 1));
       words.push('?');
     } else if (c === '-' && sql[i + 1] === '-') {
       const end = sql.indexOf('\n', i);
@@ -44,5 +56,5 @@ export function splitStatements(sql: string): string[] {
   }
   endWord();
   if (words.length > 0) statements.push(sql.slice(start).trim());
-  return statements;
+  return { statements, quoted };
 }

@@ -383,6 +383,26 @@ describe.each(['android', 'ios'] as const)("the plugin's own rules on %s", (plat
 });
 
 describe("Android's plugin, as the stand-in has it", () => {
+  it('changes texts inside quotes in execute, which the driver therefore refuses to send', async () => {
+    const device = installApp('android');
+    await device.plugin.createConnection({ database: 'scratch' });
+    await device.plugin.open({ database: 'scratch' });
+    // The text is cut at "--" and its line joined to the next: the quote never closes.
+    await expect(
+      device.plugin.execute({
+        database: 'scratch',
+        statements: "CREATE TABLE a (x);\nINSERT INTO a VALUES ('one\ntwo -- three');",
+      }),
+    ).rejects.toThrow(/unrecognized token/);
+
+    await openPage(device);
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const db = await getSqliteDriver().open('databases/other.db');
+    await expect(db.exec("CREATE TABLE b (y DEFAULT 'a -- b')")).rejects.toThrow(/inside quotes on Android/);
+    await db.exec("CREATE TABLE b (y DEFAULT 'a - b')");
+    expect(tables(device, 'other')).toEqual(['b']);
+  });
+
   it("runs only the first statement of a line in execute, like Android's execSQL", async () => {
     const device = installApp('android');
     await device.plugin.createConnection({ database: 'scratch' });

@@ -31,13 +31,15 @@
 // - Transactions go through the plugin's transaction calls; its run and execute are told
 //   not to start transactions of their own, which would fail inside ours.
 // - Android's execute runs only the first statement of each piece it cuts the text into
-//   (at ";" and a newline), so the driver sends one statement per call.
+//   (at ";" and a newline), so the driver sends one statement per call. It also joins lines
+//   and cuts "--" to the line's end inside quotes too, and writes "end;" as "END;": a text
+//   with those inside quotes is refused rather than changed (bind it to a `run` instead).
 import { CapacitorSQLite, SQLiteDBConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
-import { splitStatements } from './sqlite-statements.native';
+import { quotedParts, splitStatements } from './sqlite-statements.native';
 import {
   checkParams,
   type Row,
@@ -106,6 +108,9 @@ interface ConnectionUse {
   transactionEnded(name: string): Promise<void>;
 }
 
+/** What Android's execute would change inside quotes. */
+const ANDROID_MANGLED = /\n|--|end;/;
+
 class NativeConnection implements SqliteConnection {
   private readonly db: SQLiteDBConnection;
 
@@ -114,6 +119,7 @@ class NativeConnection implements SqliteConnection {
     private readonly files: FileCalls,
     private readonly name: string,
     private readonly use: ConnectionUse,
+    private readonly platform: 'android' | 'ios',
   ) {
     // The plugin's own wrapper puts iOS rows (which come with their column list first) in shape.
     this.db = new SQLiteDBConnection(name, false, plugin as CapacitorSQLitePlugin);
@@ -132,6 +138,11 @@ class NativeConnection implements SqliteConnection {
   }
 
   async exec(sql: string): Promise<void> {
+    if (this.platform === 'android' && quotedParts(sql).some((part) => ANDROID_MANGLED.test(part))) {
+      throw new TypeError(
+        'exec cannot carry a line break, "--" or "end;" inside quotes on Android; bind it in run',
+      );
+    }
     await this.use.ready(this.name);
     for (const statement of splitStatements(sql)) {
       const control = TRANSACTION_CONTROL.exec(statement)?.[1]?.toUpperCase();
@@ -335,7 +346,7 @@ export class NativeSqliteDriver implements SqliteDriver {
       }
     }
     this.closedAtPause.delete(name);
-    return new NativeConnection(this.plugin, this.files, name, this.use);
+    return new NativeConnection(this.plugin, this.files, name, this.use, this.platform);
   }
 
   /**
