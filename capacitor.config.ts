@@ -29,9 +29,12 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
     // Material UI supports Chrome 109 and Safari 15.4 and later (so does our own code, which
     // calls Array.prototype.at); iOS's deployment target is 15.4 for the same reason. Below
-    // this version Capacitor only logs, so the version check in npm run native:check matters.
+    // this version Capacitor shows server.errorPath instead of the app.
     minWebViewVersion: 109,
   },
+  // Shown, instead of a blank screen, by a web view too old for the app or when the page
+  // fails to load (built by tools/native/build.ts).
+  server: { errorPath: 'start-failed.html' },
   plugins: {
     // The use reminder's periodic task. The label names Android's key-value file that the
     // app's preference store shares (BACKGROUND_RUNNER_LABEL), and on iOS must be listed

@@ -24,6 +24,8 @@ export interface NativeFacts {
   privacyNeeds: RequiredReasonApi[];
   /** Android's minimum System WebView, from the Capacitor configuration. */
   androidWebView: number;
+  /** The page Capacitor shows when the web view is too old or the app fails to load. */
+  errorPage: string | undefined;
 }
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -297,6 +299,10 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
       problems.push(`${folder}/${facts.runnerSrc}: the background runner's script is missing`);
     if (!existsSync(join(root, folder, 'index.html')))
       problems.push(`${folder}/index.html: the web app is missing`);
+    if (!facts.errorPage || !existsSync(join(root, folder, facts.errorPage)))
+      problems.push(
+        `${folder}/${facts.errorPage ?? '(server.errorPath)'}: no page for a web view too old for the app`,
+      );
   }
   for (const file of [
     'android/app/src/main/assets/capacitor.config.json',

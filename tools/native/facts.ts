@@ -46,5 +46,6 @@ export function nativeFacts(root: string): NativeFacts {
     privacyNeeds: pluginPrivacyNeeds(root),
     // Capacitor's own default when the configuration names none.
     androidWebView: capacitorConfig.android?.minWebViewVersion ?? 60,
+    errorPage: capacitorConfig.server?.errorPath,
   };
 }
