@@ -459,6 +459,20 @@ describe("Android's connection table, which belongs to the activity", () => {
     ).toBeGreaterThan(0);
   });
 
+  it('keeps a transaction whole when pauses come while it begins and runs', async () => {
+    const { device, page } = await phoneWithAnswers('android', 'abate');
+    const written = page.resultDB.transaction(async (tx) => {
+      device.app.pause();
+      await tx.insert(ANSWER, [2, 2, 'candid']);
+      device.app.pause();
+      await tx.insert(ANSWER, [3, 3, 'deft']);
+    });
+    device.app.pause();
+    await written;
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+    expect(await storedWords(page.resultDB)).toEqual(['abate', 'candid', 'deft']);
+  });
+
   it("(the stand-in: a handle a finished activity left in a transaction locks the file, as Android's do)", async () => {
     const { device, page } = await phoneWithAnswers('android');
     await inTransaction(page);

@@ -100,11 +100,13 @@ function databaseName(path: string): string {
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b[\w\s]*;?\s*$/i;
 
-/** What a connection asks of its driver around each statement. */
+/** What a connection tells and asks its driver around each statement. */
 interface ConnectionUse {
   /** Opens the file again if the driver closed it meanwhile. */
   ready(name: string): Promise<void>;
-  /** A transaction ended: the driver may close the file now if it wanted to. */
+  /** A transaction is about to begin: the file must stay open till it ends. */
+  transactionStarting(name: string): void;
+  /** A transaction ended (or never began): the driver may close the file now if it wanted to. */
   transactionEnded(name: string): Promise<void>;
 }
 
@@ -143,12 +145,22 @@ class NativeConnection implements SqliteConnection {
         'exec cannot carry a line break, "--" or "end;" inside quotes on Android; bind it in run',
       );
     }
-    await this.use.ready(this.name);
     for (const statement of splitStatements(sql)) {
       const control = TRANSACTION_CONTROL.exec(statement)?.[1]?.toUpperCase();
       const database = { database: this.name };
-      if (control === 'BEGIN') await this.plugin.beginTransaction(database);
-      else if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
+      if (control === 'BEGIN') {
+        this.use.transactionStarting(this.name);
+        try {
+          await this.use.ready(this.name);
+          await this.plugin.beginTransaction(database);
+        } catch (error) {
+          await this.use.transactionEnded(this.name);
+          throw error;
+        }
+        continue;
+      }
+      await this.use.ready(this.name);
+      if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
       else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
       else await this.db.execute(statement, false);
       if (control === 'COMMIT' || control === 'END' || control === 'ROLLBACK')
@@ -180,13 +192,17 @@ class NativeConnection implements SqliteConnection {
 export class NativeSqliteDriver implements SqliteDriver {
   /** Databases this page holds a native connection for. */
   private readonly connected = new Map<string, Promise<void>>();
-  /** Databases the app has opened that the driver closed at a pause, with their reopening. */
-  private readonly closedAtPause = new Map<string, Promise<void> | undefined>();
+  /** Databases the driver closed at a pause: the closing, then the reopening. */
+  private readonly paused = new Map<string, { closing: Promise<void>; reopening?: Promise<void> }>();
+  /** Databases inside a transaction of this page, which a pause leaves open till it ends. */
+  private readonly inTransaction = new Set<string>();
   /** Databases to close once their transaction ends. */
   private readonly closeAfterTransaction = new Set<string>();
   private readonly use: ConnectionUse = {
     ready: (name) => this.reopened(name),
+    transactionStarting: (name) => void this.inTransaction.add(name),
     transactionEnded: async (name) => {
+      this.inTransaction.delete(name);
       if (this.closeAfterTransaction.delete(name)) await this.closeConnection(name);
     },
   };
@@ -205,36 +221,38 @@ export class NativeSqliteDriver implements SqliteDriver {
   private async closeAll(): Promise<void> {
     for (const [name, ready] of [...this.connected]) {
       await ready;
-      const database = { database: name, readonly: false };
-      if (
-        (await this.plugin.isDBOpen(database)).result &&
-        (await this.plugin.isTransactionActive(database)).result
-      ) {
-        this.closeAfterTransaction.add(name);
-      } else {
-        await this.closeConnection(name);
-      }
+      // Decided and begun without waiting in between, so no transaction can slip in.
+      if (this.inTransaction.has(name)) this.closeAfterTransaction.add(name);
+      else await this.closeConnection(name);
     }
   }
 
   /** Takes the connection out of the plugin's table, closing its file. */
-  private async closeConnection(name: string): Promise<void> {
-    this.connected.delete(name);
-    this.closedAtPause.set(name, undefined);
-    await this.plugin.closeConnection({ database: name, readonly: false });
+  private closeConnection(name: string): Promise<void> {
+    if (!this.connected.delete(name)) return this.paused.get(name)?.closing ?? Promise.resolve();
+    const closing = this.plugin.closeConnection({ database: name, readonly: false }).catch(() => undefined);
+    this.paused.set(name, { closing });
+    return closing;
   }
 
+  /** After a pause: the connection again, its file open, once the closing is done. */
   private reopened(name: string): Promise<void> {
-    if (!this.closedAtPause.has(name)) return Promise.resolve();
-    let reopening = this.closedAtPause.get(name);
-    if (!reopening) {
-      reopening = this.connection(name)
-        .then(() => this.plugin.open({ database: name, readonly: false }))
-        .then(() => void this.closedAtPause.delete(name));
-      this.closedAtPause.set(name, reopening);
-      reopening.catch(() => this.closedAtPause.set(name, undefined));
-    }
-    return reopening;
+    const state = this.paused.get(name);
+    if (!state) return Promise.resolve();
+    state.reopening ??= state.closing
+      .then(() => this.connection(name))
+      .then(() => this.plugin.open({ database: name, readonly: false }))
+      .then(
+        () => {
+          if (this.paused.get(name) === state) this.paused.delete(name);
+        },
+        (error: unknown) => {
+          // The next statement tries again.
+          state.reopening = undefined;
+          throw error;
+        },
+      );
+    return state.reopening;
   }
 
   documentsDirectory(): Promise<string> {
@@ -336,6 +354,8 @@ export class NativeSqliteDriver implements SqliteDriver {
 
   async open(path: string): Promise<SqliteConnection> {
     const name = databaseName(path);
+    await this.paused.get(name)?.closing;
+    this.paused.delete(name);
     await this.connection(name);
     const open = (await this.plugin.isDBOpen({ database: name, readonly: false })).result ?? false;
     if (!open) {
@@ -345,7 +365,6 @@ export class NativeSqliteDriver implements SqliteDriver {
         throw (await this.damageSeenOpening(name, error)) ?? error;
       }
     }
-    this.closedAtPause.delete(name);
     return new NativeConnection(this.plugin, this.files, name, this.use, this.platform);
   }
 
