@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './tools/web/content-security-policy';
+import capacitorConfig from './capacitor.config';
+
+/** The phones' oldest web views: iOS's deployment target and Android's minimum WebView. */
+const NATIVE_TARGET = ['safari15.4', `chrome${capacitorConfig.android?.minWebViewVersion ?? 60}`];
 
 // The build picks each platform service's variant: `x.web.ts` for the browser build,
 // `x.native.ts` for the Capacitor build (`vite build --mode native`). The contract `x.ts`
@@ -121,7 +125,7 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
-    target: 'es2022',
+    target: mode === 'native' ? NATIVE_TARGET : 'es2022',
     sourcemap: false,
     rollupOptions: {
       // diagnostics.html exposes the storage layer to the browser tests and the benchmark, so

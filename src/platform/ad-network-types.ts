@@ -47,3 +47,13 @@ export interface RewardedInterstitialAdLoadCallback {
   /** The SDK has already freed whatever it held for this request. */
   onAdFailedToLoad(error: AdError): void;
 }
+
+/** What the user's answer to the ad network's consent form allows, as it stands now. */
+export interface AdConsent {
+  /** Ads may be requested at all: the form was answered, or it is not required. */
+  readonly canRequestAds: boolean;
+  /** Personalised ads may be requested (the user consented, or no consent is required). */
+  readonly personalizedAds: boolean;
+  /** The form asks the app to offer its privacy options, where the user can change the answer. */
+  readonly privacyOptionsRequired: boolean;
+}

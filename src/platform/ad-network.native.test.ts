@@ -213,3 +213,95 @@ describe('the AdMob plugin behind the ad network on Android only', () => {
     expect(events).toEqual(['failed: Ad expired']);
   });
 });
+
+describe.each(['android', 'ios'] as const)("Google's consent behind the ad network on %s", (platform) => {
+  /** A phone in `region`, with the SDK started and its consent request on its way. */
+  async function phoneIn(region: 'EEA' | 'elsewhere', offline = false) {
+    const network = await phone(platform, { started: false });
+    plugin.consentSetting = { region, offline };
+    const starting = network.initializeAdNetwork();
+    starting.catch(() => undefined);
+    await flush();
+    return { network, starting };
+  }
+
+  const personalisable = { ...request, nonPersonalizedAds: false };
+
+  function loadFor(network: typeof import('./ad-network.native'), asked = request) {
+    const errors: AdError[] = [];
+    network.loadRewardedInterstitialAd('unit-1', asked, {
+      onAdLoaded: () => undefined,
+      onAdFailedToLoad: (error) => errors.push(error),
+    });
+    return errors;
+  }
+
+  it('in the EEA shows the consent form before the first ad request, which waits for the answer', async () => {
+    const { network, starting } = await phoneIn('EEA');
+    loadFor(network);
+    await flush();
+    expect(plugin.consentFormShowing).toBe(true);
+    expect(plugin.loads).toEqual([]);
+    plugin.answerConsent('refusal');
+    await starting;
+    await flush();
+    expect(plugin.calls).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showConsentForm',
+      'prepareRewardInterstitialAd',
+    ]);
+    expect(plugin.loads.map((sdk) => sdk.consentGathered)).toEqual([true]);
+  });
+
+  it.each<[string, 'EEA' | 'elsewhere', 'consent' | 'refusal' | undefined, boolean]>([
+    ['consented in the EEA', 'EEA', 'consent', true],
+    ['refused in the EEA', 'EEA', 'refusal', false],
+    ['elsewhere, where no consent is asked', 'elsewhere', undefined, true],
+  ])('serves personalised ads only with consent: %s', async (_case, region, answer, personalised) => {
+    const { network, starting } = await phoneIn(region);
+    if (answer) plugin.answerConsent(answer);
+    await starting;
+    expect(plugin.calls.includes('showConsentForm')).toBe(region === 'EEA');
+    loadFor(network, personalisable);
+    loadFor(network);
+    await flush();
+    // The app's own requests always ask for non-personalised ads.
+    expect(plugin.loads.map((sdk) => sdk.personalized)).toEqual([personalised, false]);
+  });
+
+  it('requests no ad while consent cannot be asked (offline), and asks again at the next load', async () => {
+    const { network, starting } = await phoneIn('EEA', true);
+    await expect(starting).rejects.toThrow();
+    const errors = loadFor(network);
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(plugin.loads).toEqual([]);
+    plugin.consentSetting = { region: 'EEA' };
+    loadFor(network);
+    await flush();
+    expect(plugin.consentFormShowing).toBe(true);
+    plugin.answerConsent('consent');
+    await flush();
+    expect(plugin.loads).toHaveLength(1);
+  });
+
+  it.each([
+    ['EEA', true],
+    ['elsewhere', false],
+  ] as const)('in %s offers privacy options: %s', async (region, offered) => {
+    const { network, starting } = await phoneIn(region);
+    const told = vi.fn();
+    network.subscribeAdConsent(told);
+    if (region === 'EEA') plugin.answerConsent('refusal');
+    await starting;
+    expect(network.adConsent().privacyOptionsRequired).toBe(offered);
+    if (!offered) return;
+    expect(told).toHaveBeenCalledTimes(1);
+    // The user changes the answer there; the consent is read again afterwards.
+    plugin.answerConsent('consent');
+    await network.showAdPrivacyOptions();
+    expect(plugin.formsShown).toBe(1);
+    expect(network.adConsent().personalizedAds).toBe(true);
+  });
+});

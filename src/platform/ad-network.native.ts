@@ -8,8 +8,16 @@
  * (read for interstitial and rewarded ads only) and freeing an ad (there is no call; the
  * plugin drops its ad at the next load).
  */
-import { AdMob, RewardInterstitialAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
+import {
+  AdMob,
+  AdmobConsentStatus,
+  RewardInterstitialAdPluginEvents,
+  type AdMobError,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
+import { consentStore } from './ad-network-consent';
 import type {
+  AdConsent,
   AdError,
   AdRequest,
   FullScreenContentCallback,
@@ -19,17 +27,62 @@ import type {
 } from './ad-network-types';
 
 let started: Promise<void> | undefined;
+let gathered: Promise<void> | undefined;
+const consent = consentStore();
 
 /**
- * Also run before the first load: on iOS the plugin wires its ad code to the page only in
- * `initialize`, and an ad loaded before it shows without any event and its show never ends.
+ * Starts the SDK, then asks Google's consent platform where the user stands, showing its
+ * form where consent is required and not yet given. The SDK starts first because on iOS the
+ * plugin wires its code to the page (the consent form's too) only in `initialize`, and an
+ * ad loaded before it shows without any event and its show never ends. Until consent is
+ * gathered no ad is requested; a failed attempt is made again at the next call.
  */
 export function initializeAdNetwork(): Promise<void> {
   started ??= AdMob.initialize().catch((error: unknown) => {
     started = undefined;
     throw error;
   });
-  return started;
+  gathered ??= started.then(gatherConsent).catch((error: unknown) => {
+    gathered = undefined;
+    throw error;
+  });
+  return gathered;
+}
+
+async function gatherConsent(): Promise<void> {
+  let info = await AdMob.requestConsentInfo();
+  // The form answers without isConsentFormAvailable; iOS refuses to show one not available.
+  if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+    info = await AdMob.showConsentForm();
+  }
+  consent.set(consentOf(info));
+}
+
+function consentOf(info: AdmobConsentInfo): AdConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    // Answered or not needed; what the answer allows, the SDK reads from the form's own record.
+    personalizedAds:
+      info.canRequestAds &&
+      (info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED),
+    // The package does not export this enum; both platforms send its name.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
+}
+
+export function adConsent(): AdConsent {
+  return consent.get();
+}
+
+export function subscribeAdConsent(listener: () => void): () => void {
+  return consent.subscribe(listener);
+}
+
+export async function showAdPrivacyOptions(): Promise<void> {
+  await initializeAdNetwork();
+  await AdMob.showPrivacyOptionsForm();
+  // The form says nothing of the new answer; the consent platform does.
+  consent.set(consentOf(await AdMob.requestConsentInfo()));
 }
 
 let loadCount = 0;
@@ -126,15 +179,17 @@ export function loadRewardedInterstitialAd(
   const load = loadCount;
   void initializeAdNetwork()
     .then(listenOnce)
-    .then(() =>
+    .then(() => {
+      const allowed = consent.get();
+      if (!allowed.canRequestAds) throw { code: -1, message: 'The user has not answered the consent form.' };
       // The plugin reads immersive mode at load time, for the other full-screen formats only
       // so far; asked for in case a later version reads it for this one too.
-      AdMob.prepareRewardInterstitialAd({
+      return AdMob.prepareRewardInterstitialAd({
         adId: adUnitId,
-        npa: request.nonPersonalizedAds,
+        npa: request.nonPersonalizedAds || !allowed.personalizedAds,
         immersiveMode: true,
-      }),
-    )
+      });
+    })
     .then(
       () => {
         heldLoad = load;

@@ -2,7 +2,9 @@
  * A scripted ad network for tests: every load request waits until the test answers it, and
  * every ad records what was done with it, so the ad rules can be checked step by step.
  */
+import { consentStore } from './ad-network-consent';
 import type {
+  AdConsent,
   AdError,
   AdRequest,
   FullScreenContentCallback,
@@ -99,6 +101,13 @@ export class ScriptedAdNetwork {
   initializeCalls = 0;
   /** The error the next initialisation fails with, if any. */
   initializeError: Error | undefined;
+  /** The consent the user has given; a test changes it with `consent.set`. */
+  readonly consent = consentStore({
+    canRequestAds: true,
+    personalizedAds: false,
+    privacyOptionsRequired: false,
+  });
+  privacyOptionsShown = 0;
   readonly loads: ScriptedLoad[] = [];
 
   /** The load request made last; fails the test when there is none. */
@@ -130,4 +139,19 @@ export function loadRewardedInterstitialAd(
   callback: RewardedInterstitialAdLoadCallback,
 ): void {
   network.loads.push(new ScriptedLoad(adUnitId, request, callback));
+}
+
+export function adConsent(): AdConsent {
+  return network.consent.get();
+}
+
+export function subscribeAdConsent(listener: () => void): () => void {
+  // Read at call time: a test may start a fresh network after a screen has subscribed.
+  const current = network;
+  return current.consent.subscribe(listener);
+}
+
+export function showAdPrivacyOptions(): Promise<void> {
+  network.privacyOptionsShown += 1;
+  return Promise.resolve();
 }

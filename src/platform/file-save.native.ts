@@ -12,8 +12,16 @@ export async function saveFile(fileName: string, bytes: Uint8Array): Promise<voi
     data: toBase64(bytes),
     directory: Directory.Cache,
   });
+  await shareFile(fileName, uri);
+}
+
+/**
+ * Offers a file already on the phone (file:// `uri`, in the cache folder) on the share sheet,
+ * without reading it: for whole results files, copied there natively.
+ */
+export async function shareFile(title: string, uri: string): Promise<void> {
   try {
-    await Share.share({ title: fileName, files: [uri] });
+    await Share.share({ title, files: [uri] });
   } catch (error) {
     // Closing the sheet is the person's choice, as closing a browser's save dialog is.
     if (error instanceof Error && error.message === SHARE_CANCELED) return;

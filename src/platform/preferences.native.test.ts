@@ -20,9 +20,10 @@ let storage: DeviceKeyValueStorage;
 async function appStore(platform: 'android' | 'ios') {
   vi.resetModules();
   device.platform = platform;
-  device.preferences = new PreferencesStandIn(storage, platform);
+  const plugin = new PreferencesStandIn(storage, platform);
+  device.preferences = plugin;
   const { getPreferenceStore } = await import('./preferences.native');
-  return getPreferenceStore();
+  return Object.assign(await getPreferenceStore(), { plugin });
 }
 
 beforeEach(() => {
@@ -47,5 +48,31 @@ describe.each(['android', 'ios'] as const)('the preference store on %s', (platfo
       .set('lastVocabularyAppReminderTime', '2025-06-11 10:00:01');
     await store.reload();
     expect(store.getString('lastVocabularyAppReminderTime')).toBe('2025-06-11 10:00:01');
+  });
+});
+
+describe('the preference store on iOS, which shares UserDefaults with the system', () => {
+  it("reads only the app's own keys, after listing them all once for a store without its index", async () => {
+    const defaults = storage.runnerStore('ios', BACKGROUND_RUNNER_LABEL);
+    for (let i = 0; i < 200; i++) defaults.set(`com.apple.key${i}`, i % 2 === 0 ? 'text' : [i]);
+    defaults.set('lastVocabularyAppUseTime', '2025-06-11 10:00:00');
+    const first = await appStore('ios');
+    await first.reload();
+    expect(first.getString('lastVocabularyAppUseTime')).toBe('2025-06-11 10:00:00');
+    await first.setString('lastVocabularyAppReminderTime', '2025-06-11 10:00:01');
+    // Asked before the runner has written it.
+    expect(first.getString('reminderTimeList')).toBeNull();
+    expect(first.plugin.calls.filter((call) => call === 'keys')).toHaveLength(1);
+
+    // A later start, with what the runner wrote meanwhile.
+    defaults.set('reminderTimeList', '2025-06-12 10:00:00');
+    const later = await appStore('ios');
+    await later.reload();
+    expect(later.getString('lastVocabularyAppUseTime')).toBe('2025-06-11 10:00:00');
+    expect(later.getString('lastVocabularyAppReminderTime')).toBe('2025-06-11 10:00:01');
+    expect(later.plugin.calls).not.toContain('keys');
+    expect(later.getString('reminderTimeList')).toBe('2025-06-12 10:00:00');
+    // The index and the three keys it holds, whatever else UserDefaults holds.
+    expect(later.plugin.calls.filter((call) => call === 'get')).toHaveLength(4);
   });
 });

@@ -1,5 +1,7 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { Capacitor } from '@capacitor/core';
 import type { EnglishSpeech } from './speech';
+import { WebEnglishSpeech } from './speech-synthesis';
 
 const LANGUAGE = 'en-US';
 /**
@@ -9,7 +11,7 @@ const LANGUAGE = 'en-US';
 const ASK_AGAIN_MS = 1000;
 const MAX_ASKS = 5;
 
-/** The phone's own text-to-speech engine, through the Capacitor plugin. */
+/** Android's text-to-speech engine, through the Capacitor plugin. */
 class NativeEnglishSpeech implements EnglishSpeech {
   private supported = false;
   private asking = false;
@@ -57,8 +59,15 @@ class NativeEnglishSpeech implements EnglishSpeech {
   }
 }
 
-const speech = new NativeEnglishSpeech();
+let speech: EnglishSpeech | undefined;
 
+/**
+ * On iOS the plugin sets the app's audio session to playback, ducking other audio, as soon as
+ * the bridge creates it, which is at launch: the user's music would turn down the moment the
+ * app opens. So iOS builds without the plugin (capacitor.config.ts) and speaks through
+ * WKWebView's own speech synthesis, which takes the audio only while it speaks.
+ */
 export function getEnglishSpeech(): EnglishSpeech {
+  speech ??= Capacitor.getPlatform() === 'ios' ? new WebEnglishSpeech() : new NativeEnglishSpeech();
   return speech;
 }

@@ -12,10 +12,14 @@ import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import config from '../../capacitor.config';
-import { installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
+import { ShareStandIn } from './stand-ins/share';
+import { finishActivity, installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
-const native = vi.hoisted(() => ({ device: undefined as Phone | undefined }));
+const native = vi.hoisted(() => ({
+  device: undefined as Phone | undefined,
+  share: undefined as object | undefined,
+}));
 
 // The app's driver reaches the plugins through their CapacitorSQLite and Filesystem objects;
 // here those forward to the stand-ins of the device under test. The plugins' JS wrappers
@@ -29,6 +33,14 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
   const { forwardingTo } = await import('./stand-ins/forwarding');
   return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
+});
+vi.mock('@capacitor/share', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { Share: forwardingTo(() => native.share) };
+});
+vi.mock('@capacitor/app', async () => {
+  const { forwardingTo } = await import('./stand-ins/forwarding');
+  return { App: forwardingTo(() => native.device?.app) };
 });
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
@@ -355,4 +367,161 @@ describe('the bundled databases', () => {
     expect(nativeAssetPath('assets/result.db')).toBe('assets/databases/result.db');
     expect(nativeAssetPath('assets/error.png')).toBe('assets/error.png');
   });
+});
+
+const tables = (device: Phone, name: string) =>
+  onDevice(device, name, (db) =>
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all()
+      .map((row) => (row as { name: string }).name),
+  );
+
+describe.each(['android', 'ios'] as const)("the plugin's own rules on %s", (platform) => {
+  it('exec runs every statement of its text, however they are laid out', async () => {
+    const device = installApp(platform);
+    await openPage(device);
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const db = await getSqliteDriver().open('databases/scratch.db');
+    await db.exec(`CREATE TABLE a (x TEXT); CREATE TABLE b (y);
+      INSERT INTO a VALUES ('one; two'); INSERT INTO b VALUES (1);`);
+    expect(tables(device, 'scratch')).toEqual(['a', 'b']);
+    expect(await db.queryRows('SELECT x FROM a')).toEqual([{ x: 'one; two' }]);
+    expect(await db.queryRows('SELECT y FROM b')).toEqual([{ y: 1 }]);
+  });
+});
+
+describe("Android's plugin, as the stand-in has it", () => {
+  it('changes texts inside quotes in execute, which the driver therefore refuses to send', async () => {
+    const device = installApp('android');
+    await device.plugin.createConnection({ database: 'scratch' });
+    await device.plugin.open({ database: 'scratch' });
+    // The text is cut at "--" and its line joined to the next: the quote never closes.
+    await expect(
+      device.plugin.execute({
+        database: 'scratch',
+        statements: "CREATE TABLE a (x);\nINSERT INTO a VALUES ('one\ntwo -- three');",
+      }),
+    ).rejects.toThrow(/unrecognized token/);
+
+    await openPage(device);
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const db = await getSqliteDriver().open('databases/other.db');
+    await expect(db.exec("CREATE TABLE b (y DEFAULT 'a -- b')")).rejects.toThrow(/inside quotes on Android/);
+    await db.exec("CREATE TABLE b (y DEFAULT 'a - b')");
+    expect(tables(device, 'other')).toEqual(['b']);
+  });
+
+  it("runs only the first statement of a line in execute, like Android's execSQL", async () => {
+    const device = installApp('android');
+    await device.plugin.createConnection({ database: 'scratch' });
+    await device.plugin.open({ database: 'scratch' });
+    await device.plugin.execute({
+      database: 'scratch',
+      statements: 'CREATE TABLE a (x); CREATE TABLE b (y);',
+    });
+    expect(tables(device, 'scratch')).toEqual(['a']);
+  });
+});
+
+describe("Android's connection table, which belongs to the activity", () => {
+  /** A page in the middle of a transaction, and the way to let it finish. */
+  async function inTransaction(page: Page) {
+    let reachedTheMiddle!: () => void;
+    let finish!: () => void;
+    const middle = new Promise<void>((resolve) => (reachedTheMiddle = resolve));
+    const done = page.resultDB.transaction(async (tx) => {
+      await tx.insert(ANSWER, [1, 1, 'abate']);
+      reachedTheMiddle();
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    await middle;
+    return async () => {
+      finish();
+      await done;
+    };
+  }
+
+  it('leaves no handle open when the activity finishes, also one paused inside a transaction', async () => {
+    const { device, page } = await phoneWithAnswers('android');
+    await page.vocabularyDB.queryRows('SELECT 1');
+    const finish = await inTransaction(page);
+    device.app.pause();
+    await finish();
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+
+    finishActivity(device);
+    const next = await openPage(device);
+    await next.resultDB.insert(ANSWER, [2, 2, 'candid']);
+    expect(await storedWords(next.resultDB)).toEqual(['abate', 'candid']);
+    expect(device.plugin.stale).toEqual([]);
+  });
+
+  it('goes on after a pause that was no finish, opening its files again', async () => {
+    const { device, page } = await phoneWithAnswers('android', 'abate');
+    device.app.pause();
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+    await page.resultDB.insert(ANSWER, [2, 2, 'candid']);
+    expect(await storedWords(page.resultDB)).toEqual(['abate', 'candid']);
+    expect(
+      Number((await page.vocabularyDB.queryRows('SELECT COUNT(*) AS n FROM word_list'))[0]!.n),
+    ).toBeGreaterThan(0);
+  });
+
+  it('keeps a transaction whole when pauses come while it begins and runs', async () => {
+    const { device, page } = await phoneWithAnswers('android', 'abate');
+    const written = page.resultDB.transaction(async (tx) => {
+      device.app.pause();
+      await tx.insert(ANSWER, [2, 2, 'candid']);
+      device.app.pause();
+      await tx.insert(ANSWER, [3, 3, 'deft']);
+    });
+    device.app.pause();
+    await written;
+    await vi.waitFor(() => expect(device.plugin.connections.size).toBe(0));
+    expect(await storedWords(page.resultDB)).toEqual(['abate', 'candid', 'deft']);
+  });
+
+  it("(the stand-in: a handle a finished activity left in a transaction locks the file, as Android's do)", async () => {
+    const { device, page } = await phoneWithAnswers('android');
+    await inTransaction(page);
+    finishActivity(device);
+    const next = await openPage(device);
+    await expect(next.resultDB.queryRows('SELECT 1')).rejects.toThrow(/locked/);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a 50 MB results file on %s', (platform) => {
+  it('goes to the share sheet and comes back in as whole files copied on the phone, none of it over the bridge', async () => {
+    const { device } = await phoneWithAnswers(platform, 'abate');
+    // A long history, written straight into the file on the phone.
+    onDevice(device, 'result', (db) =>
+      db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 250000)
+        INSERT INTO exercise_records (option_id, word_id, english_word) SELECT i, i, printf('%0200d', i) FROM n`),
+    );
+    const stored = onDevice(device, 'result', (db) =>
+      db.prepare('SELECT COUNT(*) AS n FROM exercise_records').get(),
+    );
+    const { getSqliteDriver } = await import('./sqlite.native');
+    const { shareFile } = await import('./file-save.native');
+    const driver = getSqliteDriver() as import('./sqlite.native').NativeSqliteDriver;
+    const share = new ShareStandIn(device.files);
+    native.share = share;
+    const bridged = device.files.bridgeCharacters;
+
+    const cached = await driver.copyToCache('databases/result.db', 'vocabulary-results-2025-06-11.db');
+    await shareFile('vocabulary-results-2025-06-11.db', cached.uri);
+    const sharedBytes = share.shared[0]!.files[0]!;
+    expect(sharedBytes.length).toBeGreaterThan(50_000_000);
+    await driver.dropFromCache(cached);
+    expect(existsSync(device.files.fileAt({ directory: 'CACHE', path: cached.path }))).toBe(false);
+
+    // The person picks that file again: the picker leaves it in a folder of the app's own.
+    const picked = join(device.files.fileAt({ directory: 'CACHE', path: '.' }), 'picked.db');
+    writeFileSync(picked, sharedBytes);
+    await driver.copyIn(`file://${picked}`, 'databases/incoming.db');
+    const incoming = await driver.open('databases/incoming.db');
+    expect(await incoming.queryRows('SELECT COUNT(*) AS n FROM exercise_records')).toEqual([stored]);
+    expect(device.files.bridgeCharacters - bridged).toBe(0);
+  }, 60_000);
 });

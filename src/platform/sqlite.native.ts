@@ -22,12 +22,24 @@
 //   view reloads (iOS ends its process in the background), createConnection for a name in
 //   the table is refused. The driver asks the table first and adopts what it finds, rolling
 //   back a transaction the previous page left open.
+// - On Android the connection table belongs to the activity. When it finishes (App.exitApp)
+//   the process may live on with the old handles open, and the next activity starts with an
+//   empty table; a handle left in a transaction (Android's are exclusive) would keep every
+//   other one from reading. So the driver closes its connections whenever the activity is
+//   paused, which every finish passes through, once no transaction is open, and opens them
+//   again at the next statement.
 // - Transactions go through the plugin's transaction calls; its run and execute are told
 //   not to start transactions of their own, which would fail inside ours.
+// - Android's execute runs only the first statement of each piece it cuts the text into
+//   (at ";" and a newline), so the driver sends one statement per call. It also joins lines
+//   and cuts "--" to the line's end inside quotes too, and writes "end;" as "END;": a text
+//   with those inside quotes is refused rather than changed (bind it to a `run` instead).
 import { CapacitorSQLite, SQLiteDBConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
+import { quotedParts, splitStatements } from './sqlite-statements.native';
 import {
   checkParams,
   type Row,
@@ -59,7 +71,13 @@ export type SqlitePluginCalls = Pick<
 >;
 
 /** The file system calls this driver makes. */
-export type FileCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'getUri'>;
+export type FileCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'getUri' | 'copy'>;
+
+/** A file in the cache folder, where the share sheet can take it from. */
+export interface CachedFile {
+  path: string;
+  uri: string;
+}
 
 /** The files SQLite may keep beside a database while it is open or after a crash. */
 const COMPANIONS = ['-journal', '-wal', '-shm'];
@@ -82,6 +100,19 @@ function databaseName(path: string): string {
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b[\w\s]*;?\s*$/i;
 
+/** What a connection tells and asks its driver around each statement. */
+interface ConnectionUse {
+  /** Opens the file again if the driver closed it meanwhile. */
+  ready(name: string): Promise<void>;
+  /** A transaction is about to begin: the file must stay open till it ends. */
+  transactionStarting(name: string): void;
+  /** A transaction ended (or never began): the driver may close the file now if it wanted to. */
+  transactionEnded(name: string): Promise<void>;
+}
+
+/** What Android's execute would change inside quotes. */
+const ANDROID_MANGLED = /\n|--|end;/;
+
 class NativeConnection implements SqliteConnection {
   private readonly db: SQLiteDBConnection;
 
@@ -89,28 +120,52 @@ class NativeConnection implements SqliteConnection {
     private readonly plugin: SqlitePluginCalls,
     private readonly files: FileCalls,
     private readonly name: string,
+    private readonly use: ConnectionUse,
+    private readonly platform: 'android' | 'ios',
   ) {
     // The plugin's own wrapper puts iOS rows (which come with their column list first) in shape.
     this.db = new SQLiteDBConnection(name, false, plugin as CapacitorSQLitePlugin);
   }
 
   async queryRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    await this.use.ready(this.name);
     const result = await this.db.query(sql, checkParams(params));
     return (result.values ?? []) as Row[];
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    await this.use.ready(this.name);
     const result = await this.db.run(sql, checkParams(params), false, 'no');
     return { changes: result.changes?.changes ?? 0, lastInsertRowid: result.changes?.lastId ?? 0 };
   }
 
   async exec(sql: string): Promise<void> {
-    const control = TRANSACTION_CONTROL.exec(sql)?.[1]?.toUpperCase();
-    const database = { database: this.name };
-    if (control === 'BEGIN') await this.plugin.beginTransaction(database);
-    else if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
-    else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
-    else await this.db.execute(sql, false);
+    if (this.platform === 'android' && quotedParts(sql).some((part) => ANDROID_MANGLED.test(part))) {
+      throw new TypeError(
+        'exec cannot carry a line break, "--" or "end;" inside quotes on Android; bind it in run',
+      );
+    }
+    for (const statement of splitStatements(sql)) {
+      const control = TRANSACTION_CONTROL.exec(statement)?.[1]?.toUpperCase();
+      const database = { database: this.name };
+      if (control === 'BEGIN') {
+        this.use.transactionStarting(this.name);
+        try {
+          await this.use.ready(this.name);
+          await this.plugin.beginTransaction(database);
+        } catch (error) {
+          await this.use.transactionEnded(this.name);
+          throw error;
+        }
+        continue;
+      }
+      await this.use.ready(this.name);
+      if (control === 'COMMIT' || control === 'END') await this.plugin.commitTransaction(database);
+      else if (control === 'ROLLBACK') await this.plugin.rollbackTransaction(database);
+      else await this.db.execute(statement, false);
+      if (control === 'COMMIT' || control === 'END' || control === 'ROLLBACK')
+        await this.use.transactionEnded(this.name);
+    }
   }
 
   async getUserVersion(): Promise<number> {
@@ -119,10 +174,12 @@ class NativeConnection implements SqliteConnection {
   }
 
   async setUserVersion(version: number): Promise<void> {
+    await this.use.ready(this.name);
     await this.db.execute(`PRAGMA user_version = ${Math.trunc(version)}`, false);
   }
 
-  serialize(): Promise<Uint8Array> {
+  async serialize(): Promise<Uint8Array> {
+    await this.use.ready(this.name);
     return copyThroughCache(this.db, this.files);
   }
 
@@ -135,12 +192,68 @@ class NativeConnection implements SqliteConnection {
 export class NativeSqliteDriver implements SqliteDriver {
   /** Databases this page holds a native connection for. */
   private readonly connected = new Map<string, Promise<void>>();
+  /** Databases the driver closed at a pause: the closing, then the reopening. */
+  private readonly paused = new Map<string, { closing: Promise<void>; reopening?: Promise<void> }>();
+  /** Databases inside a transaction of this page, which a pause leaves open till it ends. */
+  private readonly inTransaction = new Set<string>();
+  /** Databases to close once their transaction ends. */
+  private readonly closeAfterTransaction = new Set<string>();
+  private readonly use: ConnectionUse = {
+    ready: (name) => this.reopened(name),
+    transactionStarting: (name) => void this.inTransaction.add(name),
+    transactionEnded: async (name) => {
+      this.inTransaction.delete(name);
+      if (this.closeAfterTransaction.delete(name)) await this.closeConnection(name);
+    },
+  };
 
   constructor(
     private readonly plugin: SqlitePluginCalls,
     private readonly files: FileCalls,
     private readonly platform: 'android' | 'ios',
-  ) {}
+    app?: Pick<typeof App, 'addListener'>,
+  ) {
+    if (platform === 'android')
+      void app?.addListener('pause', () => void this.closeAll().catch(() => undefined));
+  }
+
+  /** Closes every connection this page holds, leaving the ones in a transaction till it ends. */
+  private async closeAll(): Promise<void> {
+    for (const [name, ready] of [...this.connected]) {
+      await ready;
+      // Decided and begun without waiting in between, so no transaction can slip in.
+      if (this.inTransaction.has(name)) this.closeAfterTransaction.add(name);
+      else await this.closeConnection(name);
+    }
+  }
+
+  /** Takes the connection out of the plugin's table, closing its file. */
+  private closeConnection(name: string): Promise<void> {
+    if (!this.connected.delete(name)) return this.paused.get(name)?.closing ?? Promise.resolve();
+    const closing = this.plugin.closeConnection({ database: name, readonly: false }).catch(() => undefined);
+    this.paused.set(name, { closing });
+    return closing;
+  }
+
+  /** After a pause: the connection again, its file open, once the closing is done. */
+  private reopened(name: string): Promise<void> {
+    const state = this.paused.get(name);
+    if (!state) return Promise.resolve();
+    state.reopening ??= state.closing
+      .then(() => this.connection(name))
+      .then(() => this.plugin.open({ database: name, readonly: false }))
+      .then(
+        () => {
+          if (this.paused.get(name) === state) this.paused.delete(name);
+        },
+        (error: unknown) => {
+          // The next statement tries again.
+          state.reopening = undefined;
+          throw error;
+        },
+      );
+    return state.reopening;
+  }
 
   documentsDirectory(): Promise<string> {
     return Promise.resolve('databases');
@@ -217,12 +330,44 @@ export class NativeSqliteDriver implements SqliteDriver {
     }
   }
 
+  /**
+   * A consistent copy of the open database `path` as `fileName` in the cache folder, made by
+   * SQLite's VACUUM INTO on the phone: no byte of it crosses the bridge. For the share sheet.
+   */
+  async copyToCache(path: string, fileName: string): Promise<CachedFile> {
+    const connection = await this.open(path);
+    const file = { directory: Directory.Cache, path: fileName };
+    await this.files.deleteFile(file).catch(() => undefined);
+    const { uri } = await this.files.getUri(file);
+    await connection.exec(`VACUUM INTO '${decodeURIComponent(new URL(uri).pathname).replace(/'/g, "''")}'`);
+    return { path: fileName, uri };
+  }
+
+  /** Removes a copy from the cache once the share sheet is done with it: each is a whole history. */
+  async dropFromCache(file: CachedFile): Promise<void> {
+    await this.files.deleteFile({ directory: Directory.Cache, path: file.path }).catch(() => undefined);
+  }
+
+  /**
+   * Copies a whole file (one the person picked, by its file:// address) in as the database
+   * `path`, natively; the database's connection is closed first and its journal removed, and
+   * nothing of it crosses the bridge. A later `open` opens the copy.
+   */
+  async copyIn(fromUri: string, path: string): Promise<void> {
+    const name = databaseName(path);
+    await this.closeFile(name);
+    await this.deleteCompanions(name);
+    await this.files.copy({ from: fromUri, to: this.fileOf(name).path, toDirectory: Directory.Data });
+  }
+
   warmUp(): void {
     // Nothing to start ahead: the engine is ready when the first database opens.
   }
 
   async open(path: string): Promise<SqliteConnection> {
     const name = databaseName(path);
+    await this.paused.get(name)?.closing;
+    this.paused.delete(name);
     await this.connection(name);
     const open = (await this.plugin.isDBOpen({ database: name, readonly: false })).result ?? false;
     if (!open) {
@@ -232,7 +377,7 @@ export class NativeSqliteDriver implements SqliteDriver {
         throw (await this.damageSeenOpening(name, error)) ?? error;
       }
     }
-    return new NativeConnection(this.plugin, this.files, name);
+    return new NativeConnection(this.plugin, this.files, name, this.use, this.platform);
   }
 
   /**
@@ -293,6 +438,7 @@ export function getSqliteDriver(): SqliteDriver {
     CapacitorSQLite,
     Filesystem,
     Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    App,
   );
   return driver;
 }

@@ -114,6 +114,31 @@ describe.each(['android', 'ios'] as const)('the reminder task in the background 
   });
 });
 
+describe.each(['android', 'ios'] as const)('when the OS starts the reminder task on %s', (platform) => {
+  it('needs a network on Android only, and posts on the channel the learner sees', async () => {
+    const now = new Date(2025, 5, 11, 10, 0, 0);
+    const due = {
+      lastVocabularyAppUseTime: moment(hoursBefore(now, 24)),
+      lastVocabularyAppReminderTime: moment(hoursBefore(now, 8)),
+    };
+    const offline = device(platform, now, due);
+    const run = offline.runner.scheduledRun(EVENT, { networkConnected: false });
+    if (platform === 'android') {
+      expect(run).toBeUndefined();
+    } else {
+      await run;
+      expect(offline.runner.posted).toHaveLength(1);
+    }
+    const online = device(platform, now, due);
+    await online.runner.scheduledRun(EVENT, { networkConnected: true });
+    // Android's runner reads no channel from the app: the reminder goes to its own "default"
+    // channel, which the system's settings list as "Default".
+    expect(online.runner.posted.map((posted) => posted.channel)).toEqual([
+      platform === 'android' ? 'default' : undefined,
+    ]);
+  });
+});
+
 describe('a failing run', () => {
   it('reaches the runner with its message', async () => {
     const now = new Date(2025, 5, 11, 10, 0, 0);

@@ -1,5 +1,6 @@
-import { useId, useState } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { Box, Button, Divider, NativeSelect, Typography } from '@mui/material';
+import { adPrivacyOptionsRequired, showAdPrivacyOptions, subscribeAdConsent } from '@/ads/ad-consent';
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { usePageState } from '@/app/page-state';
@@ -130,7 +131,22 @@ function SettingsForm() {
       <Divider sx={{ my: 2 }} />
       <ResultsSection />
       <Divider sx={{ my: 2 }} />
+      <PrivacyOptions />
       <ShortcutButtons />
+    </>
+  );
+}
+
+/** Where the ad network's consent form asks for it: the way to change the answer given there. */
+function PrivacyOptions() {
+  const required = useSyncExternalStore(subscribeAdConsent, adPrivacyOptionsRequired);
+  if (!required) return null;
+  return (
+    <>
+      <Button variant="outlined" fullWidth onClick={() => void showAdPrivacyOptions()} sx={{ minHeight: 50 }}>
+        Privacy options
+      </Button>
+      <Divider sx={{ my: 2 }} />
     </>
   );
 }

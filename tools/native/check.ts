@@ -4,6 +4,7 @@
 // must be committed with the projects' plugin lists).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import capacitorConfig from '../../capacitor.config';
 import { checkNativeProjects } from './checks';
 import { nativeFacts } from './facts';
 
@@ -25,7 +26,12 @@ run('npx cap sync');
 const problems = SYNC_WRITES.filter((file, index) => readFileSync(file, 'utf8') !== before[index]).map(
   (file) => `${file}: npx cap sync changed it; commit the change`,
 );
-problems.push(...checkNativeProjects(root, nativeFacts(root), { synced: true }));
+problems.push(
+  ...checkNativeProjects(root, nativeFacts(root), {
+    synced: true,
+    webDir: capacitorConfig.webDir ?? 'dist-native',
+  }),
+);
 if (problems.length > 0) {
   console.error(`The phone projects are not complete:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);

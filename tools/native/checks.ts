@@ -7,6 +7,9 @@ import { iconTargets } from '../icons/icons';
 import { readLock, sha256 } from '../icons/lock';
 import { readIcoSizes, readPngHeader } from '../icons/png';
 import { DATABASE_FILES } from './bundle';
+import { missingPrivacyEntries, type RequiredReasonApi } from './privacy';
+import { buildNumber } from './version';
+import { lastWebViewFor, unparsableScripts, versionAtLeast, type WebViewMinimums } from './syntax';
 
 export interface NativeFacts {
   version: string;
@@ -17,6 +20,12 @@ export interface NativeFacts {
   notificationIcon: string;
   /** Permissions the plugins' own manifests ask for that the app must remove. */
   unwantedPermissions: string[];
+  /** Required-reason APIs the plugins use, which the app's privacy manifest must declare. */
+  privacyNeeds: RequiredReasonApi[];
+  /** Android's minimum System WebView, from the Capacitor configuration. */
+  androidWebView: number;
+  /** The page Capacitor shows when the web view is too old or the app fails to load. */
+  errorPage: string | undefined;
 }
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -25,7 +34,26 @@ const ANDROID_RES = 'android/app/src/main/res';
 const IOS_APP = 'ios/App/App';
 const INFO_PLIST = `${IOS_APP}/Info.plist`;
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const ANDROID_VARIABLES = 'android/variables.gradle';
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+export const SKADNETWORK_LIST = 'ios/App/skadnetwork-identifiers.txt';
+const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
+
+/** The identifiers of the committed list, one a line, without its comments. */
+export function skAdNetworkList(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter((line) => line !== '');
+}
+
+/** The SKAdNetworkIdentifier values of Info.plist's SKAdNetworkItems. */
+function skAdNetworkItems(plist: string): string[] {
+  const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  return [...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g)].map(
+    (m) => m[1]!,
+  );
+}
 const SQLITE_HEADER = 'SQLite format 3\0';
 
 /** The strings of a plist array, or the string, under `key`; undefined when the key is absent. */
@@ -54,7 +82,17 @@ function permissionLine(manifest: string, permission: string): string | undefine
     .find((tag) => tag.includes(`android:name="${permission}"`));
 }
 
-function checkAndroid(root: string, facts: NativeFacts, problems: string[]): void {
+/** The build number of `version`, or undefined with the problem said. */
+function buildNumberOf(version: string, problems: string[]): number | undefined {
+  try {
+    return buildNumber(version);
+  } catch (error) {
+    problems.push(`package.json: ${(error as Error).message}`);
+    return undefined;
+  }
+}
+
+function checkAndroid(root: string, facts: NativeFacts, build: number | undefined, problems: string[]): void {
   const manifest = readText(root, ANDROID_MANIFEST, problems);
   const gradle = readText(root, ANDROID_GRADLE, problems);
   const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
@@ -114,6 +152,13 @@ function checkAndroid(root: string, facts: NativeFacts, problems: string[]): voi
   if (!/versionName packageJson\.version\b/.test(gradle) || !gradle.includes("file('../../package.json')")) {
     say(ANDROID_GRADLE, 'does not take versionName from package.json');
   }
+  const versionCodes = [...gradle.matchAll(/^\s*versionCode\s+(.+)$/gm)].map((m) => m[1]!.trim());
+  if (build !== undefined && (versionCodes.length !== 1 || versionCodes[0] !== String(build))) {
+    say(
+      ANDROID_GRADLE,
+      `versionCode is ${versionCodes.join(', ') || 'unset'}, the build number of ${facts.version} is ${build} (npm run native:configure)`,
+    );
+  }
 
   const styles = readText(root, `${ANDROID_RES}/values/styles.xml`, problems);
   const appTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
@@ -136,7 +181,7 @@ function checkAndroid(root: string, facts: NativeFacts, problems: string[]): voi
   }
 }
 
-function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
+function checkIos(root: string, facts: NativeFacts, build: number | undefined, problems: string[]): void {
   const plist = readText(root, INFO_PLIST, problems);
   const say = (file: string, text: string) => problems.push(`${file}: ${text}`);
   const has = (key: string, wanted: string[]) => {
@@ -147,11 +192,14 @@ function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
   has('GADApplicationIdentifier', [facts.adMobAppIdIos]);
   if (!ADMOB_APP_ID.test(facts.adMobAppIdIos))
     say('config/content-settings.json', 'adMobAppIdIos is no AdMob application id');
-  const skAdNetworks =
-    /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
-  if (!/<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork<\/string>/.test(skAdNetworks)) {
-    say(INFO_PLIST, "SKAdNetworkItems lacks Google's network cstr6suwn9.skadnetwork");
-  }
+  const listed = skAdNetworkItems(plist);
+  const wanted = readText(root, SKADNETWORK_LIST, problems);
+  const identifiers = skAdNetworkList(wanted);
+  if (wanted && !identifiers.includes(GOOGLE_SKADNETWORK))
+    say(SKADNETWORK_LIST, `lacks Google's own network ${GOOGLE_SKADNETWORK}`);
+  const missing = identifiers.filter((id) => !listed.includes(id));
+  if (missing.length > 0)
+    say(INFO_PLIST, `SKAdNetworkItems lacks ${missing.join(', ')} (npm run native:configure)`);
   has('BGTaskSchedulerPermittedIdentifiers', [facts.runnerLabel]);
   has('UIBackgroundModes', ['fetch', 'processing']);
   if (plistValue(plist, 'CFBundleShortVersionString')?.[0] !== '$(MARKETING_VERSION)') {
@@ -173,17 +221,23 @@ function checkIos(root: string, facts: NativeFacts, problems: string[]): void {
   }
 
   const privacy = readText(root, `${IOS_APP}/PrivacyInfo.xcprivacy`, problems);
-  if (
-    privacy &&
-    !/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/.test(
-      privacy,
-    )
-  ) {
-    say(`${IOS_APP}/PrivacyInfo.xcprivacy`, 'does not declare the UserDefaults use (reason CA92.1)');
+  if (privacy) {
+    for (const missing of missingPrivacyEntries(privacy, facts.privacyNeeds))
+      say(`${IOS_APP}/PrivacyInfo.xcprivacy`, missing);
   }
   const project = readText(root, PBXPROJ, problems);
   if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project)) {
     say(PBXPROJ, 'does not copy PrivacyInfo.xcprivacy into the app');
+  }
+  if (plistValue(plist, 'CFBundleVersion')?.[0] !== '$(CURRENT_PROJECT_VERSION)') {
+    say(INFO_PLIST, 'CFBundleVersion is not $(CURRENT_PROJECT_VERSION)');
+  }
+  const builds = [...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  if (build !== undefined && (builds.length === 0 || builds.some((number) => number !== String(build)))) {
+    say(
+      PBXPROJ,
+      `CURRENT_PROJECT_VERSION is ${builds.join(', ') || 'unset'}, the build number of ${facts.version} is ${build} (npm run native:configure)`,
+    );
   }
   const versions = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   if (versions.length === 0 || versions.some((version) => version !== facts.version)) {
@@ -245,6 +299,10 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
       problems.push(`${folder}/${facts.runnerSrc}: the background runner's script is missing`);
     if (!existsSync(join(root, folder, 'index.html')))
       problems.push(`${folder}/index.html: the web app is missing`);
+    if (!facts.errorPage || !existsSync(join(root, folder, facts.errorPage)))
+      problems.push(
+        `${folder}/${facts.errorPage ?? '(server.errorPath)'}: no page for a web view too old for the app`,
+      );
   }
   for (const file of [
     'android/app/src/main/assets/capacitor.config.json',
@@ -267,27 +325,65 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
   }
   const plugins = readText(root, 'android/app/src/main/assets/capacitor.plugins.json', problems);
   const podfile = readText(root, 'ios/App/Podfile', problems);
+  const iosConfig = JSON.parse(readText(root, `${IOS_APP}/capacitor.config.json`, problems) || '{}') as {
+    packageClassList?: string[];
+  };
   for (const [pkg, pod] of [
     ['@capacitor-community/sqlite', 'CapacitorCommunitySqlite'],
     ['@capacitor-community/admob', 'CapacitorCommunityAdmob'],
     ['@capacitor/background-runner', 'CapacitorBackgroundRunner'],
     ['@capacitor/status-bar', 'CapacitorStatusBar'],
+    ['@capacitor-community/text-to-speech', undefined],
   ] as const) {
     if (!plugins.includes(`"pkg": "${pkg}"`))
       problems.push(`android/app/src/main/assets/capacitor.plugins.json: lacks ${pkg}`);
-    if (!podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: lacks ${pod}`);
+    if (pod && !podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: lacks ${pod}`);
   }
+  // Created by the bridge at launch, the text-to-speech plugin ducks other audio from then on.
+  if (podfile.includes("pod 'CapacitorCommunityTextToSpeech'"))
+    problems.push(
+      'ios/App/Podfile: holds CapacitorCommunityTextToSpeech, which ducks other audio from launch',
+    );
+  if (iosConfig.packageClassList?.includes('TextToSpeechPlugin'))
+    problems.push(`${IOS_APP}/capacitor.config.json: the bridge would create TextToSpeechPlugin at launch`);
+}
+
+/** The oldest systems the two projects accept, as they declare them. */
+function declaredMinimums(root: string, facts: NativeFacts, problems: string[]): WebViewMinimums {
+  const targets = [
+    ...readText(root, PBXPROJ, problems).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+  ].map((m) => m[1]!);
+  const ios = targets.reduce<string | undefined>(
+    (lowest, target) => (lowest === undefined || versionAtLeast(lowest, target) ? target : lowest),
+    undefined,
+  );
+  if (!ios) problems.push(`${PBXPROJ}: declares no IPHONEOS_DEPLOYMENT_TARGET`);
+  const sdk = /minSdkVersion = (\d+)/.exec(readText(root, ANDROID_VARIABLES, problems))?.[1];
+  if (!sdk) problems.push(`${ANDROID_VARIABLES}: declares no minSdkVersion`);
+  const minimums = { ios: ios ?? '0', androidWebView: facts.androidWebView, androidSdk: Number(sdk ?? 0) };
+  if (minimums.androidWebView > lastWebViewFor(minimums.androidSdk)) {
+    problems.push(
+      `${ANDROID_VARIABLES}: minSdkVersion ${minimums.androidSdk} admits phones that cannot install System WebView ${minimums.androidWebView}, the minimum in capacitor.config.ts`,
+    );
+  }
+  return minimums;
 }
 
 export function checkNativeProjects(
   root: string,
   facts: NativeFacts,
-  options: { synced: boolean },
+  /** `webDir`: the built native web folder, whose scripts must parse on the oldest systems. */
+  options: { synced: boolean; webDir?: string },
 ): string[] {
   const problems: string[] = [];
-  checkAndroid(root, facts, problems);
-  checkIos(root, facts, problems);
+  const build = buildNumberOf(facts.version, problems);
+  checkAndroid(root, facts, build, problems);
+  checkIos(root, facts, build, problems);
   checkIcons(root, problems);
+  const minimums = declaredMinimums(root, facts, problems);
+  if (options.webDir !== undefined) {
+    problems.push(...unparsableScripts(root, options.webDir, minimums));
+  }
   if (options.synced) checkSynced(root, facts, problems);
   return problems;
 }

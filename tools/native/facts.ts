@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import capacitorConfig from '../../capacitor.config';
 import { readSettings } from '../content/settings';
 import type { NativeFacts } from './checks';
+import { pluginPrivacyNeeds } from './privacy';
 
 interface RunnerSettings {
   label: string;
@@ -42,5 +43,9 @@ export function nativeFacts(root: string): NativeFacts {
     runnerSrc: runner.src,
     notificationIcon: notifications.smallIcon,
     unwantedPermissions: pluginLocationPermissions(root),
+    privacyNeeds: pluginPrivacyNeeds(root),
+    // Capacitor's own default when the configuration names none.
+    androidWebView: capacitorConfig.android?.minWebViewVersion ?? 60,
+    errorPage: capacitorConfig.server?.errorPath,
   };
 }

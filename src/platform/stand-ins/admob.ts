@@ -13,7 +13,15 @@
  * - iOS hands its executors the plugin only in `initialize`: before it, no event reaches the
  *   page and a show never answers at all (the root view controller is looked up through it);
  * - immersive mode is read for interstitial and rewarded ads, never for this format;
- *   `isTesting` swaps the unit id for Google's sample unit.
+ *   `isTesting` swaps the unit id for Google's sample unit;
+ * - consent (Google's UMP SDK): `requestConsentInfo` asks where the user stands. Where the
+ *   rules call for consent (the EEA, the UK) the status is REQUIRED, the form available and
+ *   no ad may be requested until the user answers it; the answer (consent or refusal) makes
+ *   it OBTAINED and asks for privacy options. Elsewhere it is NOT_REQUIRED. Offline the
+ *   request rejects. `showConsentForm` shows the form only while it is required (Android
+ *   answers at once otherwise, iOS refuses a form that is not available) and resolves once
+ *   the user has answered; on iOS both forms need `initialize` first ("No ViewController").
+ *   The SDK itself personalises an ad only with the user's consent and no npa flag.
  */
 
 export type AdMobPlatform = 'android' | 'ios';
@@ -24,6 +32,10 @@ type Listener = (data: Record<string, unknown>) => void;
 export interface SdkLoad {
   readonly adUnitId: string;
   readonly nonPersonalized: boolean;
+  /** What the SDK serves: personalised only with the npa flag off and the user's consent. */
+  readonly personalized: boolean;
+  /** Ads could be requested when this one was: the consent form was answered or not needed. */
+  readonly consentGathered: boolean;
   /** The ad comes back from the network. */
   fill(): void;
   fail(code: number, message: string): void;
@@ -53,7 +65,20 @@ const EVENTS = {
   Rewarded: 'onRewardedInterstitialAdReward',
 } as const;
 
+/** Where the user is, for Google's consent rules; and whether the phone is online. */
+export interface ConsentSetting {
+  region: 'EEA' | 'elsewhere';
+  offline?: boolean;
+}
+
+type ConsentAnswer = 'consent' | 'refusal';
+
 export class AdMobStandIn {
+  /** The plugin calls in order: initialize, requestConsentInfo, showConsentForm, prepare… */
+  readonly calls: string[] = [];
+  consentSetting: ConsentSetting = { region: 'elsewhere' };
+  private answer: ConsentAnswer | undefined;
+  private pendingForm: ((answer: ConsentAnswer) => void) | undefined;
   /** The options of each prepare call, as they crossed the bridge. */
   readonly prepareOptions: Record<string, unknown>[] = [];
   /** Every request handed to the SDK, answered or not. */
@@ -71,7 +96,64 @@ export class AdMobStandIn {
   constructor(readonly platform: AdMobPlatform) {}
 
   async initialize(_options?: Record<string, unknown>): Promise<void> {
+    this.calls.push('initialize');
     this.initialized = true;
+  }
+
+  private consentInfo() {
+    const required = this.consentSetting.region === 'EEA';
+    const status = !required ? 'NOT_REQUIRED' : this.answer ? 'OBTAINED' : 'REQUIRED';
+    return {
+      status,
+      canRequestAds: status !== 'REQUIRED',
+      privacyOptionsRequirementStatus: required ? 'REQUIRED' : 'NOT_REQUIRED',
+    };
+  }
+
+  async requestConsentInfo(): Promise<Record<string, unknown>> {
+    this.calls.push('requestConsentInfo');
+    if (this.consentSetting.offline)
+      throw new Error(this.platform === 'ios' ? 'Request consent info failed' : 'Error making request.');
+    return { ...this.consentInfo(), isConsentFormAvailable: this.consentSetting.region === 'EEA' };
+  }
+
+  showConsentForm(): Promise<Record<string, unknown>> {
+    this.calls.push('showConsentForm');
+    if (this.platform === 'ios' && !this.initialized) return Promise.reject(new Error('No ViewController'));
+    if (this.consentSetting.region !== 'EEA') {
+      return this.platform === 'ios'
+        ? Promise.reject(new Error('Consent Form not available'))
+        : Promise.resolve(this.consentInfo());
+    }
+    if (this.answer) return Promise.resolve(this.consentInfo());
+    return new Promise((resolve) => {
+      this.pendingForm = (answer) => {
+        this.answer = answer;
+        resolve(this.consentInfo());
+      };
+    });
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+    if (this.platform === 'ios' && !this.initialized) throw new Error('No ViewController');
+    this.formsShown += 1;
+  }
+
+  /** How many times the privacy options form came up. */
+  formsShown = 0;
+
+  /** The form is on screen. */
+  get consentFormShowing(): boolean {
+    return this.pendingForm !== undefined;
+  }
+
+  /** The user answers the consent form on screen, or (`later`) changes it in the privacy options. */
+  answerConsent(answer: ConsentAnswer): void {
+    const form = this.pendingForm;
+    this.pendingForm = undefined;
+    if (form) form(answer);
+    else this.answer = answer;
   }
 
   async addListener(event: string, listener: Listener): Promise<{ remove(): Promise<void> }> {
@@ -88,7 +170,9 @@ export class AdMobStandIn {
 
   prepareRewardInterstitialAd(options: Record<string, unknown>): Promise<{ adUnitId: string }> {
     const sent = JSON.parse(JSON.stringify(options)) as Record<string, unknown>;
+    this.calls.push('prepareRewardInterstitialAd');
     this.prepareOptions.push(sent);
+    const consent = this.consentInfo();
     const adUnitId =
       sent.isTesting === true ? SAMPLE_UNIT[this.platform] : String(sent.adId ?? SAMPLE_UNIT[this.platform]);
     return new Promise((resolve, reject) => {
@@ -101,6 +185,8 @@ export class AdMobStandIn {
       this.loads.push({
         adUnitId,
         nonPersonalized: sent.npa === true,
+        personalized: sent.npa !== true && (consent.status === 'NOT_REQUIRED' || this.answer === 'consent'),
+        consentGathered: consent.canRequestAds,
         fill: () => {
           answer();
           this.held = { load, used: false };

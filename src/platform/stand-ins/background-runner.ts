@@ -15,7 +15,10 @@
  *   as "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in local time, never reads channelId (it posts on its own
  *   "default" channel), looks smallIcon up among the app's drawables (falling back to a system
  *   icon) and opens, on a tap, the activity that handles ".NOTIFICATION_CLICKED";
- * - iOS's needs the notification permission, a real Date in scheduleAt, and plays `sound`.
+ * - iOS's needs the notification permission, a real Date in scheduleAt, and plays `sound`;
+ * - the OS starts the periodic task: Android's WorkManager only while a network is connected
+ *   (the runner enqueues its work with NetworkType.CONNECTED), iOS's BGAppRefreshTask with no
+ *   such condition (when it runs at all is iOS's own choice).
  */
 import { createContext, runInContext } from 'node:vm';
 import { webcrypto } from 'node:crypto';
@@ -187,6 +190,15 @@ export class BackgroundRunnerStandIn {
         sound: typeof item.sound === 'string' ? item.sound : undefined,
       });
     }
+  }
+
+  /**
+   * The moment the OS would start the periodic task, on a phone with or without a connected
+   * network: the run's outcome, or undefined when the OS does not start it then.
+   */
+  scheduledRun(event: string, phone: { networkConnected: boolean }): Promise<RunOutcome> | undefined {
+    if (this.options.platform === 'android' && !phone.networkConnected) return undefined;
+    return this.dispatch(event);
   }
 
   /** Raises `event` as the OS's scheduler does and waits for the listener's answer. */

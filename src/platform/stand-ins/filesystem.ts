@@ -13,9 +13,11 @@
  *   here, as on Android 11 and 12 without it, that fails;
  * - data goes both ways as base64 unless an encoding is given;
  * - writing needs the parent folder unless `recursive`; reading or deleting a missing file
- *   fails with "does not exist".
+ *   fails with "does not exist";
+ * - copy takes `from` in `directory` (or a file:// address) to `to` in `toDirectory` (else
+ *   `directory`) on the phone, replacing a file there; its folder must exist.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 type Platform = 'android' | 'ios';
@@ -43,6 +45,8 @@ const PERMISSION_DENIED = 'Unable to do file operation, user denied permission r
 export class FilesystemStandIn {
   /** Every file written, in order: what crossed the bridge as base64. */
   readonly written: string[] = [];
+  /** Characters of file content that crossed the bridge either way (base64 or text). */
+  bridgeCharacters = 0;
 
   /**
    * @param root the app's own storage: Android's `<data>` (files, cache, databases below it)
@@ -83,7 +87,9 @@ export class FilesystemStandIn {
   async readFile(location: Location & { encoding?: string }): Promise<{ data: string }> {
     const file = this.existing('readFile', location);
     const bytes = readFileSync(file);
-    return { data: location.encoding ? bytes.toString('utf8') : bytes.toString('base64') };
+    const data = location.encoding ? bytes.toString('utf8') : bytes.toString('base64');
+    this.bridgeCharacters += data.length;
+    return { data };
   }
 
   async writeFile(
@@ -103,7 +109,22 @@ export class FilesystemStandIn {
       : Buffer.from(location.data.replace(/^.*,/, '').trim(), 'base64');
     writeFileSync(file, data);
     this.written.push(file);
+    this.bridgeCharacters += location.data.length;
     return { uri: `file://${encodeURI(file)}` };
+  }
+
+  async copy(options: {
+    from: string;
+    to: string;
+    directory?: string;
+    toDirectory?: string;
+  }): Promise<{ uri: string }> {
+    const source = this.existing('copy', { path: options.from, directory: options.directory });
+    const target = this.fileAt({ path: options.to, directory: options.toDirectory ?? options.directory });
+    if (!existsSync(dirname(target)))
+      throw new Error(`'copy' failed because the folder of '${target}' does not exist.`);
+    copyFileSync(source, target);
+    return { uri: `file://${encodeURI(target)}` };
   }
 
   async deleteFile(location: Location): Promise<void> {

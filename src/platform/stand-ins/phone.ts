@@ -13,6 +13,7 @@ import { writeResultDb, writeVocabularyDb } from '../../../tools/content/writer'
 import { placeBundledDatabases } from '../../../tools/native/bundle';
 import { nativeAssetPath } from '../assets.native';
 import { NodeAssetBundle } from '../assets.node';
+import { AppStandIn } from './app';
 import { FilesystemStandIn } from './filesystem';
 import { SqlitePluginStandIn } from './sqlite-plugin';
 
@@ -23,6 +24,7 @@ export interface Phone {
   webDir: string;
   plugin: SqlitePluginStandIn;
   files: FilesystemStandIn;
+  app: AppStandIn;
 }
 
 /**
@@ -43,7 +45,16 @@ export function installApp(platform: Platform, results: { nativeLanguage?: strin
   const { root, databases } = STORAGE[platform];
   const files = new FilesystemStandIn(join(device, root), platform);
   const plugin = new SqlitePluginStandIn(join(device, root, databases), webDir, platform);
-  return { platform, webDir, plugin, files };
+  return { platform, webDir, plugin, files, app: new AppStandIn() };
+}
+
+/**
+ * Android: the activity finishes (App.exitApp) and the app is started again while its process
+ * lives on: a new plugin object with an empty connection table, a new bridge for the events.
+ */
+export function finishActivity(device: Phone): void {
+  device.plugin.finishActivity();
+  device.app = new AppStandIn();
 }
 
 /**

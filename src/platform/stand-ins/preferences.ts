@@ -4,12 +4,23 @@
  * iOS everything is UserDefaults.standard, a group "G" prefixing its keys with "G." and the
  * group "NativeStorage" with nothing. The background runner's CapacitorKV reads the
  * SharedPreferences file named after its label on Android and UserDefaults.standard, without
- * prefix, on iOS: `runnerStore` hands a runner stand-in that same storage.
+ * prefix, on iOS: `runnerStore` hands a runner stand-in that same storage. UserDefaults.standard
+ * is never the app's alone: it holds the system's own keys (and the ad SDK's), some not
+ * texts, which `keys()` of the prefix-less group lists too, and `get` answers null for.
  */
+const SYSTEM_DEFAULTS: [string, unknown][] = [
+  ['AppleLanguages', ['en-US']],
+  ['AppleLocale', 'en_US'],
+  ['NSInterfaceStyle', 'macintosh'],
+  ['AKLastIDMSEnvironment', 0],
+  ['IABTCF_gdprApplies', 1],
+  ['IABTCF_TCString', 'CQ...'],
+];
+
 export class DeviceKeyValueStorage {
   private readonly androidFiles = new Map<string, Map<string, string>>();
-  /** iOS: UserDefaults.standard. */
-  readonly iosDefaults = new Map<string, string>();
+  /** iOS: UserDefaults.standard, with the system's keys beside the app's. */
+  readonly iosDefaults = new Map<string, unknown>(SYSTEM_DEFAULTS);
 
   /** Android: the SharedPreferences file `name`. */
   androidFile(name: string): Map<string, string> {
@@ -19,7 +30,7 @@ export class DeviceKeyValueStorage {
   }
 
   /** What the background runner's CapacitorKV reads and writes. */
-  runnerStore(platform: 'android' | 'ios', label: string): Map<string, string> {
+  runnerStore(platform: 'android' | 'ios', label: string): Map<string, unknown> {
     return platform === 'android' ? this.androidFile(label) : this.iosDefaults;
   }
 }
@@ -32,7 +43,10 @@ export class PreferencesStandIn {
     private readonly platform: 'android' | 'ios',
   ) {}
 
-  private get map(): Map<string, string> {
+  /** Calls by name, for tests that count what crossed the bridge. */
+  readonly calls: string[] = [];
+
+  private get map(): Map<string, unknown> {
     return this.platform === 'android' ? this.storage.androidFile(this.group) : this.storage.iosDefaults;
   }
 
@@ -45,7 +59,11 @@ export class PreferencesStandIn {
   }
 
   async get(options: { key: string }): Promise<{ value: string | null }> {
-    return { value: this.map.get(this.prefix + options.key) ?? null };
+    this.calls.push('get');
+    // UserDefaults' string(forKey:): a number as its text, anything else but a text as nil.
+    const value = this.map.get(this.prefix + options.key);
+    if (typeof value === 'number' && this.platform === 'ios') return { value: String(value) };
+    return { value: typeof value === 'string' ? value : null };
   }
 
   async set(options: { key: string; value: string }): Promise<void> {
@@ -57,6 +75,7 @@ export class PreferencesStandIn {
   }
 
   async keys(): Promise<{ keys: string[] }> {
+    this.calls.push('keys');
     const keys = [...this.map.keys()].filter((key) => key.startsWith(this.prefix));
     return { keys: keys.map((key) => key.slice(this.prefix.length)) };
   }

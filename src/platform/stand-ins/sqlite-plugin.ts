@@ -2,8 +2,11 @@
  * A stand-in for @capacitor-community/sqlite's native side (7.0), for unit tests in Node on
  * real SQLite files. It keeps the rules of the plugin's Android and iOS code that the app
  * meets:
- * - the connection table lives in the native process, so it outlives a page: a reloaded
- *   page that calls createConnection again is refused with "Connection X already exists";
+ * - the connection table belongs to the plugin object, which Android makes per activity and
+ *   iOS per bridge: it outlives a reload of the page, and a reloaded page that calls
+ *   createConnection again is refused with "Connection X already exists"; when Android's
+ *   activity finishes (App.exitApp) and the process lives on, the next activity starts with
+ *   an empty table while the old handles stay open, with their locks;
  * - a database "X" is the file "XSQLite.db" in the app's database folder (Android's
  *   `<data>/databases`, iOS's Documents); open creates a missing file (openOrCreateDatabase)
  *   and then reads it: Android its version, iOS `SELECT count(*) FROM sqlite_master`. On
@@ -14,12 +17,18 @@
  * - closeConnection removes a connection from the table;
  * - close refuses a connection in a transaction; run and execute with `transaction: true`
  *   start their own and fail inside one ("Already in transaction"), rolling it back;
- * - on iOS a query's first row is { ios_columns: [...] }.
+ * - on iOS a query's first row is { ios_columns: [...] };
+ * - Android's execute cuts the text at ";" + newline, joins each piece's lines with spaces
+ *   after cutting every "--" to the line's end (inside quotes too), and hands each piece to
+ *   execSQL, which runs its first statement only; iOS's runs the whole text;
+ * - Android's beginTransaction is SQLiteDatabase's, an exclusive one, which keeps every
+ *   other connection to the file from reading until it ends.
  */
 import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SqlitePluginCalls } from '../sqlite.native';
+import { splitStatements } from '../sqlite-statements.native';
 import type {
   capConnectionOptions,
   capSQLiteChanges,
@@ -44,6 +53,8 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
   readonly connections = new Map<string, NativeConnection>();
   /** Every call by name, in order, for tests that check what reached the plugin. */
   readonly calls: string[] = [];
+  /** Handles of finished activities' tables, still open in the process. */
+  readonly stale: Database.Database[] = [];
 
   /**
    * @param databaseFolder the app's database folder on the device
@@ -98,7 +109,8 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     this.record('open');
     const connection = this.entry(options.database ?? '', options.readonly ?? false);
     if (connection.db?.open) return;
-    const db = new Database(connection.file);
+    // Android's SQLite waits a moment for a lock before it gives up; so does this one, briefly.
+    const db = new Database(connection.file, { timeout: 50 });
     try {
       db.pragma('foreign_keys = ON');
       db.prepare(
@@ -173,7 +185,9 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     const db = this.openDb(options.database ?? '');
     return this.inOwnTransaction(db, options.transaction ?? true, () => {
       const before = db.prepare('SELECT total_changes() AS n').get() as { n: number };
-      db.exec(options.statements ?? '');
+      if (this.platform === 'ios') db.exec(options.statements ?? '');
+      else
+        for (const piece of androidStatementsArray(options.statements ?? '')) db.exec(firstStatement(piece));
       const after = db.prepare('SELECT total_changes() AS n').get() as { n: number };
       return { changes: { changes: after.n - before.n } };
     });
@@ -183,7 +197,7 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     try {
       if (transaction) {
         if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
-        db.exec('BEGIN');
+        db.exec(this.platform === 'android' ? 'BEGIN EXCLUSIVE' : 'BEGIN');
       }
       const result = work();
       if (transaction) db.exec('COMMIT');
@@ -197,7 +211,7 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     this.record('beginTransaction');
     const db = this.openDb(options.database ?? '');
     if (db.inTransaction) throw new Error('Failed in beginTransactionAlready in transaction');
-    db.exec('BEGIN');
+    db.exec(this.platform === 'android' ? 'BEGIN EXCLUSIVE' : 'BEGIN');
     return { changes: { changes: 0 } };
   }
 
@@ -221,9 +235,20 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
     return { result: this.openDb(options.database ?? '').inTransaction };
   }
 
+  /**
+   * Android: the activity finishes and a new one starts in the same process. Its plugin has a
+   * new, empty table; nothing closes the old one's handles.
+   */
+  finishActivity(): void {
+    for (const connection of this.connections.values())
+      if (connection.db?.open) this.stale.push(connection.db);
+    this.connections.clear();
+  }
+
   /** Ends the process: every connection and the table go (a restart of the app). */
   restartApp(): void {
     for (const connection of this.connections.values()) if (connection.db?.open) connection.db.close();
+    for (const db of this.stale.splice(0)) if (db.open) db.close();
     this.connections.clear();
   }
 }
@@ -235,4 +260,35 @@ function baseName(database: string): string {
 
 function connName(database: string, readonly: boolean): string {
   return `${readonly ? 'RO' : 'RW'}_${baseName(database)}`;
+}
+
+/** UtilsSQLite.getStatementsArray of the plugin's Android code, step by step. */
+function androidStatementsArray(statements: string): string[] {
+  let pieces = statements
+    .replaceAll('end;', 'END;')
+    .split(';\n')
+    .map((piece) => piece.trim());
+  // concatRemoveEnd: a piece that is only END belongs to the trigger before it.
+  for (let index = pieces.indexOf('END'); index > 0; index = pieces.indexOf('END')) {
+    pieces[index - 1] += '; END';
+    pieces.splice(index, 1);
+  }
+  pieces = pieces.map((piece) =>
+    piece
+      .split('\n')
+      .map((line) => {
+        const trimmed = line.trim();
+        const comment = trimmed.indexOf('--');
+        return comment > -1 ? trimmed.slice(0, comment) : trimmed;
+      })
+      .filter((line) => line.length > 0)
+      .join(' '),
+  );
+  if (pieces.at(-1)?.trim() === '') pieces.pop();
+  return pieces.map((piece) => (piece.endsWith(';') ? piece : `${piece};`));
+}
+
+/** What SQLiteDatabase.execSQL runs of a text: its first statement, the rest unread. */
+function firstStatement(sql: string): string {
+  return splitStatements(sql)[0] ?? '';
 }

@@ -4,9 +4,13 @@
  * `isLanguageSupported` answers false (the system's answer for an unbound engine) and
  * `speak` is refused as unavailable; a phone without any engine rejects the question
  * outright. A language counts as supported when the engine has it, in any country.
- * iOS: a voice for the exact tag exists or not, at once. On both, `speak` rejects an
- * unsupported language, and the default queue strategy stops what is being spoken.
+ * iOS: a voice for the exact tag exists or not, at once; and creating the plugin, which the
+ * bridge does for every plugin it lists at launch, sets the app's audio session to playback
+ * with `duckOthers` and activates it. On both, `speak` rejects an unsupported language, and
+ * the default queue strategy stops what is being spoken.
  */
+import type { AudioSessionStandIn } from './audio-session';
+
 export interface SpeechEngine {
   /** BCP 47 tags of the installed voices, e.g. "en-GB". */
   voices: string[];
@@ -25,7 +29,10 @@ export class TextToSpeechStandIn {
   constructor(
     private readonly platform: 'android' | 'ios',
     readonly engine: SpeechEngine,
-  ) {}
+    audio?: AudioSessionStandIn,
+  ) {
+    if (platform === 'ios') audio?.set('plugin', 'playback', ['duckOthers']);
+  }
 
   async isLanguageSupported({ lang }: { lang: string }): Promise<{ supported: boolean }> {
     this.questions.push(lang);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishVoiceOf } from './speech.web';
+import { englishVoiceOf } from './speech-synthesis';
 
 const voice = (name: string, lang: string, extra: { default?: boolean; localService?: boolean } = {}) => ({
   name,
