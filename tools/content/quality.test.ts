@@ -8,7 +8,13 @@ import { AppEncrypt } from '../../src/data/app-encrypt';
 import { EXAMPLE_COLUMNS, NATIVE_LANGUAGE_COLUMNS, VOCABULARY_DB_VERSION } from '../../src/data/schema';
 import { VOCABULARY_DB_PATH } from './build';
 import { NATIVE_LANGUAGES } from './native/languages';
-import { readSettings } from './settings';
+import { readDecisions } from './editorial/decisions';
+import { LIST_KINDS, exampleItem, parseListText, questionItem } from './editorial/items';
+import { editorialReadRequired, readSettings } from './settings';
+import { FRAGMENT_WORDS } from './wordnet/entries';
+import { DEFAULT_HEADWORD_OPTIONS } from './wordnet/headwords';
+import { Thesaurus } from './wordnet/thesaurus';
+import { americanSpelling, isVariant } from './wordnet/variants';
 import { contentFigures, formatFigures } from './wordnet/figures';
 import { WordFrequency } from './wordnet/frequency';
 import {
@@ -145,7 +151,9 @@ describe('the built vocabulary content', () => {
   });
 
   it('holds a learner-sized list of lower-case single words, all active', () => {
-    expect(words.length).toBeGreaterThanOrEqual(3000);
+    // Every headword now needs two synonyms that both WordNet and the thesaurus name, below the
+    // everyday band: about two thousand words meet that.
+    expect(words.length).toBeGreaterThanOrEqual(2000);
     expect(words.length).toBeLessThanOrEqual(6000);
     expect(new Set(words.map((w) => w.englishWord)).size).toBe(words.length);
     expect(breaches(words, (w) => (/^[a-z]+$/.test(w.englishWord) ? undefined : w.englishWord))).toEqual([]);
@@ -268,7 +276,7 @@ describe('the built vocabulary content', () => {
   });
 });
 
-/** The four rule checks below count their breaches here; the figures are printed once at the end. */
+/** The rule checks below count their breaches here; the figures are printed once at the end. */
 const figures: Record<string, number> = {};
 function counted(rule: string, found: string[]): string[] {
   figures[rule] = found.length;
@@ -278,6 +286,10 @@ function counted(rule: string, found: string[]): string[] {
 describe('the rules a teacher would check', () => {
   afterAll(() => console.log(`Quality figures (breaches per rule)\n${JSON.stringify(figures, null, 2)}`));
 
+  const thesaurusOf = (() => {
+    let thesaurus: Thesaurus | undefined;
+    return () => (thesaurus ??= Thesaurus.read());
+  })();
   const lexiconOf = (() => {
     let lexicon: Lexicon | undefined;
     return () => (lexicon ??= new Lexicon(wordnet));
@@ -298,21 +310,102 @@ describe('the rules a teacher would check', () => {
 
   it('asks no question a learner can answer by the look of the words', () => {
     const byId = wordById();
-    const isWord = (text: string) => (wordnet.senses.get(text.replace(/ /g, '_')) ?? []).length > 0;
+    const lexicon = lexiconOf();
     const antonyms: string[] = [];
     const synonyms: string[] = [];
+    const variants: string[] = [];
     for (const q of questions) {
       const word = byId.get(q.wordId)!;
       const [key, ...wrong] = q.options;
       if (q.kind === 'A' && isNegativePrefixPair(word.englishWord, key)) {
-        const prefixed = wrong.filter((option) => carriesNegativePrefix(option, isWord)).length;
+        const prefixed = wrong.filter((option) =>
+          carriesNegativePrefix(option, (text, rest) => lexicon.negates(text, rest)),
+        ).length;
         if (prefixed < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
       }
       if (q.kind === 'S' && isSynonymGiveaway(word.englishWord, key)) synonyms.push(question(word, q));
+      if (isVariant(word.englishWord, key) || americanSpelling(word.englishWord) === americanSpelling(key))
+        variants.push(question(word, q));
     }
     expect.soft(counted('antonym keys with a give-away negative prefix', antonyms)).toEqual([]);
     expect.soft(counted('synonym keys that look like the headword', synonyms)).toEqual([]);
+    expect.soft(counted('keys that are a spelling variant of the headword', variants)).toEqual([]);
   });
+
+  it('names every synonym key and every shown synonym in the thesaurus as well as in WordNet', () => {
+    const thesaurus = thesaurusOf();
+    const byId = wordById();
+    const shown = words.flatMap((w) =>
+      w.synonyms.filter((s) => !thesaurus.confirms(w.englishWord, s)).map((s) => `${w.englishWord}: ${s}`),
+    );
+    const keys = questions
+      .filter((q) => q.kind === 'S' && !thesaurus.confirms(byId.get(q.wordId)!.englishWord, q.options[0]))
+      .map((q) => question(byId.get(q.wordId)!, q));
+    expect.soft(counted('shown synonyms the thesaurus does not confirm', shown)).toEqual([]);
+    expect.soft(counted('synonym keys the thesaurus does not confirm', keys)).toEqual([]);
+  });
+
+  it('offers as wrong answers only words or established phrases, and no comparative beside a plain key', () => {
+    const thesaurus = thesaurusOf();
+    const lexicon = lexiconOf();
+    const byId = wordById();
+    const loose: string[] = [];
+    const comparatives: string[] = [];
+    for (const q of questions) {
+      const [key, ...wrong] = q.options;
+      const word = byId.get(q.wordId)!;
+      const phrase = wrong.find((option) => !thesaurus.isLexicalUnit(option));
+      if (phrase) loose.push(`${question(word, q)}: "${phrase}"`);
+      const comparative = wrong.find((option) => lexicon.isComparative(option));
+      if (comparative && !lexicon.isComparative(key))
+        comparatives.push(`${question(word, q)}: "${comparative}"`);
+    }
+    expect.soft(counted('wrong answers that are no lexical unit', loose)).toEqual([]);
+    expect.soft(counted('comparative or superlative wrong answers', comparatives)).toEqual([]);
+  });
+
+  it('ships only what an editor kept once the read is required', () => {
+    const decisions = readDecisions();
+    const kept = (key: string) => decisions.get(key)?.keep === true;
+    const byId = wordById();
+    const lists = new Map<string, { kind: string; words: string[]; dropped: readonly string[] }[]>();
+    for (const decision of decisions.values()) {
+      if (!LIST_KINDS.has(decision.kind) || !decision.keep) continue;
+      const { headword, words: read } = parseListText(decision.text);
+      const entry = { kind: decision.kind, words: read, dropped: decision.dropped };
+      lists.set(headword, [...(lists.get(headword) ?? []), entry]);
+    }
+    const listRead = (word: string, kind: string, shown: readonly string[]) =>
+      shown.length === 0 ||
+      (lists.get(word) ?? []).some(
+        (list) =>
+          list.kind === kind && shown.every((w) => list.words.includes(w) && !list.dropped.includes(w)),
+      );
+    const unread = [
+      ...questions
+        .filter(
+          (q) => !kept(questionItem(byId.get(q.wordId)!.englishWord, q.kind as 'S' | 'A', q.options).key),
+        )
+        .map((q) => question(byId.get(q.wordId)!, q)),
+      ...words.flatMap((w) =>
+        w.examples
+          .filter((e) => !kept(exampleItem(w.englishWord, e).key))
+          .map((e) => `${w.englishWord}: ${e}`),
+      ),
+      ...words
+        .filter((w) => !listRead(w.englishWord, 'synonyms', w.synonyms))
+        .map((w) => `${w.englishWord}: synonyms`),
+      ...words
+        .filter((w) => !listRead(w.englishWord, 'antonyms', w.antonyms))
+        .map((w) => `${w.englishWord}: antonyms`),
+    ];
+    const found = counted('items shipped that no editor kept', unread);
+    if (editorialReadRequired) expect(found).toEqual([]);
+  });
+
+  // The part of speech and definition of each headword join the content as one more kind of
+  // item; their check (every headword has both) belongs here.
+  it.todo('gives every headword its part of speech and a definition');
 
   it('uses no text as a wrong answer more than the allowed number of times, and no function word', () => {
     const uses = new Map<string, number>();
@@ -360,6 +453,18 @@ describe('the rules a teacher would check', () => {
         );
       })
       .map(({ word, example }) => `${word.englishWord}: ${example}`);
+    const inserts = examples.filter(({ example }) => /\(or /.test(example)).map(({ example }) => example);
+    const fragments = words.flatMap((w) => {
+      const length = (example: string) => wholeWords(example).length;
+      return w.examples.some((example) => length(example) > FRAGMENT_WORDS)
+        ? w.examples
+            .filter((example) => length(example) <= FRAGMENT_WORDS)
+            .map((e) => `${w.englishWord}: ${e}`)
+        : [];
+    });
+    figures['headwords without an example'] = words.filter((w) => w.examples.length === 0).length;
+    expect.soft(counted('examples with an "(or ...)" insert', inserts)).toEqual([]);
+    expect.soft(counted('fragments beside a whole sentence', fragments)).toEqual([]);
     expect.soft(counted('examples starting in lower case', lowerCase)).toEqual([]);
     expect.soft(counted('examples with backquotes', backquoted)).toEqual([]);
     expect.soft(counted("examples holding a key of the word's questions", revealing)).toEqual([]);
@@ -419,7 +524,21 @@ describe('the rules a teacher would check', () => {
       .map((w) => w.englishWord);
     const lexicon = lexiconOf();
     const names = words.filter((w) => lexicon.isProperInMainSense(w.englishWord)).map((w) => w.englishWord);
+    const forms = words.filter((w) => lexicon.isPlainInflection(w.englishWord)).map((w) => w.englishWord);
+    const frequency = WordFrequency.read();
+    const everyday = words
+      .filter((w) => frequency.zipf(w.englishWord) > DEFAULT_HEADWORD_OPTIONS.maxZipf)
+      .map((w) => w.englishWord);
+    const spelling = new Map<string, string[]>();
+    for (const w of words) {
+      const american = americanSpelling(w.englishWord);
+      spelling.set(american, [...(spelling.get(american) ?? []), w.englishWord]);
+    }
+    const twins = [...spelling.values()].filter((group) => group.length > 1).map((group) => group.join('/'));
     expect.soft(counted('headwords whose inflection is also a headword', inflected)).toEqual([]);
+    expect.soft(counted('headwords that are a grammatical form of another word', forms)).toEqual([]);
+    expect.soft(counted('everyday headwords', everyday)).toEqual([]);
+    expect.soft(counted('headwords spelt two ways', twins)).toEqual([]);
     expect.soft(counted('headwords that are names in their main sense', names)).toEqual([]);
   });
 

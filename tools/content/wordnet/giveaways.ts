@@ -10,11 +10,18 @@ export function isNegativePrefixPair(a: string, b: string): boolean {
   return NEGATIVE_PREFIXES.some((prefix) => a === prefix + b || b === prefix + a);
 }
 
-/** True when the text is a word of its own (`isWord`) with a negative prefix ("dislike", "unfair"). */
-export function carriesNegativePrefix(text: string, isWord: (text: string) => boolean): boolean {
+/**
+ * True when the text is another word with a negative prefix that negates it ("dislike",
+ * "unfair"): `negates(text, rest)` tells a real negation from a word that only starts alike
+ * ("income", "dismiss").
+ */
+export function carriesNegativePrefix(
+  text: string,
+  negates: (text: string, rest: string) => boolean,
+): boolean {
   return NEGATIVE_PREFIXES.some((prefix) => {
-    const rest = text.slice(prefix.length);
-    return text.startsWith(prefix) && rest.length >= 3 && isWord(rest);
+    const rest = text.slice(prefix.length).replace(/^-/, '');
+    return text.startsWith(prefix) && rest.length >= 3 && negates(text, rest);
   });
 }
 

@@ -64,7 +64,6 @@ export function questionsFor(
     ...entry.synonyms.map((s) => s.text),
     ...entry.antonyms.map((a) => a.text),
   ].filter(isSingleWord);
-  const isWord = (text: string) => lexicon.senses(text).length > 0;
   const questions: Question[] = [];
   const ask = (kind: 'S' | 'A', related: readonly RelatedWord[], limit: number) => {
     let asked = 0;
@@ -80,7 +79,9 @@ export function questionsFor(
           excluded: new Set([...excluded, ...forms]),
           lookAlikes: [...lookAlikes, answer.text],
           prefixedCount: prefixedPair ? PREFIXED_DISTRACTORS_NEEDED : 0,
-          prefixed: prefixedPair ? (text) => carriesNegativePrefix(text, isWord) : undefined,
+          prefixed: prefixedPair
+            ? (text) => carriesNegativePrefix(text, (word, rest) => lexicon.negates(word, rest))
+            : undefined,
         },
         random,
       );
