@@ -269,6 +269,7 @@ export class Lexicon {
       word.replace(/e?s$/, ''),
       word.replace(/ies$/, 'y'),
       word.replace(/e?d$/, ''),
+      word.replace(/d$/, ''), // placed
       word.replace(/ied$/, 'y'),
       word.replace(/ing$/, ''),
       word.replace(/ing$/, 'e'),
