@@ -17,12 +17,7 @@ import { Thesaurus } from './wordnet/thesaurus';
 import { americanSpelling, isVariant } from './wordnet/variants';
 import { contentFigures, formatFigures } from './wordnet/figures';
 import { WordFrequency } from './wordnet/frequency';
-import {
-  PREFIXED_DISTRACTORS_NEEDED,
-  carriesNegativePrefix,
-  isNegativePrefixPair,
-  isSynonymGiveaway,
-} from './wordnet/giveaways';
+import { PREFIXED_DISTRACTORS_NEEDED, isSynonymGiveaway, prefixCover } from './wordnet/giveaways';
 import { inflectionsOf, usesAnyForm, wholeWords } from './wordnet/inflection';
 import { Lexicon } from './wordnet/lexicon';
 import { MAX_DISTRACTOR_USES } from './wordnet/distractors';
@@ -151,9 +146,9 @@ describe('the built vocabulary content', () => {
   });
 
   it('holds a learner-sized list of lower-case single words, all active', () => {
-    // Every headword now needs two synonyms that both WordNet and the thesaurus name, below the
-    // everyday band: about two thousand words meet that.
-    expect(words.length).toBeGreaterThanOrEqual(2000);
+    // Every headword needs two synonyms that both WordNet and the thesaurus name, below the
+    // everyday band: about two thousand words meet that before the editors' read drops some.
+    expect(words.length).toBeGreaterThanOrEqual(1500);
     expect(words.length).toBeLessThanOrEqual(6000);
     expect(new Set(words.map((w) => w.englishWord)).size).toBe(words.length);
     expect(breaches(words, (w) => (/^[a-z]+$/.test(w.englishWord) ? undefined : w.englishWord))).toEqual([]);
@@ -317,12 +312,11 @@ describe('the rules a teacher would check', () => {
     for (const q of questions) {
       const word = byId.get(q.wordId)!;
       const [key, ...wrong] = q.options;
-      if (q.kind === 'A' && isNegativePrefixPair(word.englishWord, key)) {
-        const prefixed = wrong.filter((option) =>
-          carriesNegativePrefix(option, (text, rest) => lexicon.negates(text, rest)),
-        ).length;
-        if (prefixed < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
-      }
+      const cover =
+        q.kind === 'A'
+          ? prefixCover(word.englishWord, key, (text, rest) => lexicon.negates(text, rest))
+          : undefined;
+      if (cover && wrong.filter(cover).length < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
       if (q.kind === 'S' && isSynonymGiveaway(word.englishWord, key)) synonyms.push(question(word, q));
       if (isVariant(word.englishWord, key) || americanSpelling(word.englishWord) === americanSpelling(key))
         variants.push(question(word, q));

@@ -35,6 +35,8 @@ export function itemKey(kind: string, text: string): string {
 }
 
 function item(kind: ItemKind, headword: string, text: string): Item {
+  // An item is one line of a tab-separated file.
+  if (/[\t\n\r]/.test(text)) throw new Error(`The ${kind} item of ${headword} holds a tab or a line break`);
   return { key: itemKey(kind, text), kind, headword, text };
 }
 

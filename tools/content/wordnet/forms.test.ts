@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carriesNegativePrefix } from './giveaways';
+import { carriesNegativePrefix, prefixCover } from './giveaways';
 import { hasPreferredSpelling } from './headwords';
 import { WordFrequency } from './frequency';
 import { Lexicon } from './lexicon';
@@ -48,6 +48,16 @@ describe('word forms a learner should not meet as a headword or a wrong answer',
     ['fair', false],
   ])('"%s" carries a negative prefix: %s', (text, expected) => {
     expect(carriesNegativePrefix(text, negates)).toBe(expected);
+  });
+
+  it('covers a negative-prefix antonym with wrong answers that look alike', () => {
+    // "unfair" as the right answer wants prefixed wrong answers; as the headword, wrong answers
+    // that take a prefix, as "fair" does.
+    const prefixed = prefixCover('fair', 'unfair', negates)!;
+    const stems = prefixCover('unfair', 'fair', negates)!;
+    expect(['unkind', 'income', 'dismiss'].filter(prefixed)).toEqual(['unkind']);
+    expect(['kind', 'come', 'miss'].filter(stems)).toEqual(['kind']);
+    expect(prefixCover('fair', 'biased', negates)).toBeUndefined();
   });
 
   it.each([

@@ -25,6 +25,31 @@ export function carriesNegativePrefix(
   });
 }
 
+/**
+ * True when the text takes a negative prefix that negates it ("like", for "dislike"): beside
+ * the headword "dislike", such wrong answers keep the right answer "like" from standing out as
+ * the only word the headword contains.
+ */
+export function takesNegativePrefix(text: string, negates: (text: string, rest: string) => boolean): boolean {
+  return text.length >= 3 && NEGATIVE_PREFIXES.some((prefix) => negates(prefix + text, text));
+}
+
+/**
+ * The wrong answers a negative-prefix antonym needs beside it: words with such a prefix when
+ * the right answer has it ("unhappy" for "happy"), words that take one when the headword has
+ * it ("happy" for "unhappy").
+ */
+export function prefixCover(
+  word: string,
+  key: string,
+  negates: (text: string, rest: string) => boolean,
+): ((text: string) => boolean) | undefined {
+  if (!isNegativePrefixPair(word, key)) return undefined;
+  return key.length > word.length
+    ? (text) => carriesNegativePrefix(text, negates)
+    : (text) => takesNegativePrefix(text, negates);
+}
+
 /** Two of the four wrong answers must carry a negative prefix when the right one does it. */
 export const PREFIXED_DISTRACTORS_NEEDED = 2;
 

@@ -10,9 +10,9 @@ import type { Pos } from './reader';
 import { inflectionsOf } from './inflection';
 import {
   PREFIXED_DISTRACTORS_NEEDED,
-  carriesNegativePrefix,
   isNegativePrefixPair,
   isSynonymGiveaway,
+  prefixCover,
 } from './giveaways';
 import { isVariant, sharesStem } from './variants';
 
@@ -71,17 +71,18 @@ export function questionsFor(
       if (asked >= limit) break;
       // Never a form of the right answer itself ("braver" beside "brave").
       const forms = inflectionsOf(answer.text, [answer.pos]);
-      const prefixedPair = kind === 'A' && isNegativePrefixPair(entry.word, answer.text);
+      const cover =
+        kind === 'A'
+          ? prefixCover(entry.word, answer.text, (text, rest) => lexicon.negates(text, rest))
+          : undefined;
       const wrong = pools.get(poolKey(answer.pos, answer.text))?.pick(
         {
           answer: answer.text,
           answerFamiliarity: familiarity(answer.text),
           excluded: new Set([...excluded, ...forms]),
           lookAlikes: [...lookAlikes, answer.text],
-          prefixedCount: prefixedPair ? PREFIXED_DISTRACTORS_NEEDED : 0,
-          prefixed: prefixedPair
-            ? (text) => carriesNegativePrefix(text, (word, rest) => lexicon.negates(word, rest))
-            : undefined,
+          prefixedCount: cover ? PREFIXED_DISTRACTORS_NEEDED : 0,
+          prefixed: cover,
         },
         random,
       );
