@@ -248,42 +248,58 @@ export class EntryBuilder {
 
   /**
    * Usage examples that show the word itself, from the senses whose synonyms are shown: an
-   * example of another sense would teach a meaning the list does not. Short, whole sentences
-   * read best, so shorter ones come first, and a fragment only when there is nothing longer.
+   * example of another sense would teach a meaning the list does not. A word whose every sense
+   * is shown can only be meant in one of them, so WordNet's other examples that use it serve
+   * too, after its own. Short, whole sentences read best, so shorter ones come first, and a
+   * fragment only when there is nothing longer.
    */
-  private examples(word: string, senses: readonly Sense[], synonyms: readonly RelatedWord[]): string[] {
+  private examples(
+    word: string,
+    senses: readonly Sense[],
+    synonyms: readonly RelatedWord[],
+    allExamples?: ExampleIndex,
+  ): string[] {
     const shown = new Set(synonyms.map((synonym) => synonym.synset));
     const parts = new Set(this.lexicon.senses(word).map((sense) => sense.synset.pos));
     const forms = inflectionsOf(word, parts);
     const seen = new Set<string>();
-    const usable = senses
-      .filter((sense) => shown.has(sense.synset.id))
-      .flatMap((sense) => glossExamples(sense.synset.gloss))
-      .map(withoutInserts)
-      .map((text) => ({ text, tokens: wholeWords(text) }))
-      .filter(({ text, tokens }) => {
-        const fresh = !seen.has(text.toLowerCase());
-        seen.add(text.toLowerCase());
-        return (
-          fresh &&
-          tokens.length >= 2 &&
-          tokens.length <= 25 &&
-          usesAnyForm(text, forms) &&
-          !this.lexicon.isOffensive(text)
+    const usable = (candidates: readonly string[]) =>
+      candidates
+        .map(withoutInserts)
+        .map((text) => ({ text, tokens: wholeWords(text) }))
+        .filter(({ text, tokens }) => {
+          const fresh = !seen.has(text.toLowerCase());
+          seen.add(text.toLowerCase());
+          return (
+            fresh &&
+            tokens.length >= 2 &&
+            tokens.length <= 25 &&
+            usesAnyForm(text, forms) &&
+            !this.lexicon.isOffensive(text)
+          );
+        })
+        .sort(
+          (a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
         );
-      })
-      .sort((a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
-    const whole = usable.filter(({ tokens }) => tokens.length > FRAGMENT_WORDS);
-    return (whole.length > 0 ? whole : usable).slice(0, MAX_EXAMPLES).map(({ text }) => tidyExample(text));
+    const own = usable(
+      senses
+        .filter((sense) => shown.has(sense.synset.id))
+        .flatMap((sense) => glossExamples(sense.synset.gloss)),
+    );
+    const onlyShownSenses = this.lexicon.senses(word).every((sense) => shown.has(sense.synset.id));
+    const found = [...own, ...(onlyShownSenses && allExamples ? usable(allExamples.using(forms)) : [])];
+    const whole = found.filter(({ tokens }) => tokens.length > FRAGMENT_WORDS);
+    return (whole.length > 0 ? whole : found).slice(0, MAX_EXAMPLES).map(({ text }) => tidyExample(text));
   }
 
-  build(word: string): Entry | undefined {
+  /** Without an example index, only the word's own senses give examples. */
+  build(word: string, allExamples?: ExampleIndex): Entry | undefined {
     const senses = this.mainSenses(word);
     if (senses.length === 0) return undefined;
     const synonymPool = this.synonymCandidates(word, senses);
     const synonyms = synonymPool.top(MAX_SYNONYMS);
     const antonyms = this.antonymCandidates(word, senses, synonymPool).top(MAX_ANTONYMS);
-    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, synonyms) };
+    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, synonyms, allExamples) };
   }
 
   /**

@@ -125,14 +125,11 @@ function isSamePlainWord(a: string, b: string): boolean {
   return long.startsWith(short) && /^(s|es|ed|d|ing|er|est|ly)$/.test(long.slice(short.length));
 }
 
-/**
- * The chosen entries in alphabetical order. The example index is no longer read (examples come
- * from the senses shown), but callers still hand one in.
- */
+/** The chosen entries in alphabetical order. */
 export function selectHeadwords(
   lexicon: Lexicon,
   builder: EntryBuilder,
-  _examples: ExampleIndex,
+  examples: ExampleIndex,
   frequency: WordFrequency,
   options: HeadwordOptions = DEFAULT_HEADWORD_OPTIONS,
 ): Entry[] {
@@ -150,7 +147,7 @@ export function selectHeadwords(
       continue;
     if (lexicon.isProperInMainSense(word) || lexicon.isOffensive(word)) continue;
     if (hasPreferredSpelling(lexicon, frequency, word)) continue;
-    const entry = builder.build(word);
+    const entry = builder.build(word, examples);
     if (!entry || entry.synonyms.length < 2) continue;
     scored.push({ entry, score: usefulness(lexicon, entry, frequency.zipf(word), options) });
   }
