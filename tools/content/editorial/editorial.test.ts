@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { applyDecisions } from './apply';
 import { mergeDecisions, parseDecisions, type Decision } from './decisions';
 import { exampleItem, itemsOf, listItem, questionItem, type Draft, type Item } from './items';
+import { batchText, splitIntoBatches } from './unread';
 
 const draft: Draft = {
   word: 'petulant',
@@ -115,5 +116,25 @@ describe('applying the decisions', () => {
     const others = keepAll(draft).filter((text) => !text.startsWith(fragment.key));
     const { drafts } = applyDecisions([draft], decide(...others, line(fragment, 'drop', 'fragment')), true);
     expect(drafts[0].examples).toEqual(['He gave a petulant shrug of the shoulders']);
+  });
+});
+
+describe('the unread batches', () => {
+  it('keeps each headword whole, in order, and the batches about equal', () => {
+    const groups = ['abate', 'bland', 'cajole', 'dearth', 'elude', 'feign'].map((word, i) =>
+      Array.from({ length: i + 1 }, (_, j) => exampleItem(word, `Example ${j} of ${word}`)),
+    );
+    const batches = splitIntoBatches(groups, 3);
+    expect(batches.map((batch) => batch.map((group) => group[0].headword))).toEqual([
+      ['abate', 'bland', 'cajole', 'dearth'],
+      ['elude'],
+      ['feign'],
+    ]);
+    expect(batches.flat(2)).toEqual(groups.flat());
+    const text = batchText(batches[1], 'batch-2');
+    expect(text).toContain('tools/content/editorial/batch-2.tsv');
+    expect(text.split('\n').filter((line) => !line.startsWith('#') && line !== '')).toEqual(
+      groups[4].map((item) => `${item.key}\texample\t${item.text}`),
+    );
   });
 });

@@ -26,11 +26,23 @@ export function splitIntoBatches(groups: readonly Item[][], count: number): Item
   return batches;
 }
 
+/** What an editor needs to know, at the head of every batch. */
+const INSTRUCTIONS = [
+  'The standard: a strict teacher preparing learners for an advanced exam. A doubtful key is worse than no question.',
+  'Each line below is an item: key<TAB>kind<TAB>text. Kinds: question (headword | synonym or antonym | right',
+  'answer | wrong: the four wrong answers), synonyms and antonyms (headword: the words shown), example.',
+  'For every item write one line to your decision file: key<TAB>kind<TAB>text<TAB>decision<TAB>reason,',
+  'with key, kind and text copied unchanged. The decision is keep or drop; for synonyms or antonyms also',
+  '"drop: word, word" to leave out only those words. Every drop needs a few words of reason',
+  '(loose sense, wrong: means X, two right answers, fragment, misspelt, unsuitable). Lines starting with # are ignored.',
+];
+
 export function batchText(groups: readonly Item[][], name: string): string {
+  const items = groups.reduce((n, g) => n + g.length, 0);
   const header = [
-    `# Editorial batch ${name}: ${groups.length} headwords, ${groups.reduce((n, g) => n + g.length, 0)} items.`,
-    `# Write your decisions to tools/content/editorial/${name}.tsv, as tools/content/editorial/README.md says:`,
-    '# one line an item: key<TAB>kind<TAB>text<TAB>decision<TAB>reason, the first three copied unchanged.',
+    `# Editorial batch ${name}: ${groups.length} headwords, ${items} items.`,
+    `# Decisions go to tools/content/editorial/${name}.tsv (see tools/content/editorial/README.md).`,
+    ...INSTRUCTIONS.map((line) => `# ${line}`),
   ];
   const body = groups.flatMap((group) => [
     '',
