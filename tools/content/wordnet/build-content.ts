@@ -13,6 +13,7 @@ import { Lexicon, displayLemma, isSingleWord } from './lexicon';
 import { poolKey, questionsFor } from './questions';
 import { createRandom } from './random';
 import { readWordNet, type WordNet } from './reader';
+import { headwordSense } from './senses';
 
 /** Changing it reshuffles every question's wrong answers. */
 const RANDOM_SEED = 'vocabulary-content-2';
@@ -139,6 +140,7 @@ export function buildContentFrom(
       antonyms: entry.antonyms.map((a) => a.text).join(', '),
       examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
       isActive: 'Y',
+      sense: headwordSense(entry),
       nativeWords: Object.fromEntries(
         native.flatMap((data) =>
           Object.hasOwn(data.meanings, entry.word) ? [[data.column, data.meanings[entry.word]]] : [],
