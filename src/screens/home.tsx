@@ -30,6 +30,7 @@ interface HomeData {
   title: string;
   /** The shown word's fourteen texts; null until a word is loaded. */
   wordData: WordBlockTexts | null;
+  /** The shown word's part of speech and definition, when the content has them. */
   sense: WordSense | undefined;
   /** The shown word as loaded, to ask its questions again once other lists replaced them. */
   words: ReadonlyMap<number, VocabularyWord>;

@@ -1,5 +1,5 @@
 /**
- * The word block: a headword with its native-language words, synonyms, antonyms and
+ * The word block: a headword with its sense, native-language words, synonyms, antonyms and
  * numbered example sentences. The home screen, the two lessons and the word list all show
  * it; they differ only in the heading line, its size, where the sentence numbers start and
  * how much of the text is trimmed.
@@ -106,9 +106,9 @@ export interface WordBlockProps {
 }
 
 /**
- * Top to bottom: the heading line in bold, the sense, the native-language words, the synonyms line,
- * the antonyms line, the examples heading and the sentences as "(k) sentence", numbered
- * without gaps. Empty texts take no line.
+ * Top to bottom: the heading line in bold, the sense, the native-language words, the
+ * synonyms line, the antonyms line, the examples heading and the sentences as
+ * "(k) sentence", numbered without gaps. Empty texts take no line.
  */
 export function WordBlock({
   word,
