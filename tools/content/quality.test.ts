@@ -32,6 +32,9 @@ interface Word {
   examples: string[];
   isActive: string;
   nativeValues: unknown[];
+  /** From word_sense; null where the word has none. */
+  partOfSpeech: string | null;
+  definition: string | null;
 }
 
 interface Question {
@@ -69,10 +72,12 @@ beforeAll(async () => {
   wordnet = readWordNet();
   const db = new Database(VOCABULARY_DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    const wordRows = db.prepare('SELECT * FROM word_list ORDER BY id').all() as Record<
-      string,
-      string | number | null
-    >[];
+    const wordRows = db
+      .prepare(
+        `SELECT w.*, s.part_of_speech, s.definition
+         FROM word_list w LEFT JOIN word_sense s ON s.word_id = w.id ORDER BY w.id`,
+      )
+      .all() as Record<string, string | number | null>[];
     words = await Promise.all(
       wordRows.map(async (row) => {
         const stored = String(row.synonyms);
@@ -89,6 +94,9 @@ beforeAll(async () => {
           ).filter((text) => text !== ''),
           isActive: String(row.is_active),
           nativeValues: NATIVE_LANGUAGE_COLUMNS.map((column) => row[column]),
+          partOfSpeech: row.part_of_speech === null ? null : String(row.part_of_speech),
+          definition:
+            row.definition === null ? null : await decrypt(row.definition, `word ${row.id} definition`),
         };
       }),
     );
@@ -375,7 +383,19 @@ describe('the rules a teacher would check', () => {
         (list) =>
           list.kind === kind && shown.every((w) => list.words.includes(w) && !list.dropped.includes(w)),
       );
+    // A definition ships as read or as the editor reworded it.
+    const definitions = new Set(
+      [...decisions.values()]
+        .filter((d) => d.kind === 'definition' && d.keep)
+        .map((d) => {
+          const [head, definition] = d.text.split(' \u00b7 ');
+          return `${head} \u00b7 ${d.edit ?? definition}`;
+        }),
+    );
     const unread = [
+      ...words
+        .filter((w) => !definitions.has(`${w.englishWord}: ${w.partOfSpeech} \u00b7 ${w.definition}`))
+        .map((w) => `${w.englishWord}: definition`),
       ...questions
         .filter(
           (q) => !kept(questionItem(byId.get(q.wordId)!.englishWord, q.kind as 'S' | 'A', q.options).key),
@@ -397,9 +417,17 @@ describe('the rules a teacher would check', () => {
     if (editorialReadRequired) expect(found).toEqual([]);
   });
 
-  // The part of speech and definition of each headword join the content as one more kind of
-  // item; their check (every headword has both) belongs here.
-  it.todo('gives every headword its part of speech and a definition');
+  it('gives every headword its part of speech and a readable definition', () => {
+    const faults = words.flatMap((w) => {
+      if (w.partOfSpeech === null || w.definition === null) return [`${w.englishWord}: no sense`];
+      if (!['noun', 'verb', 'adjective', 'adverb'].includes(w.partOfSpeech))
+        return [`${w.englishWord}: part of speech ${w.partOfSpeech}`];
+      if (w.definition === '' || /[;"`]|\(or\b|[\s,:-]$|^\s/.test(w.definition))
+        return [`${w.englishWord}: "${w.definition}"`];
+      return [];
+    });
+    expect(counted('headwords without a part of speech and a readable definition', faults)).toEqual([]);
+  });
 
   it('uses no text as a wrong answer more than the allowed number of times, and no function word', () => {
     const uses = new Map<string, number>();

@@ -5,7 +5,15 @@
  * show) is not shipped at all.
  */
 import type { Decision } from './decisions';
-import { exampleItem, listItem, questionItem, type Draft, type Item, type ItemKind } from './items';
+import {
+  definitionItem,
+  exampleItem,
+  listItem,
+  questionItem,
+  type Draft,
+  type Item,
+  type ItemKind,
+} from './items';
 
 /** A headword is shown with at least this many synonyms. */
 export const MIN_SHOWN_SYNONYMS = 2;
@@ -28,15 +36,19 @@ function applyOne(
 ): { draft?: Draft; unread: Item[] } {
   const unread: Item[] = [];
   /** Whether the item ships, and what its decision drops from a list. */
-  const judge = (item: Item): { ships: boolean; dropped: readonly string[] } => {
+  const judge = (item: Item): { ships: boolean; dropped: readonly string[]; edit?: string } => {
     const decision = decisions.get(item.key);
     if (!decision) {
       unread.push(item);
       return { ships: unreadShips, dropped: [] };
     }
     if (!decision.keep || decision.dropped.length > 0) dropped[item.kind]++;
-    return { ships: decision.keep, dropped: decision.dropped };
+    return { ships: decision.keep, dropped: decision.dropped, edit: decision.edit };
   };
+  // Every shipped word is shown with its sense: a word whose definition was dropped goes.
+  const definition = judge(definitionItem(draft.word, draft.sense));
+  if (!definition.ships) return { unread: [] };
+  const sense = definition.edit ? { ...draft.sense, definition: definition.edit } : draft.sense;
   const list = (kind: 'synonyms' | 'antonyms', words: readonly string[]) => {
     if (words.length === 0) return [];
     const verdict = judge(listItem(kind, draft.word, words));
@@ -51,7 +63,7 @@ function applyOne(
   );
   const examples = draft.examples.filter((example) => judge(exampleItem(draft.word, example)).ships);
   if (questions.length === 0 || synonyms.length < MIN_SHOWN_SYNONYMS) return { unread: [] };
-  return { draft: { ...draft, synonyms, antonyms, questions, examples }, unread };
+  return { draft: { ...draft, sense, synonyms, antonyms, questions, examples }, unread };
 }
 
 export function applyDecisions(
@@ -59,7 +71,13 @@ export function applyDecisions(
   decisions: ReadonlyMap<string, Decision>,
   readRequired: boolean,
 ): { drafts: Draft[]; summary: EditorialSummary } {
-  const dropped: Record<ItemKind, number> = { question: 0, synonyms: 0, antonyms: 0, example: 0 };
+  const dropped: Record<ItemKind, number> = {
+    definition: 0,
+    question: 0,
+    synonyms: 0,
+    antonyms: 0,
+    example: 0,
+  };
   const kept: Draft[] = [];
   const unread: Item[] = [];
   for (const draft of drafts) {

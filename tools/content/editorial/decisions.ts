@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LIST_KINDS, itemKey } from './items';
+import { EDIT_KINDS, LIST_KINDS, itemKey } from './items';
 
 export const EDITORIAL_DIR = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,15 +17,23 @@ export interface Decision {
   keep: boolean;
   /** For a list kept in part: the words dropped from it. */
   dropped: readonly string[];
+  /** For a definition reworded by the editor: the text that ships instead. */
+  edit?: string;
   reason: string;
   /** "file:line", for messages. */
   where: string;
 }
 
-/** The decision column: "keep", "drop", or for a list "drop: word, word". */
-function parseVerdict(verdict: string, kind: string): { keep: boolean; dropped: string[] } | undefined {
+/** The decision column: "keep", "drop", for a list "drop: word, word", for a definition "edit: text". */
+function parseVerdict(
+  verdict: string,
+  kind: string,
+): { keep: boolean; dropped: string[]; edit?: string } | undefined {
   if (verdict === 'keep') return { keep: true, dropped: [] };
   if (verdict === 'drop') return { keep: false, dropped: [] };
+  const edit = /^edit: (.+)$/.exec(verdict)?.[1]?.trim();
+  if (edit !== undefined)
+    return EDIT_KINDS.has(kind) && edit !== '' ? { keep: true, dropped: [], edit } : undefined;
   const words = /^drop: (.+)$/.exec(verdict)?.[1];
   if (words === undefined || !LIST_KINDS.has(kind)) return undefined;
   return {
@@ -47,7 +55,10 @@ export function parseDecisions(text: string, file: string): Decision[] {
     const [key, kind, itemText, verdict, reason = ''] = line.split('\t');
     if (verdict === undefined) throw new Error(`${where}: expected key, kind, text, decision and reason`);
     const parsed = parseVerdict(verdict.trim(), kind);
-    if (!parsed) throw new Error(`${where}: the decision must be keep, drop or (for a list) drop: words`);
+    if (!parsed)
+      throw new Error(
+        `${where}: the decision must be keep, drop, (for a list) drop: words or (for a definition) edit: text`,
+      );
     if (itemKey(kind, itemText) !== key)
       throw new Error(`${where}: the key does not match the kind and text (copy both unchanged)`);
     const drops = !parsed.keep || parsed.dropped.length > 0;
@@ -58,7 +69,9 @@ export function parseDecisions(text: string, file: string): Decision[] {
 }
 
 const sameVerdict = (a: Decision, b: Decision) =>
-  a.keep === b.keep && [...a.dropped].sort().join('\n') === [...b.dropped].sort().join('\n');
+  a.keep === b.keep &&
+  a.edit === b.edit &&
+  [...a.dropped].sort().join('\n') === [...b.dropped].sort().join('\n');
 
 /** Merges several files' decisions; one item decided twice in different ways is an error. */
 export function mergeDecisions(lists: readonly (readonly Decision[])[]): Map<string, Decision> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyDecisions } from './apply';
 import { mergeDecisions, parseDecisions, type Decision } from './decisions';
-import { exampleItem, itemsOf, listItem, questionItem, type Draft, type Item } from './items';
+import { definitionItem, exampleItem, itemsOf, listItem, questionItem, type Draft, type Item } from './items';
 import { batchText, splitIntoBatches } from './unread';
 
 const draft: Draft = {
@@ -13,6 +13,7 @@ const draft: Draft = {
     { kind: 'S', options: ['peevish', 'wooden', 'narrow', 'hollow', 'distant'] },
     { kind: 'S', options: ['fretful', 'sleepy', 'bitter', 'frozen', 'purple'] },
   ],
+  sense: { partOfSpeech: 'adjective', definition: 'easily irritated or annoyed' },
 };
 
 const line = (item: Item, verdict: string, reason = '') =>
@@ -22,12 +23,13 @@ const keepAll = (d: Draft) => itemsOf(d).map((item) => line(item, 'keep'));
 
 describe('editorial items', () => {
   it('keys each item by its content, so a changed item is a new one', () => {
-    const [question] = itemsOf(draft);
+    const [, question] = itemsOf(draft);
     const changed = questionItem('petulant', 'S', ['peevish', 'wooden', 'narrow', 'hollow', 'velvet']);
     expect(question.key).toMatch(/^[0-9a-f]{16}$/);
     expect(changed.key).not.toBe(question.key);
     expect(questionItem('petulant', 'S', draft.questions[0].options).key).toBe(question.key);
     expect(itemsOf(draft).map((item) => item.kind)).toEqual([
+      'definition',
       'question',
       'question',
       'synonyms',
@@ -56,7 +58,8 @@ describe('decision files', () => {
   it.each([
     ['a line without a decision', [synonyms.key, synonyms.kind, synonyms.text].join('\t'), /expected key/],
     ['an unknown decision', line(synonyms, 'maybe'), /must be keep, drop/],
-    ['a partial drop of a question', line(itemsOf(draft)[0], 'drop: wooden', 'odd'), /must be keep, drop/],
+    ['a partial drop of a question', line(itemsOf(draft)[1], 'drop: wooden', 'odd'), /must be keep, drop/],
+    ['an edit of a question', line(itemsOf(draft)[1], 'edit: better', 'odd'), /must be keep, drop/],
     ['a drop without a reason', line(synonyms, 'drop'), /needs a reason/],
     [
       'a text changed after the key was taken',
@@ -86,9 +89,12 @@ describe('applying the decisions', () => {
   });
 
   it('holds back every unread item when the read is required, and only those', () => {
-    const [first, ...rest] = keepAll(draft);
-    expect(applyDecisions([draft], decide(...rest), true).drafts[0].questions).toEqual([draft.questions[1]]);
-    expect(applyDecisions([draft], decide(first, ...rest), true).drafts).toEqual([draft]);
+    const [definition, first, ...rest] = keepAll(draft);
+    expect(applyDecisions([draft], decide(definition, ...rest), true).drafts[0].questions).toEqual([
+      draft.questions[1],
+    ]);
+    expect(applyDecisions([draft], decide(definition, first, ...rest), true).drafts).toEqual([draft]);
+    expect(applyDecisions([draft], decide(first, ...rest), true).drafts).toEqual([]);
     const withoutList = keepAll(draft).filter((text) => !text.includes('\tsynonyms\t'));
     expect(applyDecisions([draft], decide(...withoutList), true).drafts).toEqual([]);
   });
@@ -116,6 +122,40 @@ describe('applying the decisions', () => {
     const others = keepAll(draft).filter((text) => !text.startsWith(fragment.key));
     const { drafts } = applyDecisions([draft], decide(...others, line(fragment, 'drop', 'fragment')), true);
     expect(drafts[0].examples).toEqual(['He gave a petulant shrug of the shoulders']);
+  });
+});
+
+describe('a definition', () => {
+  const definition = definitionItem('petulant', draft.sense);
+  const others = keepAll(draft).filter((text) => !text.startsWith(definition.key));
+
+  it('reads as the word, its part of speech and its definition', () => {
+    expect(definition.text).toBe('petulant: adjective \u00b7 easily irritated or annoyed');
+  });
+
+  it('ships as the editor reworded it', () => {
+    const edited = decide(...others, line(definition, 'edit: quick to take offence, sulky'));
+    const { drafts } = applyDecisions([draft], edited, true);
+    expect(drafts[0].sense).toEqual({
+      partOfSpeech: 'adjective',
+      definition: 'quick to take offence, sulky',
+    });
+  });
+
+  it('takes the word with it when dropped: no word is shown without its sense', () => {
+    const { drafts, summary } = applyDecisions(
+      [draft],
+      decide(...others, line(definition, 'drop', 'wrong sense')),
+      false,
+    );
+    expect(drafts).toEqual([]);
+    expect(summary.dropped.definition).toBe(1);
+  });
+
+  it('is decided once: a keep and an edit of it in two files are refused', () => {
+    const keep = parseDecisions(line(definition, 'keep'), 'one.tsv');
+    const edit = parseDecisions(line(definition, 'edit: sulky'), 'two.tsv');
+    expect(() => mergeDecisions([keep, edit])).toThrow(/decided differently/);
   });
 });
 

@@ -3,15 +3,18 @@
  * derived from that text, so a rebuild that changes a piece makes it unread again.
  */
 import { createHash } from 'node:crypto';
+import type { HeadwordSense } from '../wordnet/senses';
 
 /**
  * The kinds of item. The list is open: a new kind of content gets a name here, a text in
  * `itemsOf` and a rule in apply.ts.
  */
-export const ITEM_KINDS = ['question', 'synonyms', 'antonyms', 'example'] as const;
+export const ITEM_KINDS = ['definition', 'question', 'synonyms', 'antonyms', 'example'] as const;
 export type ItemKind = (typeof ITEM_KINDS)[number];
 /** Kinds whose text is a list an editor may shorten (naming the words dropped) rather than drop whole. */
 export const LIST_KINDS: ReadonlySet<string> = new Set<ItemKind>(['synonyms', 'antonyms']);
+/** Kinds an editor may reword ("edit: new text") rather than keep or drop. */
+export const EDIT_KINDS: ReadonlySet<string> = new Set<ItemKind>(['definition']);
 
 export interface Item {
   key: string;
@@ -28,6 +31,8 @@ export interface Draft {
   examples: readonly string[];
   /** The right answer first, then the four wrong ones. */
   questions: readonly { kind: 'S' | 'A'; options: readonly [string, string, string, string, string] }[];
+  /** The part of speech and definition shown under the word. */
+  sense: HeadwordSense;
 }
 
 export function itemKey(kind: string, text: string): string {
@@ -69,6 +74,13 @@ export function exampleText(headword: string, example: string): string {
   return `${headword}: ${example}`;
 }
 
+/** "barrage: noun · a sustained attack with bombs or shells" */
+export function definitionText(headword: string, sense: HeadwordSense): string {
+  return `${headword}: ${sense.partOfSpeech} \u00b7 ${sense.definition}`;
+}
+
+export const definitionItem = (headword: string, sense: HeadwordSense) =>
+  item('definition', headword, definitionText(headword, sense));
 export const questionItem = (headword: string, kind: 'S' | 'A', options: readonly string[]) =>
   item('question', headword, questionText(headword, kind, options));
 export const listItem = (kind: 'synonyms' | 'antonyms', headword: string, words: readonly string[]) =>
@@ -76,9 +88,10 @@ export const listItem = (kind: 'synonyms' | 'antonyms', headword: string, words:
 export const exampleItem = (headword: string, example: string) =>
   item('example', headword, exampleText(headword, example));
 
-/** Every item of a headword, in the order an editor reads them: questions, lists, examples. */
+/** Every item of a headword, in the order an editor reads them: its sense, questions, lists, examples. */
 export function itemsOf(draft: Draft): Item[] {
   return [
+    definitionItem(draft.word, draft.sense),
     ...draft.questions.map((q) => questionItem(draft.word, q.kind, q.options)),
     listItem('synonyms', draft.word, draft.synonyms),
     ...(draft.antonyms.length > 0 ? [listItem('antonyms', draft.word, draft.antonyms)] : []),

@@ -18,6 +18,7 @@ import { applyDecisions, type EditorialSummary } from '../editorial/apply';
 import { readDecisions, type Decision } from '../editorial/decisions';
 import type { Draft } from '../editorial/items';
 import { editorialReadRequired } from '../settings';
+import { headwordSense } from './senses';
 
 /** Changing it reshuffles every question's wrong answers. */
 const RANDOM_SEED = 'vocabulary-content-2';
@@ -147,6 +148,7 @@ export function buildDrafts(
       antonyms: entry.antonyms.map((a) => a.text),
       examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
       questions: asked,
+      sense: headwordSense(entry),
     });
   }
   return drafts;
@@ -181,6 +183,7 @@ export function buildEditedContent(
       antonyms: draft.antonyms.join(', '),
       examples: draft.examples,
       isActive: 'Y',
+      sense: draft.sense,
       nativeWords: Object.fromEntries(
         native.flatMap((data) =>
           Object.hasOwn(data.meanings, draft.word) ? [[data.column, data.meanings[draft.word]]] : [],
