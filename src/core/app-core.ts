@@ -19,6 +19,7 @@ import * as summary from './statistics-summary';
 import type { VocabularyQuizAnswer, VocabularyWord } from './records';
 import { getEmptyStringIfValueIsNull } from './text';
 import * as wordList from './word-list';
+import * as wordSense from './word-sense';
 import type { SqlValue } from '@/data/app-database';
 import type { NativeLanguageColumn } from '@/data/schema';
 
@@ -174,6 +175,11 @@ export class AppCore {
 
   getTotalPagesForSpecificLetterWordList(letter: string): Promise<number> {
     return wordList.getTotalPagesForSpecificLetterWordList(this.context, letter);
+  }
+
+  /** The part of speech and definition shown under each of the words, by word id. */
+  getWordSenses(wordIds: readonly number[]): Promise<Map<number, wordSense.WordSense>> {
+    return wordSense.getWordSenses(this.context, wordIds);
   }
 
   // Statistics

@@ -18,6 +18,7 @@ import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { numberedAnswers, plantAnswers } from '../../tests/fixtures/results';
 import { KEPT_IMPORT_COPIES, ResultDB, VocabularyDB, type SetAsideReport } from './app-database';
 import { DatabaseError } from './errors';
+import { VOCABULARY_DB_VERSION } from './schema';
 
 function fileVersion(path: string): number {
   const db = new Database(path, { readonly: true });
@@ -37,7 +38,7 @@ describe('opening a database', () => {
     await expect(context.resultDB.queryRowCount('daily_result')).resolves.toBe(0);
     await context.vocabularyDB.queryRows('SELECT 1');
     expect(fileVersion(join(documents, 'result.db'))).toBe(1);
-    expect(fileVersion(join(documents, 'vocabulary.db'))).toBe(5);
+    expect(fileVersion(join(documents, 'vocabulary.db'))).toBe(VOCABULARY_DB_VERSION);
     expect(context.resultDB.databasePath).toBe(join(documents, 'result.db'));
   });
 
@@ -321,7 +322,7 @@ describe('a damaged file', () => {
       "SELECT info_value FROM app_info WHERE info_name = 'marker'",
     );
     expect(marker).toEqual(damaged ? [{ info_value: 'old' }] : []);
-    expect(fileVersion(join(documents, 'vocabulary.db'))).toBe(damaged ? 4 : 5);
+    expect(fileVersion(join(documents, 'vocabulary.db'))).toBe(damaged ? 4 : VOCABULARY_DB_VERSION);
     expect(existsSync(join(documents, 'vocabulary-new.db'))).toBe(false);
   });
 });

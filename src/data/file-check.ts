@@ -4,7 +4,7 @@
  * when a stored file fails to open or read, and on a results file the learner imports.
  */
 import type { SqliteConnection } from '@/platform/sqlite';
-import { WORD_LIST_COLUMNS } from './schema';
+import { WORD_LIST_COLUMNS, WORD_SENSE_COLUMNS } from './schema';
 
 /** Each table the app reads, with the columns it relies on (a file may hold more). */
 export type ExpectedTables = Readonly<Record<string, readonly string[]>>;
@@ -53,6 +53,7 @@ export const VOCABULARY_TABLES: ExpectedTables = {
   ],
   alphabet_stats: ['english_letter', 'total_words'],
   app_info: ['info_name', 'info_value'],
+  word_sense: WORD_SENSE_COLUMNS,
 };
 
 /**

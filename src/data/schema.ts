@@ -56,8 +56,18 @@ export const WORD_LIST_COLUMNS = [
   ...NATIVE_LANGUAGE_COLUMNS,
 ] as const;
 
-/** Content files older than this are replaced by the bundled copy. */
-export const VOCABULARY_DB_VERSION = 5;
+/**
+ * The columns of `word_sense`: each headword's part of speech ("noun", "verb", "adjective",
+ * "adverb") and the short definition of the sense it is taught in, encrypted like the
+ * other texts.
+ */
+export const WORD_SENSE_COLUMNS = ['word_id', 'part_of_speech', 'definition'] as const;
+
+/**
+ * Content files older than this are replaced by the bundled copy. Raised with every content
+ * release that adds a table the app reads: 6 brought `word_sense`.
+ */
+export const VOCABULARY_DB_VERSION = 6;
 /** Results files older than this are replaced by the empty template (losing their answers). */
 export const RESULT_DB_VERSION = 1;
 
@@ -92,6 +102,11 @@ CREATE TABLE alphabet_stats (
 CREATE TABLE app_info (
   info_name TEXT,
   info_value TEXT
+);
+CREATE TABLE word_sense (
+  word_id INTEGER PRIMARY KEY,
+  part_of_speech TEXT NOT NULL,
+  definition TEXT NOT NULL
 );
 `;
 

@@ -11,6 +11,7 @@ import { fileBytes, scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '..
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
+import { VOCABULARY_DB_VERSION } from '../data/schema';
 import config from '../../capacitor.config';
 import { ShareStandIn } from './stand-ins/share';
 import { finishActivity, installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
@@ -84,7 +85,7 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     const words = await page.vocabularyDB.queryRows('SELECT COUNT(*) AS n FROM word_list');
     expect(Number(words[0]!.n)).toBeGreaterThan(0);
     await expect(page.resultDB.queryRowCount('exercise_records')).resolves.toBe(0);
-    expect(userVersion(device, 'vocabulary')).toBeGreaterThanOrEqual(5);
+    expect(userVersion(device, 'vocabulary')).toBeGreaterThanOrEqual(VOCABULARY_DB_VERSION);
     expect(userVersion(device, 'result')).toBeGreaterThanOrEqual(1);
     // The plugin copies the templates itself: no megabytes cross the bridge on a first start.
     expect(device.files.written).toEqual([]);
@@ -109,7 +110,7 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
       "SELECT name FROM sqlite_master WHERE name = 'left_from_the_old_release'",
     );
     expect(tables).toEqual([]);
-    expect(userVersion(device, 'vocabulary')).toBe(5);
+    expect(userVersion(device, 'vocabulary')).toBe(VOCABULARY_DB_VERSION);
     expect(await storedWords(next.resultDB)).toEqual(['abate', 'candid']);
   });
 
@@ -344,7 +345,7 @@ describe.each(['android', 'ios'] as const)('a content release on %s', (platform)
       );
 
       expect(marker).toEqual(damaged ? [{ info_value: 'old' }] : []);
-      expect(userVersion(device, 'vocabulary')).toBe(damaged ? 4 : 5);
+      expect(userVersion(device, 'vocabulary')).toBe(damaged ? 4 : VOCABULARY_DB_VERSION);
       expect(existsSync(device.plugin.fileOf('vocabulary-new'))).toBe(false);
       expect(await storedWords(page.resultDB)).toEqual(['KEPT']);
     },

@@ -10,6 +10,8 @@ import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widg
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
+import type { WordSense } from '@/core/word-sense';
+import { SenseLine } from './sense-line';
 
 const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 
@@ -22,6 +24,7 @@ interface AnswerData {
   performance?: PerformanceToday;
   /** After the last question of a review: how many words are still due, this answer counted. */
   stillDue?: number;
+  sense?: WordSense;
 }
 
 /**
@@ -166,6 +169,7 @@ function AnswerContent({ result, data }: { result: ResultData; data: AnswerData 
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
         {result.completeQuestion}
       </Typography>
+      <SenseLine sense={data.sense} />
       {lines.map((text, index) => (
         <Typography key={index} sx={{ lineHeight: 1.5, py: 0.25 }}>
           {`(${'ABCDE'[index]}) ${text}`}
@@ -222,6 +226,7 @@ export function Answer({ argument }: { argument?: unknown }) {
         ) {
           data.stillDue = await constants.appCore.countDueReviewWords();
         }
+        data.sense = (await constants.appCore.getWordSenses([result.wordId])).get(result.wordId);
       }}
       checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"

@@ -9,6 +9,7 @@ import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
+import type { WordSense } from '@/core/word-sense';
 import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { WordBlock, type WordBlockTexts } from './word-block';
 
@@ -29,6 +30,8 @@ interface HomeData {
   title: string;
   /** The shown word's fourteen texts; null until a word is loaded. */
   wordData: WordBlockTexts | null;
+  /** The shown word's part of speech and definition, when the content has them. */
+  sense: WordSense | undefined;
   /** The shown word as loaded, to ask its questions again once other lists replaced them. */
   words: ReadonlyMap<number, VocabularyWord>;
   performance: PerformanceToday | null;
@@ -88,6 +91,7 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
       exampleSentence9: word.exampleSentence9,
       exampleSentence10: word.exampleSentence10,
     };
+    data.sense = (await appCore.getWordSenses([word.wordID])).get(word.wordID);
   }
 }
 
@@ -117,7 +121,7 @@ function HomeContent({ data }: { data: HomeData }) {
             {`Learn the synonyms and antonyms of ${word.englishWord} and then press the purple button to start your exercise.`}
           </Typography>
           <Divider />
-          <WordBlock word={word} trim="nativeWords" />
+          <WordBlock word={word} trim="nativeWords" sense={data.sense} />
         </>
       )}
       <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />
@@ -141,6 +145,7 @@ export function HomePage() {
       initialData={() => ({
         title: getPageTitle(constants.examName),
         wordData: null,
+        sense: undefined,
         words: new Map(),
         performance: null,
         dueWords: 0,

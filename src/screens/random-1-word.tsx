@@ -5,12 +5,14 @@ import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
+import type { WordSense } from '@/core/word-sense';
 import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { WordBlock } from './word-block';
 
 interface OneWordData {
   /** The word of this lesson; null when the load found none. */
   word: VocabularyWord | null;
+  sense: WordSense | undefined;
   /** The word as loaded, to ask its questions again once other lists replaced them. */
   words: ReadonlyMap<number, VocabularyWord>;
   performance: PerformanceToday | null;
@@ -22,7 +24,7 @@ export function Random1WordPage() {
   return (
     <Screen<OneWordData>
       title="Learn 1 Random Word"
-      initialData={() => ({ word: null, words: new Map(), performance: null })}
+      initialData={() => ({ word: null, sense: undefined, words: new Map(), performance: null })}
       load={async (data) => {
         const loaded = await exerciseStore.loadForPage(entry.key, '1 random word', '');
         data.performance = await constants.appCore.getPerformanceToday();
@@ -30,6 +32,8 @@ export function Random1WordPage() {
         if (loaded.questionList.size > 0 && !first.done) {
           data.word = { ...first.value, englishWord: first.value.englishWord.toUpperCase() };
           data.words = new Map([[first.value.wordID, first.value]]);
+          const id = first.value.wordID;
+          data.sense = (await constants.appCore.getWordSenses([id])).get(id);
         }
         await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
@@ -45,7 +49,7 @@ export function Random1WordPage() {
                 {`Learn the synonyms and antonyms of ${data.word.englishWord} and then press the purple button to start your exercise.`}
               </Typography>
               <Divider />
-              <WordBlock word={data.word} />
+              <WordBlock word={data.word} sense={data.sense} />
             </>
           )}
           <ReadyButton request={{ examType: '1 random word', letter: '', words: data.words }} />

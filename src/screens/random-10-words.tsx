@@ -6,12 +6,15 @@ import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
+import type { WordSense } from '@/core/word-sense';
 import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
 import { shownExampleSentences, WordBlock } from './word-block';
 
 interface TenWordsData {
   /** The lesson's words in the order of the word list; empty when the load found none. */
   words: VocabularyWord[];
+  /** The words' senses, by word id. */
+  senses: ReadonlyMap<number, WordSense>;
   performance: PerformanceToday | null;
 }
 
@@ -31,11 +34,12 @@ export function Random10WordsPage() {
   return (
     <Screen<TenWordsData>
       title="Learn 10 Random Words"
-      initialData={() => ({ words: [], performance: null })}
+      initialData={() => ({ words: [], senses: new Map(), performance: null })}
       load={async (data) => {
         const loaded = await exerciseStore.loadForPage(entry.key, '10 random words', '');
         data.performance = await constants.appCore.getPerformanceToday();
         if (loaded.questionList.size > 0) data.words = [...loaded.wordList.values()];
+        data.senses = await constants.appCore.getWordSenses(data.words.map((word) => word.wordID));
         await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
       // As on the one-word page: once found, the words stay on the page whatever later screens do.
@@ -56,6 +60,7 @@ export function Random10WordsPage() {
                   word={word}
                   number={index + 1}
                   firstSentenceNumber={firstSentenceNumber}
+                  sense={data.senses.get(word.wordID)}
                 />
               ))}
               <ReadyButton

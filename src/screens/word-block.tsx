@@ -1,5 +1,5 @@
 /**
- * The word block: a headword with its native-language words, synonyms, antonyms and
+ * The word block: a headword with its sense, native-language words, synonyms, antonyms and
  * numbered example sentences. The home screen, the two lessons and the word list all show
  * it; they differ only in the heading line, its size, where the sentence numbers start and
  * how much of the text is trimmed.
@@ -10,6 +10,8 @@ import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/theme';
 import { useEnglishSpeech } from '@/app/speech';
 import type { VocabularyWord } from '@/core/records';
+import type { WordSense } from '@/core/word-sense';
+import { SenseLine } from './sense-line';
 
 /** The texts of a word as the lessons (`VocabularyWord`) and the word list (`WordEntry`) hold them. */
 export type WordBlockTexts = Omit<VocabularyWord, 'wordID'>;
@@ -99,12 +101,14 @@ export interface WordBlockProps {
   firstSentenceNumber?: number;
   /** Which texts to trim first (default `'none'`); see `WordBlockTrim`. */
   trim?: WordBlockTrim;
+  /** The sense taught, shown under the heading line. */
+  sense?: WordSense;
 }
 
 /**
- * Top to bottom: the heading line in bold, the native-language words, the synonyms line,
- * the antonyms line, the examples heading and the sentences as "(k) sentence", numbered
- * without gaps. Empty texts take no line.
+ * Top to bottom: the heading line in bold, the sense, the native-language words, the
+ * synonyms line, the antonyms line, the examples heading and the sentences as
+ * "(k) sentence", numbered without gaps. Empty texts take no line.
  */
 export function WordBlock({
   word,
@@ -112,6 +116,7 @@ export function WordBlock({
   headingSize = 'regular',
   firstSentenceNumber = 1,
   trim = 'none',
+  sense,
 }: WordBlockProps) {
   const texts = prepared(word, trim);
   const englishWord = texts.englishWord.toUpperCase();
@@ -130,6 +135,7 @@ export function WordBlock({
         </Typography>
         <ListenButton word={englishWord} />
       </Box>
+      <SenseLine sense={sense} />
       {texts.nativeWords !== '' && <Typography sx={{ lineHeight: 1.5 }}>{texts.nativeWords}</Typography>}
       {(texts.synonymList !== '' || texts.antonymList !== '') && (
         <List disablePadding>

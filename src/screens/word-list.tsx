@@ -6,19 +6,22 @@ import { Screen } from '@/app/screen';
 import { EmptyPageNotice, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { WordNavigationData } from '@/app/word-navigation';
 import type { WordEntry } from '@/core/records';
+import type { WordSense } from '@/core/word-sense';
 import { WORDS_PER_PAGE } from '@/core/word-list';
 import { WordBlock } from './word-block';
 
 interface WordListData {
   entries: WordEntry[];
+  /** The entries' senses, by word id. */
+  senses: ReadonlyMap<number, WordSense>;
   totalPages: number;
 }
 
-function EntryBlock({ entry, number }: { entry: WordEntry; number: number }) {
+function EntryBlock({ entry, number, sense }: { entry: WordEntry; number: number; sense?: WordSense }) {
   const { starting, start } = useExerciseStart();
   return (
     <>
-      <WordBlock word={entry} number={number} headingSize="large" trim="all" />
+      <WordBlock word={entry} number={number} headingSize="large" trim="all" sense={sense} />
       <Link
         component="button"
         sx={{ alignSelf: 'flex-start', color: blue[700], fontSize: 17, mb: 1.5 }}
@@ -52,10 +55,11 @@ export function WordList({ argument }: { argument?: unknown }) {
     <Screen<WordListData>
       title={(data) => `${letter} words - Page ${page} of ${data.totalPages}`}
       tryAgainArgument={new WordNavigationData(letter, page)}
-      initialData={() => ({ entries: [], totalPages: 0 })}
+      initialData={() => ({ entries: [], senses: new Map(), totalPages: 0 })}
       load={async (data) => {
         await constants.appAd.decideIfTimeToShowAdMobAd();
         data.entries = await constants.appCore.getSpecificLetterWordListData(letter, page);
+        data.senses = await constants.appCore.getWordSenses(data.entries.map((entry) => entry.wordId));
         data.totalPages = await constants.appCore.getTotalPagesForSpecificLetterWordList(letter);
       }}
       // A short page is not worth interrupting with an ad.
@@ -63,7 +67,12 @@ export function WordList({ argument }: { argument?: unknown }) {
       content={(data) => (
         <>
           {data.entries.map((entry, index) => (
-            <EntryBlock key={entry.wordId} entry={entry} number={(page - 1) * WORDS_PER_PAGE + index + 1} />
+            <EntryBlock
+              key={entry.wordId}
+              entry={entry}
+              number={(page - 1) * WORDS_PER_PAGE + index + 1}
+              sense={data.senses.get(entry.wordId)}
+            />
           ))}
           {constants.appBasic.getPreviousNextButtons(
             page,

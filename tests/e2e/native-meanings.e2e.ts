@@ -7,37 +7,76 @@ import { nativeLanguagesText } from '../../src/core/app-options';
 import { readNativeData } from '../../tools/content/native/languages';
 import { sampleContent } from '../../tools/content/sample-content';
 import type { VocabularyContent, WordRecord } from '../../tools/content/writer';
+import type { NativeLanguageColumn } from '../../src/data/schema';
 import { startAppWith } from './support';
 
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
 
 const native = readNativeData();
-const meaningsOf = (column: string) => native.find((data) => data.column === column)?.meanings ?? {};
+const meaningsOf = (column: NativeLanguageColumn) =>
+  native.find((data) => data.column === column)?.meanings ?? {};
 const german = meaningsOf('standard_german_words');
 const japanese = meaningsOf('japanese_words');
 
-// Ten words (a ten-word lesson needs as many) with German and Japanese meanings from the committed data.
-const chosen = Object.keys(german)
-  .filter((word) => japanese[word])
-  .slice(0, 10);
-const words: WordRecord[] = chosen.map((englishWord, i) => ({
-  id: i + 1,
-  englishWord,
-  synonyms: 'pebble',
-  antonyms: '',
-  examples: [],
-  nativeWords: { standard_german_words: german[englishWord], japanese_words: japanese[englishWord] },
-}));
-const content: VocabularyContent = {
-  words,
-  questions: words.map((w) => ({
-    id: w.id,
-    wordId: w.id,
-    synonymOrAntonym: 'S' as const,
-    options: ['pebble', 'lantern', 'orchard', 'velvet', 'meadow'] as const,
-  })),
-  info: sampleContent().info,
-};
+/**
+ * Ten words (a ten-word lesson needs as many) with meanings in both columns from the
+ * committed data, each stored with both.
+ */
+function wordsWithMeanings(
+  shown: NativeLanguageColumn,
+  other: NativeLanguageColumn,
+): { chosen: string[]; content: VocabularyContent } {
+  const [shownMeanings, otherMeanings] = [meaningsOf(shown), meaningsOf(other)];
+  const chosen = Object.keys(shownMeanings)
+    .filter((word) => otherMeanings[word])
+    .slice(0, 10);
+  const words: WordRecord[] = chosen.map((englishWord, i) => ({
+    id: i + 1,
+    englishWord,
+    synonyms: 'pebble',
+    antonyms: '',
+    examples: [],
+    nativeWords: { [shown]: shownMeanings[englishWord], [other]: otherMeanings[englishWord] },
+  }));
+  const content: VocabularyContent = {
+    words,
+    questions: words.map((w) => ({
+      id: w.id,
+      wordId: w.id,
+      synonymOrAntonym: 'S' as const,
+      options: ['pebble', 'lantern', 'orchard', 'velvet', 'meadow'] as const,
+    })),
+    info: sampleContent().info,
+  };
+  return { chosen, content };
+}
+
+const { chosen, content } = wordsWithMeanings('standard_german_words', 'japanese_words');
+
+/**
+ * The languages chosen on the first start, each with a column whose meanings must not show.
+ * `fixme` names what is missing for a language whose committed data is not there yet.
+ */
+const CHOSEN_LANGUAGES: readonly {
+  language: string;
+  column: NativeLanguageColumn;
+  other: NativeLanguageColumn;
+  fixme?: string;
+}[] = [
+  { language: 'German', column: 'standard_german_words', other: 'japanese_words' },
+  {
+    language: 'Spanish',
+    column: 'spanish_words',
+    other: 'standard_german_words',
+    fixme: 'no Spanish meanings in the committed data yet',
+  },
+  {
+    language: 'Chinese',
+    column: 'mandarin_chinese_words',
+    other: 'standard_german_words',
+    fixme: 'no Chinese meanings in the committed data yet',
+  },
+];
 
 /** Saves `language` in the first-start chooser ("English" is what it offers at first). */
 async function chooseOnFirstStart(page: Page, language: string): Promise<void> {
@@ -63,27 +102,35 @@ test.describe('meanings in the native language', () => {
     expect(chosen).toHaveLength(10);
   });
 
-  test('with German chosen on the first start, the home screen and the lessons show the German meanings', async ({
-    page,
-  }) => {
-    await startAppWith(page, { vocabulary: content });
-    await chooseOnFirstStart(page, 'German');
+  for (const { language, column, other, fixme } of CHOSEN_LANGUAGES) {
+    const declare = fixme ? test.fixme : test;
+    declare(
+      `with ${language} chosen on the first start, the home screen and the lessons show the ${language} meanings`,
+      { annotation: fixme ? [{ type: 'fixme', description: fixme }] : [] },
+      async ({ page }) => {
+        const { chosen, content } = wordsWithMeanings(column, other);
+        const [shown, hidden] = [meaningsOf(column), meaningsOf(other)];
+        expect(chosen).toHaveLength(10);
+        await startAppWith(page, { vocabulary: content });
+        await chooseOnFirstStart(page, language);
 
-    const onHome = await shownWord(page);
-    await expect(topPage(page).getByText(german[onHome], { exact: true })).toBeVisible();
-    await expect(topPage(page).getByText(japanese[onHome], { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/native-meanings-home.png' });
+        const onHome = await shownWord(page);
+        await expect(topPage(page).getByText(shown[onHome], { exact: true })).toBeVisible();
+        await expect(topPage(page).getByText(hidden[onHome], { exact: true })).toHaveCount(0);
+        await page.screenshot({ path: `test-results/native-meanings-home-${language.toLowerCase()}.png` });
 
-    await topPage(page).getByRole('button', { name: 'Learn 10', exact: true }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Learn 10 Random Words' })).toBeVisible();
-    for (const word of chosen)
-      await expect(topPage(page).getByText(german[word], { exact: true })).toBeVisible();
+        await topPage(page).getByRole('button', { name: 'Learn 10', exact: true }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Learn 10 Random Words' })).toBeVisible();
+        for (const word of chosen)
+          await expect(topPage(page).getByText(shown[word], { exact: true })).toBeVisible();
 
-    await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
-    await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
-    const inLesson = await shownWord(page);
-    await expect(topPage(page).getByText(german[inLesson], { exact: true })).toBeVisible();
-  });
+        await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
+        const inLesson = await shownWord(page);
+        await expect(topPage(page).getByText(shown[inLesson], { exact: true })).toBeVisible();
+      },
+    );
+  }
 
   test('with English, no meanings line', async ({ page }) => {
     await startAppWith(page, { vocabulary: content });

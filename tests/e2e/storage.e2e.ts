@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { readSettings } from '../../tools/content/settings';
 import { sampleContent } from '../../tools/content/sample-content';
+import { VOCABULARY_DB_VERSION } from '../../src/data/schema';
 
 import {
   RESULT_PATH as RESULT,
@@ -110,7 +111,9 @@ test.describe('the databases in the browser', () => {
     { file: 'results', path: RESULT, version: 0, kept: true },
     { file: 'results', path: RESULT, version: 1, kept: true },
     { file: 'content', path: VOCABULARY, version: 4, kept: false },
-    { file: 'content', path: VOCABULARY, version: 5, kept: true },
+    // The release before the current content.
+    { file: 'content', path: VOCABULARY, version: VOCABULARY_DB_VERSION - 1, kept: false },
+    { file: 'content', path: VOCABULARY, version: VOCABULARY_DB_VERSION, kept: true },
   ];
   for (const { file, path, version, kept } of versionCases) {
     test(`a ${file} file with user version ${version} is ${kept ? 'kept' : 'replaced'}`, async ({ page }) => {
@@ -132,7 +135,7 @@ test.describe('the databases in the browser', () => {
         );
         expect(rows).toEqual(kept ? [{ info_value: 'planted' }] : []);
         const stamped = await page.evaluate(() => window.diagnostics.vocabularyQuery('PRAGMA user_version'));
-        expect(stamped).toEqual([{ user_version: 5 }]);
+        expect(stamped).toEqual([{ user_version: VOCABULARY_DB_VERSION }]);
       }
     });
   }

@@ -8,15 +8,16 @@ import { AppEncrypt } from '../../src/data/app-encrypt';
 import { EXAMPLE_COLUMNS, NATIVE_LANGUAGE_COLUMNS, VOCABULARY_DB_VERSION } from '../../src/data/schema';
 import { VOCABULARY_DB_PATH } from './build';
 import { NATIVE_LANGUAGES } from './native/languages';
-import { readSettings } from './settings';
+import { readDecisions } from './editorial/decisions';
+import { LIST_KINDS, exampleItem, parseListText, questionItem } from './editorial/items';
+import { editorialReadRequired, readSettings } from './settings';
+import { FRAGMENT_WORDS } from './wordnet/entries';
+import { DEFAULT_HEADWORD_OPTIONS } from './wordnet/headwords';
+import { Thesaurus } from './wordnet/thesaurus';
+import { americanSpelling, isVariant } from './wordnet/variants';
 import { contentFigures, formatFigures } from './wordnet/figures';
 import { WordFrequency } from './wordnet/frequency';
-import {
-  PREFIXED_DISTRACTORS_NEEDED,
-  carriesNegativePrefix,
-  isNegativePrefixPair,
-  isSynonymGiveaway,
-} from './wordnet/giveaways';
+import { PREFIXED_DISTRACTORS_NEEDED, isSynonymGiveaway, prefixCover } from './wordnet/giveaways';
 import { inflectionsOf, usesAnyForm, wholeWords } from './wordnet/inflection';
 import { Lexicon } from './wordnet/lexicon';
 import { MAX_DISTRACTOR_USES } from './wordnet/distractors';
@@ -31,6 +32,9 @@ interface Word {
   examples: string[];
   isActive: string;
   nativeValues: unknown[];
+  /** From word_sense; null where the word has none. */
+  partOfSpeech: string | null;
+  definition: string | null;
 }
 
 interface Question {
@@ -68,10 +72,12 @@ beforeAll(async () => {
   wordnet = readWordNet();
   const db = new Database(VOCABULARY_DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    const wordRows = db.prepare('SELECT * FROM word_list ORDER BY id').all() as Record<
-      string,
-      string | number | null
-    >[];
+    const wordRows = db
+      .prepare(
+        `SELECT w.*, s.part_of_speech, s.definition
+         FROM word_list w LEFT JOIN word_sense s ON s.word_id = w.id ORDER BY w.id`,
+      )
+      .all() as Record<string, string | number | null>[];
     words = await Promise.all(
       wordRows.map(async (row) => {
         const stored = String(row.synonyms);
@@ -88,6 +94,9 @@ beforeAll(async () => {
           ).filter((text) => text !== ''),
           isActive: String(row.is_active),
           nativeValues: NATIVE_LANGUAGE_COLUMNS.map((column) => row[column]),
+          partOfSpeech: row.part_of_speech === null ? null : String(row.part_of_speech),
+          definition:
+            row.definition === null ? null : await decrypt(row.definition, `word ${row.id} definition`),
         };
       }),
     );
@@ -145,7 +154,9 @@ describe('the built vocabulary content', () => {
   });
 
   it('holds a learner-sized list of lower-case single words, all active', () => {
-    expect(words.length).toBeGreaterThanOrEqual(3000);
+    // Every headword needs two synonyms that both WordNet and the thesaurus name, below the
+    // everyday band: about two thousand words meet that before the editors' read drops some.
+    expect(words.length).toBeGreaterThanOrEqual(1500);
     expect(words.length).toBeLessThanOrEqual(6000);
     expect(new Set(words.map((w) => w.englishWord)).size).toBe(words.length);
     expect(breaches(words, (w) => (/^[a-z]+$/.test(w.englishWord) ? undefined : w.englishWord))).toEqual([]);
@@ -268,7 +279,7 @@ describe('the built vocabulary content', () => {
   });
 });
 
-/** The four rule checks below count their breaches here; the figures are printed once at the end. */
+/** The rule checks below count their breaches here; the figures are printed once at the end. */
 const figures: Record<string, number> = {};
 function counted(rule: string, found: string[]): string[] {
   figures[rule] = found.length;
@@ -278,6 +289,10 @@ function counted(rule: string, found: string[]): string[] {
 describe('the rules a teacher would check', () => {
   afterAll(() => console.log(`Quality figures (breaches per rule)\n${JSON.stringify(figures, null, 2)}`));
 
+  const thesaurusOf = (() => {
+    let thesaurus: Thesaurus | undefined;
+    return () => (thesaurus ??= Thesaurus.read());
+  })();
   const lexiconOf = (() => {
     let lexicon: Lexicon | undefined;
     return () => (lexicon ??= new Lexicon(wordnet));
@@ -298,20 +313,120 @@ describe('the rules a teacher would check', () => {
 
   it('asks no question a learner can answer by the look of the words', () => {
     const byId = wordById();
-    const isWord = (text: string) => (wordnet.senses.get(text.replace(/ /g, '_')) ?? []).length > 0;
+    const lexicon = lexiconOf();
     const antonyms: string[] = [];
     const synonyms: string[] = [];
+    const variants: string[] = [];
     for (const q of questions) {
       const word = byId.get(q.wordId)!;
       const [key, ...wrong] = q.options;
-      if (q.kind === 'A' && isNegativePrefixPair(word.englishWord, key)) {
-        const prefixed = wrong.filter((option) => carriesNegativePrefix(option, isWord)).length;
-        if (prefixed < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
-      }
+      const cover =
+        q.kind === 'A'
+          ? prefixCover(word.englishWord, key, (text, rest) => lexicon.negates(text, rest))
+          : undefined;
+      if (cover && wrong.filter(cover).length < PREFIXED_DISTRACTORS_NEEDED) antonyms.push(question(word, q));
       if (q.kind === 'S' && isSynonymGiveaway(word.englishWord, key)) synonyms.push(question(word, q));
+      if (isVariant(word.englishWord, key) || americanSpelling(word.englishWord) === americanSpelling(key))
+        variants.push(question(word, q));
     }
     expect.soft(counted('antonym keys with a give-away negative prefix', antonyms)).toEqual([]);
     expect.soft(counted('synonym keys that look like the headword', synonyms)).toEqual([]);
+    expect.soft(counted('keys that are a spelling variant of the headword', variants)).toEqual([]);
+  });
+
+  it('names every synonym key and every shown synonym in the thesaurus as well as in WordNet', () => {
+    const thesaurus = thesaurusOf();
+    const byId = wordById();
+    const shown = words.flatMap((w) =>
+      w.synonyms.filter((s) => !thesaurus.confirms(w.englishWord, s)).map((s) => `${w.englishWord}: ${s}`),
+    );
+    const keys = questions
+      .filter((q) => q.kind === 'S' && !thesaurus.confirms(byId.get(q.wordId)!.englishWord, q.options[0]))
+      .map((q) => question(byId.get(q.wordId)!, q));
+    expect.soft(counted('shown synonyms the thesaurus does not confirm', shown)).toEqual([]);
+    expect.soft(counted('synonym keys the thesaurus does not confirm', keys)).toEqual([]);
+  });
+
+  it('offers as wrong answers only words or established phrases, and no comparative beside a plain key', () => {
+    const thesaurus = thesaurusOf();
+    const lexicon = lexiconOf();
+    const byId = wordById();
+    const loose: string[] = [];
+    const comparatives: string[] = [];
+    for (const q of questions) {
+      const [key, ...wrong] = q.options;
+      const word = byId.get(q.wordId)!;
+      const phrase = wrong.find((option) => !thesaurus.isLexicalUnit(option));
+      if (phrase) loose.push(`${question(word, q)}: "${phrase}"`);
+      const comparative = wrong.find((option) => lexicon.isComparative(option));
+      if (comparative && !lexicon.isComparative(key))
+        comparatives.push(`${question(word, q)}: "${comparative}"`);
+    }
+    expect.soft(counted('wrong answers that are no lexical unit', loose)).toEqual([]);
+    expect.soft(counted('comparative or superlative wrong answers', comparatives)).toEqual([]);
+  });
+
+  it('ships only what an editor kept once the read is required', () => {
+    const decisions = readDecisions();
+    const kept = (key: string) => decisions.get(key)?.keep === true;
+    const byId = wordById();
+    const lists = new Map<string, { kind: string; words: string[]; dropped: readonly string[] }[]>();
+    for (const decision of decisions.values()) {
+      if (!LIST_KINDS.has(decision.kind) || !decision.keep) continue;
+      const { headword, words: read } = parseListText(decision.text);
+      const entry = { kind: decision.kind, words: read, dropped: decision.dropped };
+      lists.set(headword, [...(lists.get(headword) ?? []), entry]);
+    }
+    const listRead = (word: string, kind: string, shown: readonly string[]) =>
+      shown.length === 0 ||
+      (lists.get(word) ?? []).some(
+        (list) =>
+          list.kind === kind && shown.every((w) => list.words.includes(w) && !list.dropped.includes(w)),
+      );
+    // A definition ships as read or as the editor reworded it.
+    const definitions = new Set(
+      [...decisions.values()]
+        .filter((d) => d.kind === 'definition' && d.keep)
+        .map((d) => {
+          const [head, definition] = d.text.split(' \u00b7 ');
+          return `${head} \u00b7 ${d.edit ?? definition}`;
+        }),
+    );
+    const unread = [
+      ...words
+        .filter((w) => !definitions.has(`${w.englishWord}: ${w.partOfSpeech} \u00b7 ${w.definition}`))
+        .map((w) => `${w.englishWord}: definition`),
+      ...questions
+        .filter(
+          (q) => !kept(questionItem(byId.get(q.wordId)!.englishWord, q.kind as 'S' | 'A', q.options).key),
+        )
+        .map((q) => question(byId.get(q.wordId)!, q)),
+      ...words.flatMap((w) =>
+        w.examples
+          .filter((e) => !kept(exampleItem(w.englishWord, e).key))
+          .map((e) => `${w.englishWord}: ${e}`),
+      ),
+      ...words
+        .filter((w) => !listRead(w.englishWord, 'synonyms', w.synonyms))
+        .map((w) => `${w.englishWord}: synonyms`),
+      ...words
+        .filter((w) => !listRead(w.englishWord, 'antonyms', w.antonyms))
+        .map((w) => `${w.englishWord}: antonyms`),
+    ];
+    const found = counted('items shipped that no editor kept', unread);
+    if (editorialReadRequired) expect(found).toEqual([]);
+  });
+
+  it('gives every headword its part of speech and a readable definition', () => {
+    const faults = words.flatMap((w) => {
+      if (w.partOfSpeech === null || w.definition === null) return [`${w.englishWord}: no sense`];
+      if (!['noun', 'verb', 'adjective', 'adverb'].includes(w.partOfSpeech))
+        return [`${w.englishWord}: part of speech ${w.partOfSpeech}`];
+      if (w.definition === '' || /[;"`]|\(or\b|[\s,:-]$|^\s/.test(w.definition))
+        return [`${w.englishWord}: "${w.definition}"`];
+      return [];
+    });
+    expect(counted('headwords without a part of speech and a readable definition', faults)).toEqual([]);
   });
 
   it('uses no text as a wrong answer more than the allowed number of times, and no function word', () => {
@@ -360,6 +475,18 @@ describe('the rules a teacher would check', () => {
         );
       })
       .map(({ word, example }) => `${word.englishWord}: ${example}`);
+    const inserts = examples.filter(({ example }) => /\(or /.test(example)).map(({ example }) => example);
+    const fragments = words.flatMap((w) => {
+      const length = (example: string) => wholeWords(example).length;
+      return w.examples.some((example) => length(example) > FRAGMENT_WORDS)
+        ? w.examples
+            .filter((example) => length(example) <= FRAGMENT_WORDS)
+            .map((e) => `${w.englishWord}: ${e}`)
+        : [];
+    });
+    figures['headwords without an example'] = words.filter((w) => w.examples.length === 0).length;
+    expect.soft(counted('examples with an "(or ...)" insert', inserts)).toEqual([]);
+    expect.soft(counted('fragments beside a whole sentence', fragments)).toEqual([]);
     expect.soft(counted('examples starting in lower case', lowerCase)).toEqual([]);
     expect.soft(counted('examples with backquotes', backquoted)).toEqual([]);
     expect.soft(counted("examples holding a key of the word's questions", revealing)).toEqual([]);
@@ -419,7 +546,21 @@ describe('the rules a teacher would check', () => {
       .map((w) => w.englishWord);
     const lexicon = lexiconOf();
     const names = words.filter((w) => lexicon.isProperInMainSense(w.englishWord)).map((w) => w.englishWord);
+    const forms = words.filter((w) => lexicon.isPlainInflection(w.englishWord)).map((w) => w.englishWord);
+    const frequency = WordFrequency.read();
+    const everyday = words
+      .filter((w) => frequency.zipf(w.englishWord) > DEFAULT_HEADWORD_OPTIONS.maxZipf)
+      .map((w) => w.englishWord);
+    const spelling = new Map<string, string[]>();
+    for (const w of words) {
+      const american = americanSpelling(w.englishWord);
+      spelling.set(american, [...(spelling.get(american) ?? []), w.englishWord]);
+    }
+    const twins = [...spelling.values()].filter((group) => group.length > 1).map((group) => group.join('/'));
     expect.soft(counted('headwords whose inflection is also a headword', inflected)).toEqual([]);
+    expect.soft(counted('headwords that are a grammatical form of another word', forms)).toEqual([]);
+    expect.soft(counted('everyday headwords', everyday)).toEqual([]);
+    expect.soft(counted('headwords spelt two ways', twins)).toEqual([]);
     expect.soft(counted('headwords that are names in their main sense', names)).toEqual([]);
   });
 

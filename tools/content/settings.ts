@@ -24,3 +24,10 @@ export const SETTINGS_PATH = fileURLToPath(new URL('../../config/content-setting
 export function readSettings(): ToolSettings {
   return JSON.parse(readFileSync(SETTINGS_PATH, 'utf8')) as ToolSettings;
 }
+
+/**
+ * When true, the content ships only what an editor has read and kept (tools/content/editorial),
+ * and the quality check fails on anything unread. Off until every item has been read: until
+ * then unread items ship, and the build says how many there are.
+ */
+export const editorialReadRequired = false;

@@ -14,6 +14,7 @@ import {
   VOCABULARY_DB_VERSION,
   VOCABULARY_SCHEMA,
   WORD_LIST_COLUMNS,
+  WORD_SENSE_COLUMNS,
   type NativeLanguageColumn,
 } from '../../src/data/schema';
 import { createCipher } from './encrypt';
@@ -29,6 +30,8 @@ export interface WordRecord {
   examples: readonly string[];
   isActive?: string;
   nativeWords?: Partial<Record<NativeLanguageColumn, string | null>>;
+  /** The part of speech and definition shown under the word; a word without one has no `word_sense` row. */
+  sense?: { partOfSpeech: string; definition: string };
 }
 
 export interface QuestionRecord {
@@ -118,6 +121,12 @@ export function writeVocabularyDb(path: string, content: VocabularyContent, keys
           word.isActive ?? 'Y',
           ...NATIVE_LANGUAGE_COLUMNS.map((column) => word.nativeWords?.[column] ?? null),
         );
+      }
+      const insertSense = db.prepare(
+        `INSERT INTO word_sense (${WORD_SENSE_COLUMNS.join(', ')}) VALUES (?, ?, ?)`,
+      );
+      for (const { id, sense } of content.words) {
+        if (sense) insertSense.run(id, sense.partOfSpeech, cipher.encrypt(sense.definition));
       }
       const insertQuestion = db.prepare(
         `INSERT INTO option_list (id, word_id, synonym_or_antonym, option_a, option_b, option_c, option_d, option_e, is_active)

@@ -11,7 +11,7 @@ describe('the content build', () => {
     const settings = readSettings();
     const folder = mkdtempSync(join(tmpdir(), 'vocabulary-twice-'));
     const paths = [join(folder, 'first.db'), join(folder, 'second.db')];
-    for (const path of paths) writeVocabularyDb(path, buildWordnetContent(settings), settings);
+    for (const path of paths) writeVocabularyDb(path, buildWordnetContent(settings).content, settings);
     const [first, second] = paths.map((path) => readFileSync(path));
     expect(first.length).toBeGreaterThan(0);
     expect(first.equals(second)).toBe(true);

@@ -13,6 +13,12 @@ import { Lexicon, displayLemma, isSingleWord } from './lexicon';
 import { poolKey, questionsFor } from './questions';
 import { createRandom } from './random';
 import { readWordNet, type WordNet } from './reader';
+import { Thesaurus } from './thesaurus';
+import { applyDecisions, type EditorialSummary } from '../editorial/apply';
+import { readDecisions, type Decision } from '../editorial/decisions';
+import type { Draft } from '../editorial/items';
+import { editorialReadRequired } from '../settings';
+import { headwordSense } from './senses';
 
 /** Changing it reshuffles every question's wrong answers. */
 const RANDOM_SEED = 'vocabulary-content-2';
@@ -20,7 +26,7 @@ const RANDOM_SEED = 'vocabulary-content-2';
  * Wrong answers are words a learner meets (on the Zipf scale of the frequency list), but not
  * the everyday ones nobody would pick.
  */
-const DISTRACTOR_MIN_ZIPF = 2;
+const DISTRACTOR_MIN_ZIPF = 2.5;
 const DISTRACTOR_MAX_ZIPF = 5;
 
 /** Words that only point or count ("each", "both"), and spoken forms: never a meaning to choose. */
@@ -40,7 +46,11 @@ const FUNCTION_WORDS = new Set(
 );
 
 /** Real words of each part of speech: single words, and two- or three-word phrases ("give up"). */
-function distractorPools(lexicon: Lexicon, frequency: WordFrequency): Map<string, DistractorPool> {
+function distractorPools(
+  lexicon: Lexicon,
+  frequency: WordFrequency,
+  thesaurus: Thesaurus,
+): Map<string, DistractorPool> {
   const byKey = new Map<string, PoolWord[]>();
   for (const lemma of lexicon.wordnet.senses.keys()) {
     const text = displayLemma(lemma);
@@ -54,7 +64,10 @@ function distractorPools(lexicon: Lexicon, frequency: WordFrequency): Map<string
       continue;
     if (lexicon.isOffensive(text) || lexicon.isNumber(text) || !hasLearnableMainSense(lexicon, text))
       continue;
-    if (lexicon.isProperInMainSense(text) || lexicon.isJargon(text)) continue;
+    if (lexicon.isProperInMainSense(text) || lexicon.isJargon(text) || lexicon.isComparative(text)) continue;
+    // A word or phrase with a thesaurus entry of its own is one a general reader meets; that
+    // leaves out fragments ("carte"), specialists' terms and loose word pairs ("memory picture").
+    if (!thesaurus.hasEntry(text)) continue;
     const zipf = frequency.textZipf(text);
     if (zipf < DISTRACTOR_MIN_ZIPF) continue;
     if (isSingleWord(text)) {
@@ -109,19 +122,17 @@ function infoRecords(
   ];
 }
 
-/** Builds the content from an already read WordNet (tests hand in a small one). */
-export function buildContentFrom(
+/** Each headword's content as the rules chose it, before the editors' read. */
+export function buildDrafts(
   wordnet: WordNet,
-  settings: ToolSettings,
   frequency: WordFrequency = WordFrequency.read(),
-  native: readonly NativeDataFile[] = readNativeData(),
-): VocabularyContent {
+  thesaurus: Thesaurus = Thesaurus.read(),
+): Draft[] {
   const lexicon = new Lexicon(wordnet);
-  const builder = new EntryBuilder(lexicon, frequency);
+  const builder = new EntryBuilder(lexicon, frequency, thesaurus);
   const examples = new ExampleIndex(wordnet.synsets.values());
-  const pools = distractorPools(lexicon, frequency);
-  const words: WordRecord[] = [];
-  const questions: QuestionRecord[] = [];
+  const pools = distractorPools(lexicon, frequency, thesaurus);
+  const drafts: Draft[] = [];
   for (const entry of selectHeadwords(lexicon, builder, examples, frequency)) {
     const random = createRandom(`${RANDOM_SEED}:${entry.word}`);
     const asked = questionsFor(entry, builder.excludedFor(entry), pools, lexicon, random, (text) =>
@@ -129,23 +140,57 @@ export function buildContentFrom(
     );
     // A word without a question could be studied but never practised.
     if (asked.length === 0) continue;
-    const id = words.length + 1;
     // An example that holds a right answer ("annual (or yearly)") would give it away.
     const keys = asked.map((question) => question.options[0]);
+    drafts.push({
+      word: entry.word,
+      synonyms: entry.synonyms.map((s) => s.text),
+      antonyms: entry.antonyms.map((a) => a.text),
+      examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
+      questions: asked,
+      sense: headwordSense(entry),
+    });
+  }
+  return drafts;
+}
+
+export interface EditedContent {
+  content: VocabularyContent;
+  editorial: EditorialSummary;
+}
+
+/**
+ * Builds the content from an already read WordNet (tests hand in a small one), as the editors'
+ * decisions leave it.
+ */
+export function buildEditedContent(
+  wordnet: WordNet,
+  settings: ToolSettings,
+  frequency: WordFrequency = WordFrequency.read(),
+  native: readonly NativeDataFile[] = readNativeData(),
+  decisions: ReadonlyMap<string, Decision> = readDecisions(),
+  readRequired = editorialReadRequired,
+): EditedContent {
+  const read = applyDecisions(buildDrafts(wordnet, frequency), decisions, readRequired);
+  const words: WordRecord[] = [];
+  const questions: QuestionRecord[] = [];
+  for (const draft of read.drafts) {
+    const id = words.length + 1;
     words.push({
       id,
-      englishWord: entry.word,
-      synonyms: entry.synonyms.map((s) => s.text).join(', '),
-      antonyms: entry.antonyms.map((a) => a.text).join(', '),
-      examples: entry.examples.filter((example) => !keys.some((key) => containsWords(example, key))),
+      englishWord: draft.word,
+      synonyms: draft.synonyms.join(', '),
+      antonyms: draft.antonyms.join(', '),
+      examples: draft.examples,
       isActive: 'Y',
+      sense: draft.sense,
       nativeWords: Object.fromEntries(
         native.flatMap((data) =>
-          Object.hasOwn(data.meanings, entry.word) ? [[data.column, data.meanings[entry.word]]] : [],
+          Object.hasOwn(data.meanings, draft.word) ? [[data.column, data.meanings[draft.word]]] : [],
         ),
       ),
     });
-    for (const question of asked) {
+    for (const question of draft.questions) {
       questions.push({
         id: questions.length + 1,
         wordId: id,
@@ -159,9 +204,22 @@ export function buildContentFrom(
     .filter((data) => words.some((word) => word.nativeWords?.[data.column]))
     .map((data) => data.language)
     .sort();
-  return { words, questions, info: infoRecords(settings, words.length, questions.length, filled) };
+  return {
+    content: { words, questions, info: infoRecords(settings, words.length, questions.length, filled) },
+    editorial: read.summary,
+  };
 }
 
-export function buildWordnetContent(settings: ToolSettings): VocabularyContent {
-  return buildContentFrom(readWordNet(), settings);
+/** The content alone, for callers that need no account of the read. */
+export function buildContentFrom(
+  wordnet: WordNet,
+  settings: ToolSettings,
+  frequency?: WordFrequency,
+  native?: readonly NativeDataFile[],
+): VocabularyContent {
+  return buildEditedContent(wordnet, settings, frequency, native).content;
+}
+
+export function buildWordnetContent(settings: ToolSettings): EditedContent {
+  return buildEditedContent(readWordNet(), settings);
 }

@@ -13,6 +13,7 @@ import {
   isSuitableSynset,
 } from './lexicon';
 import { glossExamples, type Pos, type Sense, type Synset } from './reader';
+import type { Thesaurus } from './thesaurus';
 import { isVariant } from './variants';
 
 export const MAX_SYNONYMS = 8;
@@ -30,6 +31,8 @@ export interface RelatedWord {
    * question's right answer without a second thought.
    */
   asKey: boolean;
+  /** The synset the word was found in. */
+  synset?: string;
 }
 
 export interface Entry {
@@ -69,9 +72,9 @@ function lemmaText(synset: Synset, index: number): string {
 class Ranked {
   private readonly best = new Map<string, RelatedWord>();
 
-  add(text: string, pos: Pos, score: number, asKey = true): void {
+  add(text: string, pos: Pos, score: number, asKey = true, synset?: string): void {
     const known = this.best.get(text);
-    if (!known || known.score < score) this.best.set(text, { text, pos, score, asKey });
+    if (!known || known.score < score) this.best.set(text, { text, pos, score, asKey, synset });
   }
 
   has(text: string): boolean {
@@ -103,9 +106,17 @@ const MIN_RELATED_ZIPF = 1.2;
 /** A right answer must be better known than that: the learner is to recognise it at once. */
 const MIN_KEY_ZIPF = 1.5;
 
+/** WordNet's "(or ...)" inserts name a second wording inside a sentence: "annual (or yearly) report". */
+export function withoutInserts(text: string): string {
+  return text.replace(/\s*\(or [^)]*\)/g, '');
+}
+
+/** An example of this many words or fewer is a fragment, shown only when the word has no longer one. */
+export const FRAGMENT_WORDS = 3;
+
 /** Double-quoted speech inside WordNet's examples is written with backquotes: `yes'. */
 export function tidyExample(text: string): string {
-  const quoted = text
+  const quoted = withoutInserts(text)
     .replace(/``([^`']*)''/g, '\u201c$1\u201d')
     .replace(/`([^`]*?)'(?![a-z])/g, '\u2018$1\u2019')
     .replace(/`/g, '\u2018')
@@ -124,9 +135,14 @@ export function containsWords(text: string, phrase: string): boolean {
 }
 
 export class EntryBuilder {
+  /**
+   * Without a thesaurus every WordNet synonym counts; the content build always hands one in, so
+   * that only pairs both sources name are shown or asked.
+   */
   constructor(
     private readonly lexicon: Lexicon,
     private readonly frequency: WordFrequency,
+    private readonly thesaurus?: Thesaurus,
   ) {}
 
   /** The senses a learner's list draws on, most used first. */
@@ -169,7 +185,9 @@ export class EntryBuilder {
     if (wordTokens(text).includes(word) || this.lexicon.isOffensive(text)) return false; // "brave out" says nothing about "brave"
     // A rare word is no help to a learner; a phrase must be known as a whole (met in running
     // text) and by its parts.
-    if (!isSingleWord(text) && this.lexicon.tagCount(text) === 0) return false;
+    // The thesaurus having the phrase as an entry of its own vouches for it as well.
+    if (!isSingleWord(text) && this.lexicon.tagCount(text) === 0 && !this.thesaurus?.hasEntry(text))
+      return false;
     return this.frequency.textZipf(text) >= MIN_RELATED_ZIPF && this.lexicon.textFamiliarity(text) > 0;
   }
 
@@ -194,12 +212,13 @@ export class EntryBuilder {
       const { synset } = sense;
       synset.lemmas.forEach((_, i) => {
         const text = displayLemma(lemmaText(synset, i + 1));
-        if (this.acceptable(word, text))
+        if (this.acceptable(word, text) && (this.thesaurus?.confirms(word, text) ?? true))
           ranked.add(
             text,
             synset.pos,
             this.relatedScore(text, rank),
             this.isMainSenseOf(text, synset) && this.frequency.textZipf(text) >= MIN_KEY_ZIPF,
+            synset.id,
           );
       });
     });
@@ -228,49 +247,59 @@ export class EntryBuilder {
   }
 
   /**
-   * Usage examples that show the word itself: first those of its main senses, then of its
-   * other senses, then examples elsewhere in WordNet that use the word or a true inflection of
-   * it. Short, whole phrases read best, so within a tier shorter examples come first.
+   * Usage examples that show the word itself, from the senses whose synonyms are shown: an
+   * example of another sense would teach a meaning the list does not. A word whose every sense
+   * is shown can only be meant in one of them, so WordNet's other examples that use it serve
+   * too, after its own. Short, whole sentences read best, so shorter ones come first, and a
+   * fragment only when there is nothing longer.
    */
-  private examples(word: string, senses: readonly Sense[], allExamples: ExampleIndex): string[] {
+  private examples(
+    word: string,
+    senses: readonly Sense[],
+    synonyms: readonly RelatedWord[],
+    allExamples?: ExampleIndex,
+  ): string[] {
+    const shown = new Set(synonyms.map((synonym) => synonym.synset));
     const parts = new Set(this.lexicon.senses(word).map((sense) => sense.synset.pos));
     const forms = inflectionsOf(word, parts);
-    const chosen: string[] = [];
     const seen = new Set<string>();
-    const take = (candidates: string[]) => {
-      const usable = candidates
-        .map((text) => ({ text, tokens: wordTokens(text) }))
-        .filter(
-          ({ text, tokens }) =>
-            tokens.length >= 3 &&
+    const usable = (candidates: readonly string[]) =>
+      candidates
+        .map(withoutInserts)
+        .map((text) => ({ text, tokens: wholeWords(text) }))
+        .filter(({ text, tokens }) => {
+          const fresh = !seen.has(text.toLowerCase());
+          seen.add(text.toLowerCase());
+          return (
+            fresh &&
+            tokens.length >= 2 &&
             tokens.length <= 25 &&
-            !seen.has(text.toLowerCase()) &&
             usesAnyForm(text, forms) &&
-            !this.lexicon.isOffensive(text),
-        )
+            !this.lexicon.isOffensive(text)
+          );
+        })
         .sort(
           (a, b) => a.tokens.length - b.tokens.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
         );
-      for (const { text } of usable) {
-        if (chosen.length >= MAX_EXAMPLES || seen.has(text.toLowerCase())) continue;
-        seen.add(text.toLowerCase());
-        chosen.push(text);
-      }
-    };
-    for (const sense of senses) take(glossExamples(sense.synset.gloss));
-    for (const sense of this.learnableSenses(word))
-      if (!senses.includes(sense)) take(glossExamples(sense.synset.gloss));
-    if (chosen.length < MAX_EXAMPLES) take(allExamples.using(forms));
-    return chosen.map(tidyExample);
+    const own = usable(
+      senses
+        .filter((sense) => shown.has(sense.synset.id))
+        .flatMap((sense) => glossExamples(sense.synset.gloss)),
+    );
+    const onlyShownSenses = this.lexicon.senses(word).every((sense) => shown.has(sense.synset.id));
+    const found = [...own, ...(onlyShownSenses && allExamples ? usable(allExamples.using(forms)) : [])];
+    const whole = found.filter(({ tokens }) => tokens.length > FRAGMENT_WORDS);
+    return (whole.length > 0 ? whole : found).slice(0, MAX_EXAMPLES).map(({ text }) => tidyExample(text));
   }
 
-  build(word: string, allExamples: ExampleIndex): Entry | undefined {
+  /** Without an example index, only the word's own senses give examples. */
+  build(word: string, allExamples?: ExampleIndex): Entry | undefined {
     const senses = this.mainSenses(word);
     if (senses.length === 0) return undefined;
     const synonymPool = this.synonymCandidates(word, senses);
     const synonyms = synonymPool.top(MAX_SYNONYMS);
     const antonyms = this.antonymCandidates(word, senses, synonymPool).top(MAX_ANTONYMS);
-    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, allExamples) };
+    return { word, senses, synonyms, antonyms, examples: this.examples(word, senses, synonyms, allExamples) };
   }
 
   /**

@@ -10,12 +10,44 @@ export function isNegativePrefixPair(a: string, b: string): boolean {
   return NEGATIVE_PREFIXES.some((prefix) => a === prefix + b || b === prefix + a);
 }
 
-/** True when the text is a word of its own (`isWord`) with a negative prefix ("dislike", "unfair"). */
-export function carriesNegativePrefix(text: string, isWord: (text: string) => boolean): boolean {
+/**
+ * True when the text is another word with a negative prefix that negates it ("dislike",
+ * "unfair"): `negates(text, rest)` tells a real negation from a word that only starts alike
+ * ("income", "dismiss").
+ */
+export function carriesNegativePrefix(
+  text: string,
+  negates: (text: string, rest: string) => boolean,
+): boolean {
   return NEGATIVE_PREFIXES.some((prefix) => {
-    const rest = text.slice(prefix.length);
-    return text.startsWith(prefix) && rest.length >= 3 && isWord(rest);
+    const rest = text.slice(prefix.length).replace(/^-/, '');
+    return text.startsWith(prefix) && rest.length >= 3 && negates(text, rest);
   });
+}
+
+/**
+ * True when the text takes a negative prefix that negates it ("like", for "dislike"): beside
+ * the headword "dislike", such wrong answers keep the right answer "like" from standing out as
+ * the only word the headword contains.
+ */
+export function takesNegativePrefix(text: string, negates: (text: string, rest: string) => boolean): boolean {
+  return text.length >= 3 && NEGATIVE_PREFIXES.some((prefix) => negates(prefix + text, text));
+}
+
+/**
+ * The wrong answers a negative-prefix antonym needs beside it: words with such a prefix when
+ * the right answer has it ("unhappy" for "happy"), words that take one when the headword has
+ * it ("happy" for "unhappy").
+ */
+export function prefixCover(
+  word: string,
+  key: string,
+  negates: (text: string, rest: string) => boolean,
+): ((text: string) => boolean) | undefined {
+  if (!isNegativePrefixPair(word, key)) return undefined;
+  return key.length > word.length
+    ? (text) => carriesNegativePrefix(text, negates)
+    : (text) => takesNegativePrefix(text, negates);
 }
 
 /** Two of the four wrong answers must carry a negative prefix when the right one does it. */

@@ -7,6 +7,7 @@ import type { WordFrequency } from './frequency';
 import { inflectionsOf } from './inflection';
 import { bySenseRank, isLearnableSense, isSingleWord, type Lexicon } from './lexicon';
 import type { Pos } from './reader';
+import { isVariant } from './variants';
 
 export interface HeadwordOptions {
   /** How many headwords to keep at most. */
@@ -30,7 +31,9 @@ export interface HeadwordOptions {
 export const DEFAULT_HEADWORD_OPTIONS: HeadwordOptions = {
   target: 5000,
   minZipf: 1.1,
-  maxZipf: 4.9,
+  // About ten uses in a million words of SUBTLEX-US: above that lie the everyday words an
+  // advanced learner already has (salary, borrow, clever, downstairs).
+  maxZipf: 4,
   bestZipf: 3,
   commonRank: 150,
   minFamiliarity: 1,
@@ -98,6 +101,30 @@ function inflectionsOfOthers(lexicon: Lexicon, words: readonly string[]): Set<st
   return inflected;
 }
 
+/**
+ * True when a spelling variant of the word that shares a sense with it is more used in
+ * SUBTLEX-US (American subtitles): one spelling system throughout, the American one, and one
+ * headword per word (patronize, not patronise; tranquilize, not tranquillize).
+ */
+export function hasPreferredSpelling(lexicon: Lexicon, frequency: WordFrequency, word: string): boolean {
+  const count = frequency.count(word);
+  return lexicon.senses(word).some((sense) =>
+    sense.synset.lemmas.some((lemma) => {
+      const other = lemma.toLowerCase();
+      if (other === word || !isSingleWord(other) || !isVariant(word, other) || isSamePlainWord(word, other))
+        return false;
+      const otherCount = frequency.count(other);
+      return otherCount > count || (otherCount === count && other < word);
+    }),
+  );
+}
+
+/** "ardor" and "ardors" are variants by look, but one is only a form of the other. */
+function isSamePlainWord(a: string, b: string): boolean {
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  return long.startsWith(short) && /^(s|es|ed|d|ing|er|est|ly)$/.test(long.slice(short.length));
+}
+
 /** The chosen entries in alphabetical order. */
 export function selectHeadwords(
   lexicon: Lexicon,
@@ -116,9 +143,10 @@ export function selectHeadwords(
   for (const word of inBand) {
     if (common.has(word) || inflected.has(word) || lexicon.familiarity(word) < options.minFamiliarity)
       continue;
-    if (!hasLearnableMainSense(lexicon, word) || lexicon.isInflectedForm(word) || lexicon.isNumber(word))
+    if (!hasLearnableMainSense(lexicon, word) || lexicon.isPlainInflection(word) || lexicon.isNumber(word))
       continue;
     if (lexicon.isProperInMainSense(word) || lexicon.isOffensive(word)) continue;
+    if (hasPreferredSpelling(lexicon, frequency, word)) continue;
     const entry = builder.build(word, examples);
     if (!entry || entry.synonyms.length < 2) continue;
     scored.push({ entry, score: usefulness(lexicon, entry, frequency.zipf(word), options) });

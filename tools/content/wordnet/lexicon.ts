@@ -17,6 +17,10 @@ const LEARNABLE_NOUN_FILES = new Set([4, 7, 9, 10, 11, 12, 14, 16, 18, 19, 21, 2
 const POS_LIST: readonly Pos[] = ['n', 'v', 'a', 'r'];
 /** A participial adjective ("striking") must be this familiar to be learnt apart from its verb. */
 const INFLECTED_MIN_FAMILIARITY = 18;
+/** Definitions that make a word the negation of another ("not fair", "lacking sense"). */
+const NEGATION_GLOSS = /^(not|lacking|without|the absence of|absence of|lack of|failure to|opposite of)\b/;
+/** A participle is a word of its own when WordNet's tagged texts use it as an adjective this often. */
+const MIN_OWN_ADJECTIVE_TAGS = 3;
 
 // Usage labels (the synsets that ";u" pointers name) of senses a learner's list leaves out:
 // slang, colloquialisms, archaisms and trade names are not exam English.
@@ -217,31 +221,81 @@ export class Lexicon {
   }
 
   /**
-   * True for a plural noun or a verb form that WordNet lists beside its base word ("spots",
-   * "mastered"): the base word is the one to learn. Well-known participial adjectives
-   * ("striking", "devoted") stay.
+   * True when the word is the negation of `rest` ("unfair" of "fair"): WordNet names the two as
+   * antonyms, or defines the word as not being, or lacking, the other.
    */
-  isInflectedForm(word: string): boolean {
+  negates(word: string, rest: string): boolean {
+    const restSynsets = new Set(this.senses(rest).map((sense) => sense.synset.id));
+    if (restSynsets.size === 0) return false;
+    return this.senses(word).some(
+      (sense) =>
+        sense.synset.pointers.some((pointer) => pointer.symbol === '!' && restSynsets.has(pointer.target)) ||
+        NEGATION_GLOSS.test(sense.synset.gloss),
+    );
+  }
+
+  /**
+   * True for a comparative or superlative ("smaller", "soonest") of an adjective or adverb
+   * WordNet has: a form, not a word to learn or to offer.
+   */
+  isComparative(word: string): boolean {
+    if (!/(er|est)$/.test(word)) return false;
+    const stem = word.replace(/(er|est)$/, '');
+    const bases = [stem, `${stem}e`, stem.replace(/i$/, 'y'), stem.replace(/([b-df-hj-np-tv-z])\1$/, '$1')];
+    return bases.some((base) => {
+      const parts = this.senses(base)
+        .map((sense) => sense.synset.pos)
+        .filter((pos) => pos === 'a' || pos === 'r');
+      return base !== word && parts.length > 0 && inflectionsOf(base, parts).has(word);
+    });
+  }
+
+  /**
+   * True for a grammatical form of another word ("using", "ended", "placed", "earlier"): every
+   * plural, comparative and superlative, and every participle that WordNet does not know as an
+   * adjective in its own right, used as one at least `MIN_OWN_ADJECTIVE_TAGS` times ("devoted", "striking" stay).
+   */
+  isPlainInflection(word: string): boolean {
+    if (this.isComparative(word)) return true;
+    return (
+      this.basesOf(word, 2).length > 0 &&
+      (word.endsWith('s') || this.tagCount(word, 'a') < MIN_OWN_ADJECTIVE_TAGS)
+    );
+  }
+
+  /** The words of WordNet that this word is a regular inflection of ("stopped" of "stop"). */
+  private basesOf(word: string, minLength: number): string[] {
     const bases = new Set([
       word.replace(/e?s$/, ''),
       word.replace(/ies$/, 'y'),
       word.replace(/e?d$/, ''),
+      word.replace(/d$/, ''), // placed
       word.replace(/ied$/, 'y'),
       word.replace(/ing$/, ''),
       word.replace(/ing$/, 'e'),
       word.replace(/([b-df-hj-np-tv-z])\1(?:ed|ing)$/, '$1'), // stopped, planning
     ]);
-    for (const base of bases) {
-      if (base === word || base.length < 3 || this.senses(base).length === 0) continue;
-      if (
-        !inflectionsOf(
+    return [...bases].filter(
+      (base) =>
+        base !== word &&
+        base.length >= minLength &&
+        this.senses(base).length > 0 &&
+        inflectionsOf(
           base,
           this.senses(base).map((sense) => sense.synset.pos),
-        ).has(word)
-      )
-        continue;
-      if (word.endsWith('s') || this.familiarity(word) < INFLECTED_MIN_FAMILIARITY) return true;
-    }
-    return false;
+        ).has(word),
+    );
+  }
+
+  /**
+   * True for a plural noun or a verb form that WordNet lists beside its base word ("spots",
+   * "mastered"): the base word is the one to learn. Well-known participial adjectives
+   * ("striking", "devoted") stay.
+   */
+  isInflectedForm(word: string): boolean {
+    return (
+      this.basesOf(word, 3).length > 0 &&
+      (word.endsWith('s') || this.familiarity(word) < INFLECTED_MIN_FAMILIARITY)
+    );
   }
 }

@@ -14,6 +14,16 @@ describe('the offensive-word test', () => {
     ['white trash', true],
     ['half-wit', true],
     ['ejaculator', true],
+    // Expletives, terms for mental illness or disability used of people, drug taking, and
+    // ethnic or colonial framing.
+    ['goddam', true],
+    ['a mental case', true],
+    ['He has been an invalid since the war', true],
+    ['They injected heroin', true],
+    ['a drug addict', true],
+    ['The wandering Jew', true],
+    ['this white stranger', true],
+    ['The explorers met the natives', true],
     // Plain words that the lists rate as possibly profane, or that contain such a word.
     ['welfare', false],
     ['abuse', false],
@@ -21,7 +31,9 @@ describe('the offensive-word test', () => {
     ['butter', false],
     ['assess', false],
     ['classes', false],
-    ['a drug addict', false],
+    ['an invalid argument', false],
+    ['invalid', false],
+    ['the drug trade', false],
   ];
   it.each(cases)('"%s": %s', (text, offensive) => {
     expect(isOffensive(text)).toBe(offensive);

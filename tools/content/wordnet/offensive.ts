@@ -50,7 +50,6 @@ const ORDINARY_POSSIBLY_PROFANE = new Set([
   'banging',
   'crack',
   'cracker',
-  'damn',
   'damnation',
   'demon',
   'devil',
@@ -96,9 +95,6 @@ const ORDINARY_POSSIBLY_PROFANE = new Set([
   'trap',
   'whit',
   'jihad',
-  'heroin',
-  'cocaine',
-  'marijuana',
   'suicide',
   'illegals',
   'stagg',
@@ -106,6 +102,82 @@ const ORDINARY_POSSIBLY_PROFANE = new Set([
 
 /** Slurs, sexual words and dated disability terms that `cuss` misses or rates too low. */
 const OUR_OWN_LIST = new Set([
+  // expletives
+  'goddam',
+  'goddamn',
+  'goddamned',
+  'dammit',
+  'damn',
+  'damned',
+  'frigging',
+  'friggin',
+  'effing',
+  // terms for mental illness or disability used of a person
+  'mental case',
+  'head case',
+  'basket case',
+  'nutcase',
+  'nut case',
+  'nutter',
+  'psycho',
+  'psychopath',
+  'schizo',
+  'loony',
+  'looney',
+  'madman',
+  'madwoman',
+  'maniac',
+  'crackpot',
+  'screwball',
+  'weirdo',
+  'invalids',
+  'invalidism',
+  'mental defective',
+  'retardate',
+  'deaf and dumb',
+  'the disabled',
+  // taking drugs
+  'heroin',
+  'cocaine',
+  'marijuana',
+  'cannabis',
+  'hashish',
+  'opium',
+  'methamphetamine',
+  'junkie',
+  'junky',
+  'dope fiend',
+  'stoned',
+  'overdose',
+  'shoot up',
+  'drug addict',
+  'drug addiction',
+  'drug user',
+  'drug abuse',
+  'on drugs',
+  'take drugs',
+  'taking drugs',
+  'smoke pot',
+  'smoking pot',
+  // ethnic or colonial framing of people
+  'jew',
+  'jewess',
+  'white man',
+  'white men',
+  'white woman',
+  'white women',
+  'white stranger',
+  'white people',
+  'black man',
+  'black men',
+  'red indian',
+  'natives',
+  'savages',
+  'tribesman',
+  'tribesmen',
+  'aborigine',
+  'aborigines',
+  'barbarians',
   // dated or disparaging terms for disabled people
   'retard',
   'retarded',
@@ -406,6 +478,14 @@ const OFFENSIVE_STEMS = [
   'seduc',
 ];
 
+/**
+ * Uses that a word list cannot tell: "invalid" of a person ("an invalid since the war"), not of
+ * an argument ("an invalid argument").
+ */
+const OFFENSIVE_PATTERNS = [
+  /\b(an|the|a bedridden) invalid(?=$|[^a-z ]| (since|for|in|at|and|who|with|of|from|to)\b)/,
+];
+
 function isOffensiveWord(word: string): boolean {
   if (OUR_OWN_LIST.has(word) || OFFENSIVE_STEMS.some((stem) => word.startsWith(stem))) return true;
   if (!Object.hasOwn(cuss, word)) return false;
@@ -420,7 +500,7 @@ function isOffensiveWord(word: string): boolean {
  */
 export function isOffensive(text: string): boolean {
   const lower = text.toLowerCase();
-  if (isOffensiveWord(lower.trim())) return true;
+  if (isOffensiveWord(lower.trim()) || OFFENSIVE_PATTERNS.some((pattern) => pattern.test(lower))) return true;
   const tokens = lower.match(/[a-z]+(?:-[a-z]+)*/g) ?? [];
   if (
     tokens.some((token) => [token, ...token.split('-')].some((part) => baseForms(part).some(isOffensiveWord)))

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DistractorPool } from './distractors';
 import { WordFrequency } from './frequency';
-import { EntryBuilder, ExampleIndex } from './entries';
+import { EntryBuilder, tidyExample, withoutInserts } from './entries';
 import { Lexicon } from './lexicon';
 import { questionsFor } from './questions';
 import { createRandom } from './random';
 import { wordNetFromLines } from './reader';
+import { Thesaurus } from './thesaurus';
 
 // A small adjective cluster in WordNet's data-file format: the head "brave, courageous" with
 // two satellites, its antonym head "cowardly, fearful" with one satellite, a verb "brave",
@@ -54,11 +55,10 @@ const frequency = new WordFrequency(
   ),
 );
 const builder = new EntryBuilder(lexicon, frequency);
-const examples = new ExampleIndex(wordnet.synsets.values());
 const texts = (items: readonly { text: string }[]) => items.map((item) => item.text);
 
 describe('a headword entry', () => {
-  const brave = builder.build('brave', examples)!;
+  const brave = builder.build('brave')!;
 
   it('takes synonyms from the synsets of its main senses only, never from similar synsets', () => {
     expect(texts(brave.synonyms)).toEqual(['courageous', 'endure']);
@@ -68,17 +68,30 @@ describe('a headword entry', () => {
 
   it("takes only direct antonyms: a satellite does not borrow its cluster head's", () => {
     expect(texts(brave.antonyms)).toEqual(['cowardly']);
-    expect(builder.build('fearless', examples)!.antonyms).toEqual([]);
-    expect(builder.build('endure', examples)!.antonyms).toEqual([]);
+    expect(builder.build('fearless')!.antonyms).toEqual([]);
+    expect(builder.build('endure')!.antonyms).toEqual([]);
   });
 
-  it('keeps only the usage examples that use the word or an inflection of it, written as sentences', () => {
-    expect(brave.examples).toEqual(['A brave soldier', 'He was braving it', 'She braved the storm']);
+  it('keeps only the usage examples that use the word or an inflection of it, and no fragment beside a sentence', () => {
+    expect(brave.examples).toEqual(['He was braving it', 'She braved the storm']);
+  });
+
+  it('shows and asks only synonyms the thesaurus confirms, with examples of those senses alone', () => {
+    const checked = new EntryBuilder(lexicon, frequency, new Thesaurus('courageous,bold,brave\n'));
+    const entry = checked.build('brave')!;
+    expect(texts(entry.synonyms)).toEqual(['courageous']);
+    // The verb sense shows no synonym now, so its examples go; the fragment is all that is left.
+    expect(entry.examples).toEqual(['A brave soldier']);
+  });
+
+  it('takes WordNet\'s "(or ...)" inserts out of an example', () => {
+    expect(withoutInserts('an annual (or yearly) report')).toBe('an annual report');
+    expect(tidyExample("the `brave' (or bold) few")).toBe('The \u2018brave\u2019 few');
   });
 });
 
 describe('the questions of a headword', () => {
-  const brave = builder.build('brave', examples)!;
+  const brave = builder.build('brave')!;
   const excluded = builder.excludedFor(brave);
   const pool = new DistractorPool(
     [...CLEAN, ...TRAPS].map((text) => ({ text, familiarity: lexicon.familiarity(text) })),

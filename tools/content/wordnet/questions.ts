@@ -10,9 +10,9 @@ import type { Pos } from './reader';
 import { inflectionsOf } from './inflection';
 import {
   PREFIXED_DISTRACTORS_NEEDED,
-  carriesNegativePrefix,
   isNegativePrefixPair,
   isSynonymGiveaway,
+  prefixCover,
 } from './giveaways';
 import { isVariant, sharesStem } from './variants';
 
@@ -64,7 +64,6 @@ export function questionsFor(
     ...entry.synonyms.map((s) => s.text),
     ...entry.antonyms.map((a) => a.text),
   ].filter(isSingleWord);
-  const isWord = (text: string) => lexicon.senses(text).length > 0;
   const questions: Question[] = [];
   const ask = (kind: 'S' | 'A', related: readonly RelatedWord[], limit: number) => {
     let asked = 0;
@@ -72,15 +71,18 @@ export function questionsFor(
       if (asked >= limit) break;
       // Never a form of the right answer itself ("braver" beside "brave").
       const forms = inflectionsOf(answer.text, [answer.pos]);
-      const prefixedPair = kind === 'A' && isNegativePrefixPair(entry.word, answer.text);
+      const cover =
+        kind === 'A'
+          ? prefixCover(entry.word, answer.text, (text, rest) => lexicon.negates(text, rest))
+          : undefined;
       const wrong = pools.get(poolKey(answer.pos, answer.text))?.pick(
         {
           answer: answer.text,
           answerFamiliarity: familiarity(answer.text),
           excluded: new Set([...excluded, ...forms]),
           lookAlikes: [...lookAlikes, answer.text],
-          prefixedCount: prefixedPair ? PREFIXED_DISTRACTORS_NEEDED : 0,
-          prefixed: prefixedPair ? (text) => carriesNegativePrefix(text, isWord) : undefined,
+          prefixedCount: cover ? PREFIXED_DISTRACTORS_NEEDED : 0,
+          prefixed: cover,
         },
         random,
       );

@@ -24,9 +24,29 @@ function editDistance(a: string, b: string, limit: number): number {
   return previous[b.length];
 }
 
+/**
+ * The American spelling of a British one (odour -> odor, patronise -> patronize, centre ->
+ * center, catalogue -> catalog, tranquillize -> tranquilize), so that two spellings of one word
+ * compare equal. Applied to both sides, a word with no British form is left alike.
+ */
+export function americanSpelling(word: string): string {
+  return word
+    .replace(/our(?=$|s$|ed$|ing$|ful|less|able|ite|ist)/, 'or')
+    .replace(/([^aeiou])is(e|es|ed|ing|ation|ations|er|ers)$/, '$1iz$2')
+    .replace(/ys(e|es|ed|ing)$/, 'yz$1')
+    .replace(/([^aeiou])tre(s?)$/, '$1ter$2')
+    .replace(/logue(s?)$/, 'log$1')
+    .replace(/ll(ed|ing|er|ers|ize|izes|ized|izing|ise|ises|ised|ising)$/, 'l$1')
+    .replace(/ae/g, 'e')
+    .replace(/oe(?=[a-z])/g, 'e');
+}
+
 /** True when one text is the other with a short ending added, or a one- or two-letter respelling of it. */
 export function isVariant(a: string, b: string): boolean {
   if (a === b) return true;
+  if (americanSpelling(a) === americanSpelling(b)) return true;
+  // "embed" and "imbed", "enquire" and "inquire"
+  if (a.length >= 4 && a.slice(1) === b.slice(1) && 'ei'.includes(a[0]) && 'ei'.includes(b[0])) return true;
   const [short, long] = a.length <= b.length ? [a, b] : [b, a];
   if (short.length >= 4 && long.startsWith(short) && long.length - short.length <= 3) return true;
   if (short.length < 5 || a.slice(0, 3) !== b.slice(0, 3)) return false;
