@@ -7,7 +7,7 @@
 import type { Pos } from '../wordnet/reader';
 import { englishWords, type DictionarySense } from './dictionaries';
 
-export const MAX_MEANINGS = 4;
+export const MAX_MEANINGS = 2;
 
 export interface SenseToMatch {
   pos: Pos;
@@ -49,10 +49,26 @@ const MIN_OVERLAP = 2;
 export interface MatchOptions {
   /** Tells a translation that is a verb by its form (an infinitive), for dictionaries without labels. */
   looksLikeVerb?: (translation: string) => boolean;
+  /** How many senses the word has in all; the main senses alone when not given. */
+  senseCount?: number;
+  /**
+   * Dictionaries whose one word for a part of speech is their makers' chosen equivalent
+   * (Apertium's): trusted for a word of up to SOME_SENSES senses.
+   */
+  chosenEquivalents?: ReadonlySet<string>;
 }
+
+export const SOME_SENSES = 4;
+
+/**
+ * A word with at most this many senses in all can take a dictionary's word for it without
+ * English words to compare: there is hardly another sense it could be the word of.
+ */
+export const FEW_SENSES = 2;
 
 function posOf(candidate: DictionarySense, options: MatchOptions): Pos | 'not a verb' | undefined {
   if (candidate.pos) return candidate.pos;
+  if (candidate.verb !== undefined) return candidate.verb ? 'v' : 'not a verb';
   if (!options.looksLikeVerb) return undefined;
   return candidate.translations.every(options.looksLikeVerb) ? 'v' : 'not a verb';
 }
@@ -62,7 +78,12 @@ function fits(pos: Pos, candidate: DictionarySense, options: MatchOptions): bool
   return given === pos || (given === 'not a verb' && pos !== 'v');
 }
 
-/** Up to four meanings of the word for its main senses, most used sense first; none when unsure. */
+/**
+ * Up to two meanings (more would mostly add looser ones) of the word for its main senses, most used sense first; none when unsure.
+ * Each main sense takes the meaning whose English words fit it best. For a word of few senses,
+ * a word two dictionaries agree on, or the one meaning of a dictionary without English words,
+ * serves as well.
+ */
 export function matchMeanings(
   word: string,
   senses: readonly SenseToMatch[],
@@ -71,33 +92,55 @@ export function matchMeanings(
 ): string[] {
   const chosen: DictionarySense[] = [];
   for (const sense of senses) {
-    const scored = candidates
+    const [best] = candidates
       .map((candidate, order) => ({ candidate, order, score: overlap(word, sense, candidate) }))
       .filter(({ candidate, score }) => score >= MIN_OVERLAP && fits(sense.pos, candidate, options))
-      .sort((a, b) => b.score - a.score || a.order - b.order);
-    for (const { candidate } of scored) if (!chosen.includes(candidate)) chosen.push(candidate);
+      .sort(
+        (a, b) =>
+          b.score - a.score ||
+          Number(b.candidate.common ?? false) - Number(a.candidate.common ?? false) ||
+          a.order - b.order,
+      );
+    if (best && !chosen.includes(best.candidate)) chosen.push(best.candidate);
   }
-  if (chosen.length === 0) {
-    // Without English words to compare, only an unambiguous entry is safe: one main sense,
-    // and one meaning of its part of speech in the dictionary, given without English words.
-    const [only] = senses;
-    const fitting = only ? candidates.filter((candidate) => fits(only.pos, candidate, options)) : [];
+  const [first] = senses;
+  const fewSenses = first !== undefined && (options.senseCount ?? senses.length) <= FEW_SENSES;
+  const agreed: string[] = [];
+  if (fewSenses) {
+    const sources = new Map<string, Set<string>>();
+    for (const candidate of candidates)
+      if (fits(first.pos, candidate, options))
+        for (const translation of candidate.translations)
+          sources.set(translation, (sources.get(translation) ?? new Set()).add(candidate.source ?? ''));
+    for (const [translation, given] of sources) if (given.size >= 2) agreed.push(translation);
+    const fitting = candidates.filter((candidate) => fits(first.pos, candidate, options));
     if (
-      senses.length === 1 &&
+      chosen.length === 0 &&
+      agreed.length === 0 &&
       fitting.length === 1 &&
       fitting[0].hints.length === 0 &&
       posOf(fitting[0], options) !== undefined
     )
       chosen.push(fitting[0]);
   }
+  if (
+    first &&
+    chosen.length === 0 &&
+    agreed.length === 0 &&
+    (options.senseCount ?? senses.length) <= SOME_SENSES
+  ) {
+    const equivalents = candidates.filter(
+      (candidate) => options.chosenEquivalents?.has(candidate.source ?? '') && candidate.pos === first.pos,
+    );
+    if (equivalents.length === 1) chosen.push(equivalents[0]);
+  }
   const meanings: string[] = [];
-  for (const candidate of chosen)
-    for (const translation of candidate.translations)
-      if (
-        meanings.length < MAX_MEANINGS &&
-        !meanings.includes(translation) &&
-        translation.toLowerCase() !== word
-      )
-        meanings.push(translation);
+  for (const translation of [...chosen.flatMap((candidate) => candidate.translations), ...agreed])
+    if (
+      meanings.length < MAX_MEANINGS &&
+      !meanings.includes(translation) &&
+      translation.toLowerCase() !== word
+    )
+      meanings.push(translation);
   return meanings;
 }
