@@ -11,7 +11,7 @@ import { EntryBuilder, ExampleIndex } from '../wordnet/entries';
 import { WordFrequency } from '../wordnet/frequency';
 import { DEFAULT_HEADWORD_OPTIONS, selectHeadwords } from '../wordnet/headwords';
 import { Lexicon, displayLemma } from '../wordnet/lexicon';
-import { readWordNet } from '../wordnet/reader';
+import { readWordNet, type Sense } from '../wordnet/reader';
 import { isOffensive } from '../wordnet/offensive';
 import {
   readApertium,
@@ -37,6 +37,8 @@ const work = mkdtempSync(join(tmpdir(), 'native-dictionaries-'));
 const extracted = join(work, 'x');
 // lt-print, which lists Apertium's transducer, and the library it runs on.
 const LT_PRINT_PACKAGES = ['lttoolbox-dev', 'liblttoolbox3'];
+// How many longer CC-CEDICT entries a Chinese word must be part of to count as in common use.
+const CEDICT_MIN_COMPOUNDS = 2;
 
 function fetchPackages(debian: string[], npm: string[]): Map<string, string> {
   execFileSync('apt-get', ['download', ...debian], { cwd: work, stdio: 'inherit' });
@@ -68,6 +70,7 @@ function readSource(source: NativeSource): Map<string, DictionarySense[]> {
     case 'freedict-into-english':
       return reverseDictionary(
         readDictdIntoEnglish(readFileSync(`${path}.index`, 'utf8'), readFileSync(`${path}.dict.dz`)),
+        { primaryOnly: source.primaryOnly },
       );
     case 'apertium': {
       const listing = execFileSync(join(extracted, 'usr/bin/lt-print'), [path], {
@@ -78,13 +81,22 @@ function readSource(source: NativeSource): Map<string, DictionarySense[]> {
       return withSharedTranslations(readApertium(listing));
     }
     case 'edict':
-      return reverseDictionary(readEdict(new TextDecoder('euc-jp').decode(readFileSync(path))));
+      // EDICT's words not marked common are too often literary, dated or rare.
+      return reverseDictionary(
+        readEdict(new TextDecoder('euc-jp').decode(readFileSync(path))).filter((sense) => sense.common),
+        { primaryOnly: source.primaryOnly },
+      );
     case 'cedict': {
       // The package's data module: "export default {all: [[traditional, simplified, ...]]}".
       const module = readFileSync(path, 'utf8')
         .replace(/^export default /, '')
         .replace(/;?\s*$/, '');
-      return reverseDictionary(readCedict((JSON.parse(module) as { all: unknown[][] }).all));
+      return reverseDictionary(
+        readCedict((JSON.parse(module) as { all: unknown[][] }).all, { minCompounds: CEDICT_MIN_COMPOUNDS }),
+        {
+          primaryOnly: source.primaryOnly,
+        },
+      );
     }
   }
 }
@@ -115,14 +127,21 @@ try {
     ...DEFAULT_HEADWORD_OPTIONS,
     target: Number.POSITIVE_INFINITY,
   });
+  const toMatch = (sense: Sense): SenseToMatch => ({
+    pos: sense.synset.pos,
+    lemmas: sense.synset.lemmas.map((lemma) => displayLemma(lemma.toLowerCase()) ?? '').filter(Boolean),
+    gloss: sense.synset.gloss,
+  });
   const senses = new Map<string, SenseToMatch[]>(
+    entries.map((entry) => [entry.word, entry.senses.map(toMatch)]),
+  );
+  const otherSenses = new Map<string, SenseToMatch[]>(
     entries.map((entry) => [
       entry.word,
-      entry.senses.map((sense) => ({
-        pos: sense.synset.pos,
-        lemmas: sense.synset.lemmas.map((lemma) => displayLemma(lemma.toLowerCase()) ?? '').filter(Boolean),
-        gloss: sense.synset.gloss,
-      })),
+      lexicon
+        .senses(entry.word)
+        .filter((sense) => !entry.senses.some((main) => main.synset === sense.synset))
+        .map(toMatch),
     ]),
   );
 
@@ -146,7 +165,9 @@ try {
         {
           looksLikeVerb: verbForm && ((text) => verbForm.test(text)),
           senseCount: lexicon.senses(word).length,
+          otherSenses: otherSenses.get(word),
           chosenEquivalents,
+          minOverlap: language.minOverlap,
         },
       ).filter((meaning) => !isOffensive(meaning));
       if (found.length > 0) meanings[word] = found.join(', ');
@@ -155,6 +176,7 @@ try {
       language: language.name,
       column: language.column,
       sources: language.sources.map((source) => describe(source, versions)),
+      terms: language.terms,
       meanings: Object.fromEntries(Object.entries(meanings).sort(([a], [b]) => (a < b ? -1 : 1))),
     };
     const path = nativeDataPath(language);

@@ -51,6 +51,10 @@ export interface MatchOptions {
   looksLikeVerb?: (translation: string) => boolean;
   /** How many senses the word has in all; the main senses alone when not given. */
   senseCount?: number;
+  /** How much a meaning's English words must agree with a sense; MIN_OVERLAP when not given. */
+  minOverlap?: number;
+  /** The word's other senses: a meaning whose English words fit one of them better is theirs. */
+  otherSenses?: readonly SenseToMatch[];
   /**
    * Dictionaries whose one word for a part of speech is their makers' chosen equivalent
    * (Apertium's): trusted for a word of up to SOME_SENSES senses.
@@ -59,6 +63,19 @@ export interface MatchOptions {
 }
 
 export const SOME_SENSES = 4;
+
+/**
+ * A chosen equivalent that is the English word's cognate ("absorb", "absorber") keeps its main
+ * senses far more often than not, so it is trusted for a word of up to this many senses.
+ */
+export const MANY_SENSES = 8;
+
+/** True when two words share their first four letters, accents aside: "accept", "aceptar" does not. */
+export function isCognate(english: string, foreign: string): boolean {
+  const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const [a, b] = [fold(english), fold(foreign)];
+  return a.length >= 4 && b.slice(0, 4) === a.slice(0, 4);
+}
 
 /**
  * A word with at most this many senses in all can take a dictionary's word for it without
@@ -80,21 +97,35 @@ function fits(pos: Pos, candidate: DictionarySense, options: MatchOptions): bool
 
 /**
  * Up to two meanings (more would mostly add looser ones) of the word for its main senses, most used sense first; none when unsure.
- * Each main sense takes the meaning whose English words fit it best. For a word of few senses,
+ * Each main sense takes the meaning whose English words fit it best, and no meaning whose words
+ * fit another sense of the word better counts at all. For a word of few senses,
  * a word two dictionaries agree on, or the one meaning of a dictionary without English words,
  * serves as well.
  */
 export function matchMeanings(
   word: string,
   senses: readonly SenseToMatch[],
-  candidates: readonly DictionarySense[],
+  offered: readonly DictionarySense[],
   options: MatchOptions = {},
 ): string[] {
+  const fit = (list: readonly SenseToMatch[], candidate: DictionarySense) =>
+    Math.max(
+      0,
+      ...list
+        .filter((sense) => fits(sense.pos, candidate, options))
+        .map((sense) => overlap(word, sense, candidate)),
+    );
+  const candidates = offered.filter(
+    (candidate) => fit(options.otherSenses ?? [], candidate) <= fit(senses, candidate),
+  );
   const chosen: DictionarySense[] = [];
   for (const sense of senses) {
     const [best] = candidates
       .map((candidate, order) => ({ candidate, order, score: overlap(word, sense, candidate) }))
-      .filter(({ candidate, score }) => score >= MIN_OVERLAP && fits(sense.pos, candidate, options))
+      .filter(
+        ({ candidate, score }) =>
+          score >= (options.minOverlap ?? MIN_OVERLAP) && fits(sense.pos, candidate, options),
+      )
       .sort(
         (a, b) =>
           b.score - a.score ||
@@ -123,23 +154,32 @@ export function matchMeanings(
     )
       chosen.push(fitting[0]);
   }
-  if (
-    first &&
-    chosen.length === 0 &&
-    agreed.length === 0 &&
-    (options.senseCount ?? senses.length) <= SOME_SENSES
-  ) {
+  if (first && chosen.length === 0 && agreed.length === 0) {
     const equivalents = candidates.filter(
       (candidate) => options.chosenEquivalents?.has(candidate.source ?? '') && candidate.pos === first.pos,
     );
-    if (equivalents.length === 1) chosen.push(equivalents[0]);
+    const senseCount = options.senseCount ?? senses.length;
+    if (
+      equivalents.length === 1 &&
+      (senseCount <= SOME_SENSES ||
+        (senseCount <= MANY_SENSES && equivalents[0].translations.every((text) => isCognate(word, text))))
+    )
+      chosen.push(equivalents[0]);
   }
   const meanings: string[] = [];
+  // The English word itself is a dictionary's gap ("abandon: abandon"), except as a chosen
+  // equivalent ("adorable" is Spanish too).
+  const equivalent = (translation: string) =>
+    chosen.some(
+      (candidate) =>
+        options.chosenEquivalents?.has(candidate.source ?? '') &&
+        candidate.translations.includes(translation),
+    );
   for (const translation of [...chosen.flatMap((candidate) => candidate.translations), ...agreed])
     if (
       meanings.length < MAX_MEANINGS &&
       !meanings.includes(translation) &&
-      translation.toLowerCase() !== word
+      (translation.toLowerCase() !== word || equivalent(translation))
     )
       meanings.push(translation);
   return meanings;

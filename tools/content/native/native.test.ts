@@ -61,6 +61,7 @@ describe('reading the dictionaries', () => {
     ['notify <v>\njdn./etw. avisieren\n', ['avisieren']],
     ['relinquish <v>\nauf etw. verzichten <v, trans>\n', ['auf etw. verzichten']],
     ['abandon <v>\n1. छोड़~देना\n', ['छोड़ देना']],
+    ['annually /ˈanjuːəli/\njährlich <adv>jhrl.,  /dʒˌeɪˌeɪtʃˌɑːɹˈɛl/\n', ['jährlich']],
   ])('cleans the meanings of %j', (entry, translations) => {
     expect(parseDictdEntry(entry)[0].translations).toEqual(translations);
   });
@@ -71,6 +72,7 @@ describe('reading the dictionaries', () => {
         'jdn. verlassen; im Stich lassen {vt} [soc.] | verlassend :: to abandon sb.; to forsake sb. | abandoning',
         'etw. abandonnieren {vt} [jur.] | abandonnierend :: to abandon sth. | abandoning',
         'Hingabe {f} :: abandon',
+        'jdn. mit einem Trick dazu bringen, etw. zu tun {vt}; jdn. hereinlegen {vt} :: to hoodwink sb.; to dupe sb.',
       ].join('\n'),
     );
     expect(ding.get('abandon')).toEqual([
@@ -78,6 +80,7 @@ describe('reading the dictionaries', () => {
       { pos: 'n', translations: ['Hingabe'], hints: [] },
     ]);
     expect(ding.get('forsake')?.[0].hints).toEqual(['abandon']);
+    expect(ding.get('dupe')?.[0].translations).toEqual(['hereinlegen']);
   });
 
   it("walks Apertium's transducer into pairs with their part of speech, skipping names, loops and digits", () => {
@@ -147,6 +150,17 @@ describe('reading the dictionaries', () => {
       { translations: ['抛弃'], hints: ['discard'], verb: true },
       { translations: ['放纵'], hints: [], verb: false },
     ]);
+    // In a dictionary this large, the rarer words are those the English word does not head.
+    const cedictRows = [
+      ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon']],
+      ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard']],
+    ];
+    expect(reverseDictionary(readCedict(cedictRows), { primaryOnly: true }).get('abandon')).toEqual([
+      { translations: ['抛弃'], hints: ['discard'], verb: true },
+    ]);
+    // A word that no longer entry contains is taken for a rare one.
+    const withCompound = [...cedictRows, ['拋棄物', '抛弃物', 'pao1 qi4 wu4', ['discarded item']]];
+    expect(readCedict(withCompound, { minCompounds: 1 }).map((sense) => sense.word)).toEqual(['抛弃']);
   });
 
   it('reads a dictionary into English in reverse and gives each meaning the words that share its translation', () => {
@@ -168,6 +182,11 @@ describe('reading the dictionaries', () => {
     expect(shared.get('yield')?.[0].hints).toEqual(['relinquish']);
   });
 });
+
+/** A WordNet sense to match: its part of speech, lemmas (space-separated) and definition. */
+function sense(pos: SenseToMatch['pos'], lemmas: string, gloss: string): SenseToMatch {
+  return { pos, lemmas: lemmas.split(' '), gloss };
+}
 
 describe('matching meanings to a sense', () => {
   const cases: [
@@ -240,18 +259,22 @@ describe('matching meanings to a sense', () => {
     ).toEqual(expected);
   });
 
+  it("takes no meaning whose English words fit another of the word's senses better", () => {
+    // "view" is mainly a way of regarding things; "Aussicht" is the view from a window.
+    const opinion = sense('n', 'position view perspective', 'a way of regarding situations or topics etc.');
+    const vista = sense('n', 'view aspect prospect scene vista', 'the visual percept of a region');
+    const candidates = [
+      { pos: 'n' as const, translations: ['Aussicht'], hints: ['prospect', 'vista', 'perspective'] },
+      { pos: 'n' as const, translations: ['Ansicht'], hints: ['opinion', 'position'] },
+    ];
+    expect(matchMeanings('view', [opinion], candidates, { otherSenses: [vista] })).toEqual(['Ansicht']);
+    expect(matchMeanings('view', [opinion], candidates)).toEqual(['Aussicht']);
+  });
+
   // "usurp": one main sense, few senses in all. "yield": many senses, where a dictionary's one
   // word may be the word of another sense ("ceder" is give way, not produce).
-  const seize: SenseToMatch = {
-    pos: 'v',
-    lemmas: ['usurp', 'seize', 'take over'],
-    gloss: 'seize without authority',
-  };
-  const produce: SenseToMatch = {
-    pos: 'v',
-    lemmas: ['yield', 'give', 'afford'],
-    gloss: 'be the cause or source of',
-  };
+  const seize = sense('v', 'usurp seize', 'seize without authority');
+  const produce = sense('v', 'yield give afford', 'be the cause or source of');
   const apertium = { pos: 'v' as const, translations: ['usurpar'], hints: [], source: '0' };
   const freedict = { pos: 'v' as const, translations: ['usurpar', 'arrogarse'], hints: [], source: '1' };
   const equivalents = { chosenEquivalents: new Set(['0']) };
@@ -300,6 +323,42 @@ describe('matching meanings to a sense', () => {
       'usurp',
       seize,
       [freedict, { ...freedict, translations: ['quitar'] }],
+      1,
+      {},
+      [],
+    ],
+    [
+      'a chosen equivalent that is a cognate, for a word of more senses',
+      'usurp',
+      seize,
+      [apertium],
+      8,
+      equivalents,
+      ['usurpar'],
+    ],
+    [
+      'no chosen equivalent that is no cognate, for a word of more senses',
+      'yield',
+      produce,
+      [{ ...apertium, translations: ['rendir'] }],
+      8,
+      equivalents,
+      [],
+    ],
+    [
+      'a chosen equivalent spelled as the English word',
+      'usurp',
+      seize,
+      [{ ...apertium, translations: ['usurp'] }],
+      1,
+      equivalents,
+      ['usurp'],
+    ],
+    [
+      "no other dictionary's English word itself",
+      'usurp',
+      seize,
+      [{ ...freedict, translations: ['usurp'] }],
       1,
       {},
       [],
