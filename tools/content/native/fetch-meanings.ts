@@ -76,7 +76,14 @@ function readSource(source: NativeSource): Map<string, DictionarySense[]> {
       const listing = execFileSync(join(extracted, 'usr/bin/lt-print'), [path], {
         encoding: 'utf8',
         maxBuffer: 1 << 30,
-        env: { ...process.env, LD_LIBRARY_PATH: join(extracted, 'usr/lib/x86_64-linux-gnu') },
+        // The library sits under the machine's multiarch name (x86_64-linux-gnu, aarch64-linux-gnu).
+        env: {
+          ...process.env,
+          LD_LIBRARY_PATH: readdirSync(join(extracted, 'usr/lib'))
+            .filter((name) => name.endsWith('-linux-gnu'))
+            .map((name) => join(extracted, 'usr/lib', name))
+            .join(':'),
+        },
       });
       return withSharedTranslations(readApertium(listing));
     }

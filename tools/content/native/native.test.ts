@@ -1,7 +1,9 @@
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   parseDictdEntry,
   readApertium,
+  readDictdIntoEnglish,
   readCedict,
   readDing,
   readEdict,
@@ -161,6 +163,18 @@ describe('reading the dictionaries', () => {
     // A word that no longer entry contains is taken for a rare one.
     const withCompound = [...cedictRows, ['拋棄物', '抛弃物', 'pao1 qi4 wu4', ['discarded item']]];
     expect(readCedict(withCompound, { minCompounds: 1 }).map((sense) => sense.word)).toEqual(['抛弃']);
+  });
+
+  it('reads a FreeDict dictionary into English by its entries, leaving out names', () => {
+    // dictd's index gives each entry's offset and length in base 64 ("A" = 0, "o" = 40).
+    const entries = ['equipaje /ˌekipˈaxe/\nbaggage, luggage\n', 'Checoeslovaquia /tʃ/\nCzechoslovakia\n'];
+    const [first, second] = entries.map((text) => Buffer.byteLength(text));
+    const base64 = (n: number) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'[n];
+    expect(first).toBeLessThan(64);
+    const index = `equipaje\tA\t${base64(first)}\nCheco\t${base64(first)}\t${base64(second)}\n`;
+    expect(readDictdIntoEnglish(index, gzipSync(entries.join('')))).toEqual([
+      { word: 'equipaje', pos: undefined, english: ['baggage', 'luggage'] },
+    ]);
   });
 
   it('reads a dictionary into English in reverse and gives each meaning the words that share its translation', () => {
