@@ -7,7 +7,7 @@
 import type { Pos } from '../wordnet/reader';
 import { englishWords, type DictionarySense } from './dictionaries';
 
-export const MAX_MEANINGS = 4;
+export const MAX_MEANINGS = 2;
 
 export interface SenseToMatch {
   pos: Pos;
@@ -49,10 +49,43 @@ const MIN_OVERLAP = 2;
 export interface MatchOptions {
   /** Tells a translation that is a verb by its form (an infinitive), for dictionaries without labels. */
   looksLikeVerb?: (translation: string) => boolean;
+  /** How many senses the word has in all; the main senses alone when not given. */
+  senseCount?: number;
+  /** How much a meaning's English words must agree with a sense; MIN_OVERLAP when not given. */
+  minOverlap?: number;
+  /** The word's other senses: a meaning whose English words fit one of them better is theirs. */
+  otherSenses?: readonly SenseToMatch[];
+  /**
+   * Dictionaries whose one word for a part of speech is their makers' chosen equivalent
+   * (Apertium's): trusted for a word of up to SOME_SENSES senses.
+   */
+  chosenEquivalents?: ReadonlySet<string>;
 }
+
+export const SOME_SENSES = 4;
+
+/**
+ * A chosen equivalent that is the English word's cognate ("absorb", "absorber") keeps its main
+ * senses far more often than not, so it is trusted for a word of up to this many senses.
+ */
+export const MANY_SENSES = 8;
+
+/** True when two words share their first four letters, accents aside: "accept", "aceptar" does not. */
+export function isCognate(english: string, foreign: string): boolean {
+  const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const [a, b] = [fold(english), fold(foreign)];
+  return a.length >= 4 && b.slice(0, 4) === a.slice(0, 4);
+}
+
+/**
+ * A word with at most this many senses in all can take a dictionary's word for it without
+ * English words to compare: there is hardly another sense it could be the word of.
+ */
+export const FEW_SENSES = 2;
 
 function posOf(candidate: DictionarySense, options: MatchOptions): Pos | 'not a verb' | undefined {
   if (candidate.pos) return candidate.pos;
+  if (candidate.verb !== undefined) return candidate.verb ? 'v' : 'not a verb';
   if (!options.looksLikeVerb) return undefined;
   return candidate.translations.every(options.looksLikeVerb) ? 'v' : 'not a verb';
 }
@@ -62,42 +95,92 @@ function fits(pos: Pos, candidate: DictionarySense, options: MatchOptions): bool
   return given === pos || (given === 'not a verb' && pos !== 'v');
 }
 
-/** Up to four meanings of the word for its main senses, most used sense first; none when unsure. */
+/**
+ * Up to two meanings (more would mostly add looser ones) of the word for its main senses, most used sense first; none when unsure.
+ * Each main sense takes the meaning whose English words fit it best, and no meaning whose words
+ * fit another sense of the word better counts at all. For a word of few senses,
+ * a word two dictionaries agree on, or the one meaning of a dictionary without English words,
+ * serves as well.
+ */
 export function matchMeanings(
   word: string,
   senses: readonly SenseToMatch[],
-  candidates: readonly DictionarySense[],
+  offered: readonly DictionarySense[],
   options: MatchOptions = {},
 ): string[] {
+  const fit = (list: readonly SenseToMatch[], candidate: DictionarySense) =>
+    Math.max(
+      0,
+      ...list
+        .filter((sense) => fits(sense.pos, candidate, options))
+        .map((sense) => overlap(word, sense, candidate)),
+    );
+  const candidates = offered.filter(
+    (candidate) => fit(options.otherSenses ?? [], candidate) <= fit(senses, candidate),
+  );
   const chosen: DictionarySense[] = [];
   for (const sense of senses) {
-    const scored = candidates
+    const [best] = candidates
       .map((candidate, order) => ({ candidate, order, score: overlap(word, sense, candidate) }))
-      .filter(({ candidate, score }) => score >= MIN_OVERLAP && fits(sense.pos, candidate, options))
-      .sort((a, b) => b.score - a.score || a.order - b.order);
-    for (const { candidate } of scored) if (!chosen.includes(candidate)) chosen.push(candidate);
+      .filter(
+        ({ candidate, score }) =>
+          score >= (options.minOverlap ?? MIN_OVERLAP) && fits(sense.pos, candidate, options),
+      )
+      .sort(
+        (a, b) =>
+          b.score - a.score ||
+          Number(b.candidate.common ?? false) - Number(a.candidate.common ?? false) ||
+          a.order - b.order,
+      );
+    if (best && !chosen.includes(best.candidate)) chosen.push(best.candidate);
   }
-  if (chosen.length === 0) {
-    // Without English words to compare, only an unambiguous entry is safe: one main sense,
-    // and one meaning of its part of speech in the dictionary, given without English words.
-    const [only] = senses;
-    const fitting = only ? candidates.filter((candidate) => fits(only.pos, candidate, options)) : [];
+  const [first] = senses;
+  const fewSenses = first !== undefined && (options.senseCount ?? senses.length) <= FEW_SENSES;
+  const agreed: string[] = [];
+  if (fewSenses) {
+    const sources = new Map<string, Set<string>>();
+    for (const candidate of candidates)
+      if (fits(first.pos, candidate, options))
+        for (const translation of candidate.translations)
+          sources.set(translation, (sources.get(translation) ?? new Set()).add(candidate.source ?? ''));
+    for (const [translation, given] of sources) if (given.size >= 2) agreed.push(translation);
+    const fitting = candidates.filter((candidate) => fits(first.pos, candidate, options));
     if (
-      senses.length === 1 &&
+      chosen.length === 0 &&
+      agreed.length === 0 &&
       fitting.length === 1 &&
       fitting[0].hints.length === 0 &&
       posOf(fitting[0], options) !== undefined
     )
       chosen.push(fitting[0]);
   }
+  if (first && chosen.length === 0 && agreed.length === 0) {
+    const equivalents = candidates.filter(
+      (candidate) => options.chosenEquivalents?.has(candidate.source ?? '') && candidate.pos === first.pos,
+    );
+    const senseCount = options.senseCount ?? senses.length;
+    if (
+      equivalents.length === 1 &&
+      (senseCount <= SOME_SENSES ||
+        (senseCount <= MANY_SENSES && equivalents[0].translations.every((text) => isCognate(word, text))))
+    )
+      chosen.push(equivalents[0]);
+  }
   const meanings: string[] = [];
-  for (const candidate of chosen)
-    for (const translation of candidate.translations)
-      if (
-        meanings.length < MAX_MEANINGS &&
-        !meanings.includes(translation) &&
-        translation.toLowerCase() !== word
-      )
-        meanings.push(translation);
+  // The English word itself is a dictionary's gap ("abandon: abandon"), except as a chosen
+  // equivalent ("adorable" is Spanish too).
+  const equivalent = (translation: string) =>
+    chosen.some(
+      (candidate) =>
+        options.chosenEquivalents?.has(candidate.source ?? '') &&
+        candidate.translations.includes(translation),
+    );
+  for (const translation of [...chosen.flatMap((candidate) => candidate.translations), ...agreed])
+    if (
+      meanings.length < MAX_MEANINGS &&
+      !meanings.includes(translation) &&
+      (translation.toLowerCase() !== word || equivalent(translation))
+    )
+      meanings.push(translation);
   return meanings;
 }

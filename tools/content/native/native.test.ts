@@ -1,6 +1,16 @@
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { parseDictdEntry, readDing } from './dictionaries';
-import { matchMeanings, type SenseToMatch } from './match';
+import {
+  parseDictdEntry,
+  readApertium,
+  readDictdIntoEnglish,
+  readCedict,
+  readDing,
+  readEdict,
+  reverseDictionary,
+  withSharedTranslations,
+} from './dictionaries';
+import { MAX_MEANINGS, matchMeanings, type SenseToMatch } from './match';
 
 // "abandon" in WordNet's main sense: leave someone who needs or counts on you.
 const forsake: SenseToMatch = {
@@ -53,6 +63,7 @@ describe('reading the dictionaries', () => {
     ['notify <v>\njdn./etw. avisieren\n', ['avisieren']],
     ['relinquish <v>\nauf etw. verzichten <v, trans>\n', ['auf etw. verzichten']],
     ['abandon <v>\n1. छोड़~देना\n', ['छोड़ देना']],
+    ['annually /ˈanjuːəli/\njährlich <adv>jhrl.,  /dʒˌeɪˌeɪtʃˌɑːɹˈɛl/\n', ['jährlich']],
   ])('cleans the meanings of %j', (entry, translations) => {
     expect(parseDictdEntry(entry)[0].translations).toEqual(translations);
   });
@@ -63,6 +74,7 @@ describe('reading the dictionaries', () => {
         'jdn. verlassen; im Stich lassen {vt} [soc.] | verlassend :: to abandon sb.; to forsake sb. | abandoning',
         'etw. abandonnieren {vt} [jur.] | abandonnierend :: to abandon sth. | abandoning',
         'Hingabe {f} :: abandon',
+        'jdn. mit einem Trick dazu bringen, etw. zu tun {vt}; jdn. hereinlegen {vt} :: to hoodwink sb.; to dupe sb.',
       ].join('\n'),
     );
     expect(ding.get('abandon')).toEqual([
@@ -70,8 +82,125 @@ describe('reading the dictionaries', () => {
       { pos: 'n', translations: ['Hingabe'], hints: [] },
     ]);
     expect(ding.get('forsake')?.[0].hints).toEqual(['abandon']);
+    expect(ding.get('dupe')?.[0].translations).toEqual(['hereinlegen']);
+  });
+
+  it("walks Apertium's transducer into pairs with their part of speech, skipping names, loops and digits", () => {
+    // "sly<adj>" -> "astuto<adj>", "sly<n>" -> "astucia<n><f>", a name, and a digit loop on state 1.
+    // As lt-print writes it: "from to input output weight", tab-separated.
+    const listing = `0	1	s	a	0.000000	
+1	1	7	7	0.000000	
+1	2	l	s	0.000000	
+2	3	y	t	0.000000	
+3	4	ε	u	0.000000	
+4	5	ε	t	0.000000	
+5	6	ε	o	0.000000	
+6	9	<adj>	<adj>	0.000000	
+3	7	<n>	ucia	0.000000	
+7	8	ε	<n>	0.000000	
+8	9	ε	<f>	0.000000	
+0	10	X	X	0.000000	
+10	9	<np>	<np>	0.000000	
+9	0.000000
+--
+0	1	1	1	0.000000	
+1	0.000000`;
+    expect(readApertium(listing)).toEqual(
+      new Map([
+        [
+          'sly',
+          [
+            { pos: 'a', translations: ['astuto'], hints: [] },
+            { pos: 'n', translations: ['astucia'], hints: [] },
+          ],
+        ],
+      ]),
+    );
+  });
+
+  it("reads EDICT's lines by English gloss, in kana where the word is usually so written, without marked senses", () => {
+    const edict = reverseDictionary(
+      readEdict(
+        [
+          '　？？？ /EDICT, EDICT_SUB(P), EDICT2 Japanese-English Electronic Dictionary Files/',
+          '見捨てる [みすてる] /(v1,vt) to abandon/to desert/to forsake/(P)/',
+          '迚も [とても] /(adv) (1) (uk) very/awfully/(2) (arch) by no means/',
+          '放棄 [ほうき] /(n,vs) abandonment/renunciation/',
+        ].join('\n'),
+      ),
+    );
+    expect(edict.get('abandon')).toEqual([
+      { pos: 'v', translations: ['見捨てる'], hints: ['desert', 'forsake'], common: true },
+    ]);
+    expect(edict.get('very')).toEqual([{ pos: 'r', translations: ['とても'], hints: ['awfully'] }]);
+    expect(edict.has('by no means')).toBe(false);
+    expect(edict.get('abandonment')?.[0].translations).toEqual(['放棄']);
+  });
+
+  it('reads CC-CEDICT in simplified characters, a verb by its "to", without names and cross references', () => {
+    const cedict = reverseDictionary(
+      readCedict([
+        ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon'], [], []],
+        ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard'], [], []],
+        ['棄', '弃', 'qi4', 'see 抛弃[pao1 qi4]', [], []],
+        ['安', '安', 'An1', ['surname An', 'abandon'], [], []],
+        ['放縱', '放纵', 'fang4 zong4', ['abandon (noun)', 'variant of 放松'], [], []],
+      ]),
+    );
+    expect(cedict.get('abandon')).toEqual([
+      { translations: ['遗弃'], hints: ['leave'], verb: true },
+      { translations: ['抛弃'], hints: ['discard'], verb: true },
+      { translations: ['放纵'], hints: [], verb: false },
+    ]);
+    // In a dictionary this large, the rarer words are those the English word does not head.
+    const cedictRows = [
+      ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon']],
+      ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard']],
+    ];
+    expect(reverseDictionary(readCedict(cedictRows), { primaryOnly: true }).get('abandon')).toEqual([
+      { translations: ['抛弃'], hints: ['discard'], verb: true },
+    ]);
+    // A word that no longer entry contains is taken for a rare one.
+    const withCompound = [...cedictRows, ['拋棄物', '抛弃物', 'pao1 qi4 wu4', ['discarded item']]];
+    expect(readCedict(withCompound, { minCompounds: 1 }).map((sense) => sense.word)).toEqual(['抛弃']);
+  });
+
+  it('reads a FreeDict dictionary into English by its entries, leaving out names', () => {
+    // dictd's index gives each entry's offset and length in base 64 ("A" = 0, "o" = 40).
+    const entries = ['equipaje /ˌekipˈaxe/\nbaggage, luggage\n', 'Checoeslovaquia /tʃ/\nCzechoslovakia\n'];
+    const [first, second] = entries.map((text) => Buffer.byteLength(text));
+    const base64 = (n: number) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'[n];
+    expect(first).toBeLessThan(64);
+    const index = `equipaje\tA\t${base64(first)}\nCheco\t${base64(first)}\t${base64(second)}\n`;
+    expect(readDictdIntoEnglish(index, gzipSync(entries.join('')))).toEqual([
+      { word: 'equipaje', pos: undefined, english: ['baggage', 'luggage'] },
+    ]);
+  });
+
+  it('reads a dictionary into English in reverse and gives each meaning the words that share its translation', () => {
+    const reversed = reverseDictionary([
+      { word: 'ceder', pos: 'v', english: ['yield', 'cede', 'give way'] },
+      { word: 'rendir', pos: 'v', english: ['yield', 'produce'] },
+    ]);
+    expect(reversed.get('yield')).toEqual([
+      { pos: 'v', translations: ['ceder'], hints: ['cede', 'give', 'way'] },
+      { pos: 'v', translations: ['rendir'], hints: ['produce'] },
+    ]);
+    const shared = withSharedTranslations(
+      new Map([
+        ['yield', [{ pos: 'v' as const, translations: ['ceder'], hints: [] }]],
+        ['relinquish', [{ pos: 'v' as const, translations: ['ceder'], hints: [] }]],
+        ['crop', [{ pos: 'n' as const, translations: ['ceder'], hints: [] }]],
+      ]),
+    );
+    expect(shared.get('yield')?.[0].hints).toEqual(['relinquish']);
   });
 });
+
+/** A WordNet sense to match: its part of speech, lemmas (space-separated) and definition. */
+function sense(pos: SenseToMatch['pos'], lemmas: string, gloss: string): SenseToMatch {
+  return { pos, lemmas: lemmas.split(' '), gloss };
+}
 
 describe('matching meanings to a sense', () => {
   const cases: [
@@ -119,11 +248,21 @@ describe('matching meanings to a sense', () => {
       ['abandonner', 'délaisser'],
     ],
     [
-      'at most four meanings',
+      'no more than the most meanings shown',
       [forsake],
       [{ pos: 'v', translations: ['a', 'b', 'c', 'd', 'e'].map((x) => `verlassen${x}`), hints: ['desert'] }],
       undefined,
-      ['verlassena', 'verlassenb', 'verlassenc', 'verlassend'],
+      ['a', 'b', 'c', 'd', 'e'].map((x) => `verlassen${x}`).slice(0, MAX_MEANINGS),
+    ],
+    [
+      'only the best fitting meaning of a sense, not every one that shares a word with it',
+      [forsake],
+      [
+        { pos: 'v', translations: ['aufgeben'], hints: ['leave', 'lurch'] },
+        { pos: 'v', translations: ['verlassen'], hints: ['forsake', 'desert'] },
+      ],
+      undefined,
+      ['verlassen'],
     ],
   ];
   it.each(cases)('takes %s', (_, senses, candidates, verbForm, expected) => {
@@ -132,5 +271,113 @@ describe('matching meanings to a sense', () => {
         looksLikeVerb: verbForm && ((text) => verbForm.test(text)),
       }),
     ).toEqual(expected);
+  });
+
+  it("takes no meaning whose English words fit another of the word's senses better", () => {
+    // "view" is mainly a way of regarding things; "Aussicht" is the view from a window.
+    const opinion = sense('n', 'position view perspective', 'a way of regarding situations or topics etc.');
+    const vista = sense('n', 'view aspect prospect scene vista', 'the visual percept of a region');
+    const candidates = [
+      { pos: 'n' as const, translations: ['Aussicht'], hints: ['prospect', 'vista', 'perspective'] },
+      { pos: 'n' as const, translations: ['Ansicht'], hints: ['opinion', 'position'] },
+    ];
+    expect(matchMeanings('view', [opinion], candidates, { otherSenses: [vista] })).toEqual(['Ansicht']);
+    expect(matchMeanings('view', [opinion], candidates)).toEqual(['Aussicht']);
+  });
+
+  // "usurp": one main sense, few senses in all. "yield": many senses, where a dictionary's one
+  // word may be the word of another sense ("ceder" is give way, not produce).
+  const seize = sense('v', 'usurp seize', 'seize without authority');
+  const produce = sense('v', 'yield give afford', 'be the cause or source of');
+  const apertium = { pos: 'v' as const, translations: ['usurpar'], hints: [], source: '0' };
+  const freedict = { pos: 'v' as const, translations: ['usurpar', 'arrogarse'], hints: [], source: '1' };
+  const equivalents = { chosenEquivalents: new Set(['0']) };
+  it.each([
+    [
+      'two dictionaries that agree, for a word of few senses',
+      'usurp',
+      seize,
+      [apertium, freedict],
+      2,
+      {},
+      ['usurpar'],
+    ],
+    [
+      'nothing from their agreement for a word of many senses',
+      'yield',
+      produce,
+      [
+        { ...apertium, translations: ['ceder'] },
+        { ...freedict, translations: ['ceder'] },
+      ],
+      12,
+      {},
+      [],
+    ],
+    [
+      'a chosen equivalent alone, for a word of a few senses',
+      'usurp',
+      seize,
+      [apertium],
+      4,
+      equivalents,
+      ['usurpar'],
+    ],
+    [
+      'no chosen equivalent for a word of many senses',
+      'yield',
+      produce,
+      [{ ...apertium, translations: ['ceder'] }],
+      12,
+      equivalents,
+      [],
+    ],
+    [
+      'no word of an ordinary dictionary without English words, beside another one',
+      'usurp',
+      seize,
+      [freedict, { ...freedict, translations: ['quitar'] }],
+      1,
+      {},
+      [],
+    ],
+    [
+      'a chosen equivalent that is a cognate, for a word of more senses',
+      'usurp',
+      seize,
+      [apertium],
+      8,
+      equivalents,
+      ['usurpar'],
+    ],
+    [
+      'no chosen equivalent that is no cognate, for a word of more senses',
+      'yield',
+      produce,
+      [{ ...apertium, translations: ['rendir'] }],
+      8,
+      equivalents,
+      [],
+    ],
+    [
+      'a chosen equivalent spelled as the English word',
+      'usurp',
+      seize,
+      [{ ...apertium, translations: ['usurp'] }],
+      1,
+      equivalents,
+      ['usurp'],
+    ],
+    [
+      "no other dictionary's English word itself",
+      'usurp',
+      seize,
+      [{ ...freedict, translations: ['usurp'] }],
+      1,
+      {},
+      [],
+    ],
+  ])('takes %s', (_, word, sense, candidates, senseCount, options, expected) => {
+    expect(matchMeanings(word, [sense], candidates, { senseCount, ...options })).toEqual(expected);
   });
 });
