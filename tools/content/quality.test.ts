@@ -154,9 +154,9 @@ describe('the built vocabulary content', () => {
   });
 
   it('holds a learner-sized list of lower-case single words, all active', () => {
-    // Every headword needs two synonyms that both WordNet and the thesaurus name, below the
-    // everyday band: about two thousand words meet that before the editors' read drops some.
-    expect(words.length).toBeGreaterThanOrEqual(1500);
+    // Every headword needs a synonym that both WordNet and the thesaurus name, below the
+    // everyday band, and the editors' read drops about a third of what the rules choose.
+    expect(words.length).toBeGreaterThanOrEqual(1200);
     expect(words.length).toBeLessThanOrEqual(6000);
     expect(new Set(words.map((w) => w.englishWord)).size).toBe(words.length);
     expect(breaches(words, (w) => (/^[a-z]+$/.test(w.englishWord) ? undefined : w.englishWord))).toEqual([]);
@@ -168,11 +168,11 @@ describe('the built vocabulary content', () => {
     ).toEqual([]);
   });
 
-  it('gives every word at least two synonyms and at least one question', () => {
+  it('gives every word at least one synonym and at least one question', () => {
     const asked = new Set(questions.map((q) => q.wordId));
     expect(
       breaches(words, (w) =>
-        w.synonyms.length >= 2 ? undefined : `${w.englishWord}: ${w.synonyms.join(', ')}`,
+        w.synonyms.length >= 1 ? undefined : `${w.englishWord}: ${w.synonyms.join(', ')}`,
       ),
     ).toEqual([]);
     expect(

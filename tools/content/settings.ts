@@ -30,4 +30,4 @@ export function readSettings(): ToolSettings {
  * and the quality check fails on anything unread. Off until every item has been read: until
  * then unread items ship, and the build says how many there are.
  */
-export const editorialReadRequired = false;
+export const editorialReadRequired = true;

@@ -1,7 +1,7 @@
 /**
  * Follows the editors' decisions through a headword's content: a dropped question, synonym,
  * antonym or example is not shipped, a question whose right answer was dropped from its list
- * goes with it, and a headword left without a question (or with fewer than two synonyms to
+ * goes with it, and a headword left without a question (or with no synonym to
  * show) is not shipped at all.
  */
 import type { Decision } from './decisions';
@@ -16,7 +16,7 @@ import {
 } from './items';
 
 /** A headword is shown with at least this many synonyms. */
-export const MIN_SHOWN_SYNONYMS = 2;
+export const MIN_SHOWN_SYNONYMS = 1;
 
 export interface EditorialSummary {
   /** Items no editor has decided, of the content that would ship with them. */

@@ -148,7 +148,7 @@ export function selectHeadwords(
     if (lexicon.isProperInMainSense(word) || lexicon.isOffensive(word)) continue;
     if (hasPreferredSpelling(lexicon, frequency, word)) continue;
     const entry = builder.build(word, examples);
-    if (!entry || entry.synonyms.length < 2) continue;
+    if (!entry || entry.synonyms.length === 0) continue;
     scored.push({ entry, score: usefulness(lexicon, entry, frequency.zipf(word), options) });
   }
   scored.sort((a, b) => b.score - a.score || (a.entry.word < b.entry.word ? -1 : 1));
