@@ -27,8 +27,11 @@ function wordsWithMeanings(
   other: NativeLanguageColumn,
 ): { chosen: string[]; content: VocabularyContent } {
   const [shownMeanings, otherMeanings] = [meaningsOf(shown), meaningsOf(other)];
+  // Distinct meanings, so that each word's line can be found by its text (abbreviate and
+  // abridge share one in Spanish).
+  const seen = new Set<string>();
   const chosen = Object.keys(shownMeanings)
-    .filter((word) => otherMeanings[word])
+    .filter((word) => otherMeanings[word] && !seen.has(shownMeanings[word]) && seen.add(shownMeanings[word]))
     .slice(0, 10);
   const words: WordRecord[] = chosen.map((englishWord, i) => ({
     id: i + 1,
@@ -55,26 +58,22 @@ const { chosen, content } = wordsWithMeanings('standard_german_words', 'japanese
 
 /**
  * The languages chosen on the first start, each with a column whose meanings must not show.
- * `fixme` names what is missing for a language whose committed data is not there yet.
  */
 const CHOSEN_LANGUAGES: readonly {
   language: string;
   column: NativeLanguageColumn;
   other: NativeLanguageColumn;
-  fixme?: string;
 }[] = [
   { language: 'German', column: 'standard_german_words', other: 'japanese_words' },
   {
     language: 'Spanish',
     column: 'spanish_words',
     other: 'standard_german_words',
-    fixme: 'no Spanish meanings in the committed data yet',
   },
   {
     language: 'Chinese',
     column: 'mandarin_chinese_words',
     other: 'standard_german_words',
-    fixme: 'no Chinese meanings in the committed data yet',
   },
 ];
 
@@ -102,34 +101,31 @@ test.describe('meanings in the native language', () => {
     expect(chosen).toHaveLength(10);
   });
 
-  for (const { language, column, other, fixme } of CHOSEN_LANGUAGES) {
-    const declare = fixme ? test.fixme : test;
-    declare(
-      `with ${language} chosen on the first start, the home screen and the lessons show the ${language} meanings`,
-      { annotation: fixme ? [{ type: 'fixme', description: fixme }] : [] },
-      async ({ page }) => {
-        const { chosen, content } = wordsWithMeanings(column, other);
-        const [shown, hidden] = [meaningsOf(column), meaningsOf(other)];
-        expect(chosen).toHaveLength(10);
-        await startAppWith(page, { vocabulary: content });
-        await chooseOnFirstStart(page, language);
+  for (const { language, column, other } of CHOSEN_LANGUAGES) {
+    test(`with ${language} chosen on the first start, the home screen and the lessons show the ${language} meanings`, async ({
+      page,
+    }) => {
+      const { chosen, content } = wordsWithMeanings(column, other);
+      const [shown, hidden] = [meaningsOf(column), meaningsOf(other)];
+      expect(chosen).toHaveLength(10);
+      await startAppWith(page, { vocabulary: content });
+      await chooseOnFirstStart(page, language);
 
-        const onHome = await shownWord(page);
-        await expect(topPage(page).getByText(shown[onHome], { exact: true })).toBeVisible();
-        await expect(topPage(page).getByText(hidden[onHome], { exact: true })).toHaveCount(0);
-        await page.screenshot({ path: `test-results/native-meanings-home-${language.toLowerCase()}.png` });
+      const onHome = await shownWord(page);
+      await expect(topPage(page).getByText(shown[onHome], { exact: true })).toBeVisible();
+      await expect(topPage(page).getByText(hidden[onHome], { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: `test-results/native-meanings-home-${language.toLowerCase()}.png` });
 
-        await topPage(page).getByRole('button', { name: 'Learn 10', exact: true }).click();
-        await expect(topPage(page).getByRole('heading', { name: 'Learn 10 Random Words' })).toBeVisible();
-        for (const word of chosen)
-          await expect(topPage(page).getByText(shown[word], { exact: true })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Learn 10', exact: true }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Learn 10 Random Words' })).toBeVisible();
+      for (const word of chosen)
+        await expect(topPage(page).getByText(shown[word], { exact: true })).toBeVisible();
 
-        await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
-        await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
-        const inLesson = await shownWord(page);
-        await expect(topPage(page).getByText(shown[inLesson], { exact: true })).toBeVisible();
-      },
-    );
+      await topPage(page).getByRole('button', { name: 'Learn 1', exact: true }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Learn 1 Random Word' })).toBeVisible();
+      const inLesson = await shownWord(page);
+      await expect(topPage(page).getByText(shown[inLesson], { exact: true })).toBeVisible();
+    });
   }
 
   test('with English, no meanings line', async ({ page }) => {
