@@ -303,6 +303,8 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   // Every statement goes through one queue so that a transaction is never interleaved.
   private readonly queue = new SerialQueue();
   private readonly setAsideListeners = new Set<(path: string, report: SetAsideReport) => void>();
+  /** The bytes whose rows the last check built, under `checkingPath`. */
+  private checked: Uint8Array | undefined;
 
   static get instance(): ResultDB {
     ResultDB._instance ??= new ResultDB(platformEnvironment());
@@ -324,6 +326,8 @@ export class ResultDB extends AppDatabase implements ResultStatements {
    */
   protected override async settleFiles(): Promise<void> {
     const { driver } = this.environment;
+    // A check whose import never came.
+    await driver.deleteFile(this.checkingPath());
     const replacing = this.replacingPath();
     if (!(await driver.fileExists(replacing))) return;
     if (!(await driver.fileExists(this.databasePath)) && (await this.isSound(replacing))) {
@@ -456,7 +460,12 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     const { free } = await this.setAsidePaths();
     await driver.copyFile(this.databasePath, free);
     const replacing = this.replacingPath();
-    const kept = await this.buildFresh(replacing, (target) => this.salvageInto(target));
+    const kept = await this.buildFresh(replacing, async (target) => {
+      const answers = await this.salvageInto(target);
+      // Rows of a damaged file: every index is built again from them.
+      await target.exec('REINDEX');
+      return answers;
+    });
     await driver.moveFile(replacing, this.databasePath);
     const report = { keptAnswers: kept, earlierCopies: (await this.earlierCopies()).length };
     for (const listener of this.setAsideListeners) listener(free, report);
@@ -487,7 +496,6 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     try {
       target = await driver.open(path);
       const result = await fill(target);
-      await target.exec('REINDEX');
       await checkDatabaseFile(target, RESULT_TABLES);
       if ((await target.getUserVersion()) !== this.requiredVersion)
         await target.setUserVersion(this.requiredVersion);
@@ -587,12 +595,15 @@ export class ResultDB extends AppDatabase implements ResultStatements {
    */
   async checkIncoming(bytes: Uint8Array): Promise<ResultsFileSummary> {
     await this.db;
-    const scratch = siblingPath(this.databasePath, 'checking');
-    try {
-      return await this.buildFromIncoming(bytes, scratch);
-    } finally {
-      await this.environment.driver.deleteFile(scratch).catch(() => undefined);
-    }
+    this.checked = undefined;
+    const summary = await this.buildFromIncoming(bytes, this.checkingPath());
+    this.checked = bytes;
+    return summary;
+  }
+
+  /** Where the results of a file being checked are built; kept for the import that may follow. */
+  private checkingPath(): string {
+    return siblingPath(this.databasePath, 'checking');
   }
 
   /**
@@ -603,8 +614,15 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   replaceWith(bytes: Uint8Array): Promise<void> {
     return this.queue.run(async () => {
       const current = await this.db;
+      const { driver } = this.environment;
       const replacing = this.replacingPath();
-      await this.buildFromIncoming(bytes, replacing);
+      // The file the check built from these very bytes is used, rather than built twice.
+      if (this.checked === bytes && (await driver.fileExists(this.checkingPath()))) {
+        await driver.moveFile(this.checkingPath(), replacing);
+      } else {
+        await this.buildFromIncoming(bytes, replacing);
+      }
+      this.checked = undefined;
       await this.keepEarlierCopy(await current.serialize());
       await this.swapIn(replacing);
     });
