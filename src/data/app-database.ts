@@ -460,12 +460,7 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     const { free } = await this.setAsidePaths();
     await driver.copyFile(this.databasePath, free);
     const replacing = this.replacingPath();
-    const kept = await this.buildFresh(replacing, async (target) => {
-      const answers = await this.salvageInto(target);
-      // Rows of a damaged file: every index is built again from them.
-      await target.exec('REINDEX');
-      return answers;
-    });
+    const kept = await this.buildFresh(replacing, (target) => this.salvageInto(target));
     await driver.moveFile(replacing, this.databasePath);
     const report = { keptAnswers: kept, earlierCopies: (await this.earlierCopies()).length };
     for (const listener of this.setAsideListeners) listener(free, report);
@@ -485,8 +480,10 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   }
 
   /**
-   * Builds a results file at `path` from the app's own template, filled by `fill`, indexed
-   * afresh and checked. Nothing is left at `path` when it fails.
+   * Builds a results file at `path` from the app's own template, filled by `fill` and
+   * checked. The template's indexes are built afresh from the rows once they are all in
+   * (as REINDEX would), which costs far less than keeping them up to date row by row.
+   * Nothing is left at `path` when it fails.
    */
   private async buildFresh<T>(path: string, fill: (target: SqliteConnection) => Promise<T>): Promise<T> {
     const { driver } = this.environment;
@@ -495,7 +492,12 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     let target: SqliteConnection | undefined;
     try {
       target = await driver.open(path);
+      const indexes = await target.queryRows(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+      );
+      for (const { name } of indexes) await target.exec(`DROP INDEX "${String(name)}"`);
       const result = await fill(target);
+      for (const { sql } of indexes) await target.exec(String(sql));
       await checkDatabaseFile(target, RESULT_TABLES);
       if ((await target.getUserVersion()) !== this.requiredVersion)
         await target.setUserVersion(this.requiredVersion);
