@@ -401,6 +401,19 @@ describe('importing a results file', () => {
     expect(readdirSync(await environment.driver.documentsDirectory())).toEqual(['result.db']);
   });
 
+  it('an import right after its check uses the file the check built instead of building it again', async () => {
+    const { db, incoming, environment } = await setUp();
+    await db.checkIncoming(incoming);
+    const builds = vi.spyOn(environment.assets, 'load');
+    await db.replaceWith(incoming);
+    expect(builds).not.toHaveBeenCalled();
+    await expect(answerCount(db)).resolves.toBe(5);
+    expect(readdirSync(await environment.driver.documentsDirectory()).sort()).toEqual([
+      'result-before-import-1.db',
+      'result.db',
+    ]);
+  });
+
   it('an import brings only rows: no trigger, view or constraint of the offered file reaches the results', async () => {
     const { db } = await setUp();
     const offered = await plantResults(createTestDatabases().environment, 3);

@@ -303,6 +303,8 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   // Every statement goes through one queue so that a transaction is never interleaved.
   private readonly queue = new SerialQueue();
   private readonly setAsideListeners = new Set<(path: string, report: SetAsideReport) => void>();
+  /** The bytes whose rows the last check built, under `checkingPath`. */
+  private checked: Uint8Array | undefined;
 
   static get instance(): ResultDB {
     ResultDB._instance ??= new ResultDB(platformEnvironment());
@@ -324,6 +326,8 @@ export class ResultDB extends AppDatabase implements ResultStatements {
    */
   protected override async settleFiles(): Promise<void> {
     const { driver } = this.environment;
+    // A check whose import never came.
+    await driver.deleteFile(this.checkingPath());
     const replacing = this.replacingPath();
     if (!(await driver.fileExists(replacing))) return;
     if (!(await driver.fileExists(this.databasePath)) && (await this.isSound(replacing))) {
@@ -476,8 +480,10 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   }
 
   /**
-   * Builds a results file at `path` from the app's own template, filled by `fill`, indexed
-   * afresh and checked. Nothing is left at `path` when it fails.
+   * Builds a results file at `path` from the app's own template, filled by `fill` and
+   * checked. The template's indexes are built afresh from the rows once they are all in
+   * (as REINDEX would), which costs far less than keeping them up to date row by row.
+   * Nothing is left at `path` when it fails.
    */
   private async buildFresh<T>(path: string, fill: (target: SqliteConnection) => Promise<T>): Promise<T> {
     const { driver } = this.environment;
@@ -486,8 +492,12 @@ export class ResultDB extends AppDatabase implements ResultStatements {
     let target: SqliteConnection | undefined;
     try {
       target = await driver.open(path);
+      const indexes = await target.queryRows(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+      );
+      for (const { name } of indexes) await target.exec(`DROP INDEX "${String(name)}"`);
       const result = await fill(target);
-      await target.exec('REINDEX');
+      for (const { sql } of indexes) await target.exec(String(sql));
       await checkDatabaseFile(target, RESULT_TABLES);
       if ((await target.getUserVersion()) !== this.requiredVersion)
         await target.setUserVersion(this.requiredVersion);
@@ -587,12 +597,15 @@ export class ResultDB extends AppDatabase implements ResultStatements {
    */
   async checkIncoming(bytes: Uint8Array): Promise<ResultsFileSummary> {
     await this.db;
-    const scratch = siblingPath(this.databasePath, 'checking');
-    try {
-      return await this.buildFromIncoming(bytes, scratch);
-    } finally {
-      await this.environment.driver.deleteFile(scratch).catch(() => undefined);
-    }
+    this.checked = undefined;
+    const summary = await this.buildFromIncoming(bytes, this.checkingPath());
+    this.checked = bytes;
+    return summary;
+  }
+
+  /** Where the results of a file being checked are built; kept for the import that may follow. */
+  private checkingPath(): string {
+    return siblingPath(this.databasePath, 'checking');
   }
 
   /**
@@ -603,8 +616,15 @@ export class ResultDB extends AppDatabase implements ResultStatements {
   replaceWith(bytes: Uint8Array): Promise<void> {
     return this.queue.run(async () => {
       const current = await this.db;
+      const { driver } = this.environment;
       const replacing = this.replacingPath();
-      await this.buildFromIncoming(bytes, replacing);
+      // The file the check built from these very bytes is used, rather than built twice.
+      if (this.checked === bytes && (await driver.fileExists(this.checkingPath()))) {
+        await driver.moveFile(this.checkingPath(), replacing);
+      } else {
+        await this.buildFromIncoming(bytes, replacing);
+      }
+      this.checked = undefined;
       await this.keepEarlierCopy(await current.serialize());
       await this.swapIn(replacing);
     });
