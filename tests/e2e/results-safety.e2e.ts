@@ -252,7 +252,7 @@ test.describe('imports', () => {
     await startWithOwnResults(page, 2);
     const older = resultsFileBytes(numberedAnswers(3, '2024-03-01'), (db) =>
       db.exec(`DROP TABLE review_words; DROP TABLE review_progress;
-        DROP INDEX exercise_records_review; DROP INDEX exercise_records_recent;`),
+        DROP INDEX exercise_records_review; DROP INDEX exercise_records_by_moment;`),
     );
     await importFile(page, older);
     await openMenuEntry(page, 'Home');
