@@ -1,6 +1,7 @@
 /** Storing one answer and folding it into the running totals of its day. */
 import type { CoreContext } from './core-context';
 import type { VocabularyQuizAnswer } from './records';
+import { isRightAnswer } from './right-answer';
 import { readInteger } from './text';
 import type { ResultStatements } from '@/data/app-database';
 
@@ -31,7 +32,7 @@ function answerValues(answer: VocabularyQuizAnswer) {
 /** The day's totals after this answer, which is already stored among the day's answers. */
 async function updateDailyResult(tx: ResultStatements, answer: VocabularyQuizAnswer): Promise<void> {
   const day = answer.exerciseDate;
-  const right = answer.selectedOption !== '' && answer.selectedOption === answer.correctOption;
+  const right = isRightAnswer(answer.correctOption, answer.selectedOption);
   const [stored] = await tx.queryRows(
     'SELECT correct_answers, total_answers FROM daily_result WHERE exercise_date = ? LIMIT 1',
     [day],

@@ -32,11 +32,11 @@ describe('getAppOptions', () => {
     });
   });
 
-  it('reads five times when no language is stored, and still takes the chart options', async () => {
+  it('reads the table once when no language is stored, and still takes the chart options', async () => {
     const { context, appCore } = createTestDatabases();
     const query = vi.spyOn(context.resultDB, 'queryRows');
     await appCore.getAppOptions();
-    expect(query).toHaveBeenCalledTimes(5);
+    expect(query).toHaveBeenCalledTimes(1);
     expect(context.state.savedNativeLanguage).toBe('');
     expect(context.state.savedPerformanceChartType).toBe('Bar Chart');
   });

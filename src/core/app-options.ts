@@ -3,32 +3,29 @@ import type { CoreContext } from './core-context';
 import { formatMoment } from './dates';
 import { getEmptyStringIfValueIsNull } from './text';
 
-/** Each loader reads its table at most this often in one call while its key value stays empty. */
+/** The exam facts are read at most this often in one call while the exam code stays empty. */
 const MAX_READS = 5;
 
+/**
+ * Takes over the stored options unless the native language is already known. One read: the
+ * table is the app's own, and a second read in the same call finds the same rows.
+ */
 export async function getAppOptions({ state, resultDB }: CoreContext): Promise<void> {
-  let attempts = 0;
-  while (state.savedNativeLanguage === '') {
-    attempts += 1;
-    if (attempts > MAX_READS) break;
-    const rows = await resultDB.queryRows('SELECT option_name, option_value FROM app_options;');
-    for (const row of rows) {
-      const value = () =>
-        getEmptyStringIfValueIsNull(
-          row.option_value,
-          `app_options.option_value of ${String(row.option_name)}`,
-        );
-      switch (row.option_name) {
-        case 'native_language':
-          state.savedNativeLanguage = value();
-          break;
-        case 'performance_chart_type':
-          state.savedPerformanceChartType = value();
-          break;
-        case 'performance_chart_days':
-          state.savedPerformanceChartDays = value();
-          break;
-      }
+  if (state.savedNativeLanguage !== '') return;
+  const rows = await resultDB.queryRows('SELECT option_name, option_value FROM app_options;');
+  for (const row of rows) {
+    const value = () =>
+      getEmptyStringIfValueIsNull(row.option_value, `app_options.option_value of ${String(row.option_name)}`);
+    switch (row.option_name) {
+      case 'native_language':
+        state.savedNativeLanguage = value();
+        break;
+      case 'performance_chart_type':
+        state.savedPerformanceChartType = value();
+        break;
+      case 'performance_chart_days':
+        state.savedPerformanceChartDays = value();
+        break;
     }
   }
 }

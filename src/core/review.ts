@@ -6,6 +6,7 @@
  */
 import type { CoreContext } from './core-context';
 import { LAST_REVIEW_BOX, REVIEW_INTERVAL_DAYS } from './review-schedule';
+import { rightAnswerSql } from './right-answer';
 import { idListParameter } from './sql-values';
 import { readInteger } from './text';
 import type { ResultDB, ResultStatements } from '@/data/app-database';
@@ -27,9 +28,7 @@ export interface DueWord {
   dueAt: number;
 }
 
-// Letters are compared as the statistics compare them: trimmed, in upper case.
-const LETTER = (column: string) => `upper(trim(${column}))`;
-const WRONG_ANSWER = `NOT (${LETTER('selected_option')} != '' AND ${LETTER('selected_option')} = ${LETTER('correct_option')})`;
+const WRONG_ANSWER = `NOT ${rightAnswerSql('e.correct_option', 'e.selected_option')}`;
 
 // Kept per opened file: an import, an undo or a recovery brings a file without them.
 const schemaReady = new WeakMap<object, Promise<void>>();

@@ -5,10 +5,13 @@
 import type { SqlValue } from '@/data/app-database';
 import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
 import { ensureResultIndex } from './result-indexes';
+import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
 import { formatDay } from './dates';
 import { LIKE_ESCAPE, likePrefix, readText } from './sql-values';
 import { getEmptyStringIfValueIsNull, readInteger, readReal, roundNumber } from './text';
+
+export { isRightAnswer } from './right-answer';
 
 /** Every answer ever given, summed up. Dates are "yyyy-MM-dd". */
 export interface OverallPerformance {
@@ -127,30 +130,11 @@ export async function getBestPerformanceDayData({
   };
 }
 
-/** A stored option letter as compared: trimmed and in upper case, so " a " is "A". */
-export function normalLetter(letter: string): string {
-  return letter.trim().toUpperCase();
-}
-
-/** Right only when a letter was chosen and it is the correct one. */
-export function isRightAnswer(correctOption: string, selectedOption: string): boolean {
-  const selected = normalLetter(selectedOption);
-  return selected !== '' && selected === normalLetter(correctOption);
-}
-
-/** The white space that String.prototype.trim removes, as SQLite characters. */
-const WHITE_SPACE = `char(${[
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
-  0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-].join(', ')})`;
-
-const normalColumn = (column: string) => `upper(trim(${column}, ${WHITE_SPACE}))`;
-
 /**
- * `isRightAnswer` in SQL, per row. The letters are counted where they are stored: with
- * 100,000 answers, carrying every row out of the database costs far more than the counting.
+ * Right answers counted where they are stored: with 100,000 answers, carrying every row out
+ * of the database costs far more than the counting.
  */
-const RIGHT_ANSWER = `${normalColumn('selected_option')} != '' AND ${normalColumn('selected_option')} = ${normalColumn('correct_option')}`;
+const RIGHT_ANSWER = rightAnswerSql();
 
 /** A text column that may be left empty; null reads as the empty text. */
 function textOrEmpty(value: SqlValue | undefined, where: string): string {

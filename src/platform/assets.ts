@@ -3,8 +3,6 @@
  * the error picture), read as bytes by their path, for example "assets/result.db".
  */
 
-export { AssetError } from './errors';
-
 export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
 }

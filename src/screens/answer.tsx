@@ -10,6 +10,7 @@ import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widg
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
+import { isRightAnswer } from '@/core/right-answer';
 import type { WordSense } from '@/core/word-sense';
 import { SenseLine } from './sense-line';
 
@@ -57,9 +58,7 @@ function quizAnswerOf(result: ResultData): VocabularyQuizAnswer {
 
 /** The verdict: right only when a letter was chosen and it is the correct one. */
 function showQuizResult(correctAnswer: string, selectedOption: string): ReactNode {
-  const correct = correctAnswer.trim();
-  const selected = selectedOption.trim();
-  const right = selected !== '' && selected === correct;
+  const right = isRightAnswer(correctAnswer, selectedOption);
   return (
     <Typography
       sx={{ fontWeight: 700, lineHeight: 1.5, my: 1, color: right ? 'success.main' : 'error.main' }}
