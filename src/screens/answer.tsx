@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
 import { Divider, Typography } from '@mui/material';
 import { SHORTCUTS } from '@/app/app-actions';
@@ -84,7 +85,7 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
   if (exercise.questionCount > 0) {
     return (
       <>
-        <PurpleButton onClick={() => navigate('/question', {})}>Answer the next question</PurpleButton>
+        <PurpleButton onClick={() => navigate('/question')}>Answer the next question</PurpleButton>
         {performance}
       </>
     );
@@ -192,8 +193,7 @@ function AnswerContent({ result, data }: { result: ResultData; data: AnswerData 
 }
 
 /** "/answer": records the answer handed on by the question screen and shows how it went. */
-export function Answer({ argument }: { argument?: unknown }) {
-  const result = argument as ResultData;
+export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
   return (
     <Screen<AnswerData>
       title="Vocabulary Quiz Result"

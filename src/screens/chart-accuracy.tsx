@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { constants } from '@/app/constants';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
@@ -41,9 +42,8 @@ function AccuracyChartView({ kind, points }: { kind: ChartKind; points: Accuracy
 }
 
 /** "/accuracyChart": the accuracy of the days of a page, newest day at 0. */
-export function AccuracyChart({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const { page } = argument as PageNavigationData;
+export function AccuracyChart({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { page } = argument;
   return (
     <Screen<AccuracyChartData>
       title={(data) => pagedTitle(BASE_TITLE, page, data.totalPages)}

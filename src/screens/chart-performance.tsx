@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { useMemo } from 'react';
 import { constants } from '@/app/constants';
 import { PageNavigationData } from '@/app/page-navigation';
@@ -88,9 +89,8 @@ function PerformanceChartView({ kind, points }: { kind: ChartKind; points: Perfo
 }
 
 /** "/performanceChart": right and wrong answers of the days of a page, newest day at 0. */
-export function PerformanceChart({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const { page } = argument as PageNavigationData;
+export function PerformanceChart({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { page } = argument;
   return (
     <Screen<PerformanceChartData>
       title={(data) => pagedTitle(BASE_TITLE, page, data.totalPages)}
