@@ -16,7 +16,7 @@ import * as hint from './start-hint';
 import * as transfer from './results-transfer';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
-import type { VocabularyQuizAnswer, VocabularyWord } from './records';
+import type { ExamType, VocabularyQuizAnswer, VocabularyWord } from './records';
 import { getEmptyStringIfValueIsNull } from './text';
 import * as wordList from './word-list';
 import * as wordSense from './word-sense';
@@ -108,12 +108,12 @@ export class AppCore {
     return selection.getCommaSeparatedAnsweredOptionIdList(this.context);
   }
 
-  getRandomVocabularyWordList(examType: string) {
+  getRandomVocabularyWordList(examType: ExamType) {
     return selection.getRandomVocabularyWordList(this.context, examType);
   }
 
   loadVocabularyQuestionList(
-    examType: string,
+    examType: ExamType,
     letter: string,
     words?: ReadonlyMap<number, VocabularyWord>,
   ): Promise<selection.LoadedLists> {

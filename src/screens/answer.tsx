@@ -10,6 +10,7 @@ import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
+import { assertNever } from '@/core/assert-never';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
 import type { WordSense } from '@/core/word-sense';
 import { SenseLine } from './sense-line';
@@ -154,8 +155,11 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
         </>
       );
     }
-    default:
+    case '':
+      // No exercise in this run (a reload into the answer): the way on is the buttons below.
       return <>{performance}</>;
+    default:
+      return assertNever(exercise.examType, 'exam type');
   }
 }
 
