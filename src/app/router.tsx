@@ -100,7 +100,9 @@ const ROUTES = {
     async () => (await import('@/screens/chart-accuracy')).AccuracyChart,
     false,
   ),
-  '/overallPerformance': plain(async () => (await import('@/screens/overall-performance')).OverallPerformance),
+  '/overallPerformance': plain(
+    async () => (await import('@/screens/overall-performance')).OverallPerformance,
+  ),
   '/bestPerformance': plain(async () => (await import('@/screens/best-performance')).BestPerformance),
   '/learningProgress': plain(async () => (await import('@/screens/learning-progress')).LearningProgress),
   '/gradingSystem': plain(async () => (await import('@/screens/grading-system')).GradingSystem),
@@ -122,7 +124,7 @@ type AnyRoute = Omit<RouteEntry<unknown>, 'screen'> & { screen: () => Promise<un
 type ScreenComponent = ComponentType<{ argument?: unknown }>;
 
 function routeOf(name: string): AnyRoute | undefined {
-  return Object.hasOwn(ROUTES, name) ? (ROUTES[name as keyof Routes]) : undefined;
+  return Object.hasOwn(ROUTES, name) ? ROUTES[name as keyof Routes] : undefined;
 }
 
 /**
@@ -179,7 +181,11 @@ export const Router = {
     const Screen = screenOf(route);
     if (!route.record) return { page: <Screen /> };
     if (!(settings.arguments instanceof route.record))
-      throw new RouteArgumentError(settings.name, RECORD_NAMES.get(route.record as RecordClass)!, settings.arguments);
+      throw new RouteArgumentError(
+        settings.name,
+        RECORD_NAMES.get(route.record as RecordClass)!,
+        settings.arguments,
+      );
     return { page: <Screen argument={settings.arguments} /> };
   },
 

@@ -253,7 +253,9 @@ describe('exclusion lists', () => {
 describe('random lesson words', () => {
   it('are all eligible words for any other exam type: active, with synonyms and an active question', async () => {
     const { context } = createTestDatabases();
-    expect(sorted((await getRandomVocabularyWordList(context, '1 specific word')).keys())).toEqual(LESSON_WORDS);
+    expect(sorted((await getRandomVocabularyWordList(context, '1 specific word')).keys())).toEqual(
+      LESSON_WORDS,
+    );
   });
 
   it('come with their texts decrypted and the native words of the saved language', async () => {
@@ -446,7 +448,9 @@ describe('a failed question load', () => {
   it('of an exam type none of the app knows (a text from outside the types) is an error, not every question', async () => {
     const { context } = createTestDatabases();
     const stored = 'no such exam' as ExamType;
-    await expect(loadVocabularyQuestionList(context, stored, '')).rejects.toThrow('Unknown exam type: "no such exam".');
+    await expect(loadVocabularyQuestionList(context, stored, '')).rejects.toThrow(
+      'Unknown exam type: "no such exam".',
+    );
     expect(questionIds(context)).toEqual([]);
   });
 
@@ -462,9 +466,9 @@ describe('a failed question load', () => {
       changeAsset(assetRoot, 'vocabulary.db', (db) =>
         db.prepare('UPDATE option_list SET option_c = ? WHERE id = 12').run(stored),
       );
-      await expect(loadVocabularyQuestionList(context, 'all words from 1 specific letter', 'B')).rejects.toBeInstanceOf(
-        error,
-      );
+      await expect(
+        loadVocabularyQuestionList(context, 'all words from 1 specific letter', 'B'),
+      ).rejects.toBeInstanceOf(error);
       expect([[], [11], [21], [11, 21]]).toContainEqual(questionIds(context));
     },
   );
@@ -646,19 +650,22 @@ describe('starting an exercise', () => {
       name: 'a letter, then a random question',
       first: { examType: 'all words from 1 specific letter', letter: 'C' },
     },
-  ] satisfies { name: string; first: ExerciseRequest }[])('started twice at once ($name) opens one question and shows no alert', async ({ first }) => {
-    const { context } = createTestDatabases();
-    context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
-    const ui = actions();
-    await Promise.all([
-      startExercise(context, first, ui),
-      startExercise(context, { examType: '1 random question', letter: '' }, ui),
-    ]);
-    expect(ui.openQuestion).toHaveBeenCalledTimes(1);
-    expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
-    expect(context.state.vocabularyExamType).toBe('1 random question');
-    expect(context.state.randomVocabularyQuestionList.size).toBe(1);
-  });
+  ] satisfies { name: string; first: ExerciseRequest }[])(
+    'started twice at once ($name) opens one question and shows no alert',
+    async ({ first }) => {
+      const { context } = createTestDatabases();
+      context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
+      const ui = actions();
+      await Promise.all([
+        startExercise(context, first, ui),
+        startExercise(context, { examType: '1 random question', letter: '' }, ui),
+      ]);
+      expect(ui.openQuestion).toHaveBeenCalledTimes(1);
+      expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
+      expect(context.state.vocabularyExamType).toBe('1 random question');
+      expect(context.state.randomVocabularyQuestionList.size).toBe(1);
+    },
+  );
 
   it('ends without navigation or message when the load fails, and does not throw', async () => {
     const { assetRoot, context } = createTestDatabases();

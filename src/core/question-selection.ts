@@ -5,7 +5,13 @@
  */
 import type { CoreContext } from './core-context';
 import { assertNever } from './assert-never';
-import type { ExamType, OptionName, VocabularyQuestion, VocabularyQuestionData, VocabularyWord } from './records';
+import type {
+  ExamType,
+  OptionName,
+  VocabularyQuestion,
+  VocabularyQuestionData,
+  VocabularyWord,
+} from './records';
 import { REVIEW_EXAM_TYPE, reviewQuestionFilter } from './review';
 import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values';
 import { capitalizeFirstWord, readInteger } from './text';
@@ -148,7 +154,10 @@ export function getCommaSeparatedAnsweredOptionIdList(context: CoreContext): str
 
 // Random words
 
-const WORD_LIMITS: Readonly<Partial<Record<ExamType, number>>> = { '1 random word': 1, '10 random words': 10 };
+const WORD_LIMITS: Readonly<Partial<Record<ExamType, number>>> = {
+  '1 random word': 1,
+  '10 random words': 10,
+};
 
 /**
  * Random active words that have synonyms and at least one active question and were not
