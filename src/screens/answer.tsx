@@ -21,6 +21,8 @@ const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 const NOT_SAVED: ScreenMessage = { message: 'There is something wrong!', hint: 'Please try again.' };
 
 interface AnswerData {
+  /** This page records the answer: it is the first page opened for it. */
+  records?: boolean;
   /** The answer could not be stored, so no verdict is shown. */
   notSaved?: boolean;
   performance?: PerformanceToday;
@@ -203,12 +205,14 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
       title="Vocabulary Quiz Result"
       tryAgainArgument={result}
       initialData={() => ({})}
-      load={async (data) => {
-        const records = !recordedAnswers.has(result);
+      loadBeforeAd={async (data) => {
+        data.records = !recordedAnswers.has(result);
         // Claimed before anything waits, so that a second page for the same answer records nothing.
-        if (records) recordedAnswers.add(result);
-        if (records) await exerciseStore.removeAnswered(result.optionId);
-        await constants.appAd.decideIfTimeToShowAdMobAd();
+        if (data.records) recordedAnswers.add(result);
+        if (data.records) await exerciseStore.removeAnswered(result.optionId);
+      }}
+      load={async (data) => {
+        const { records } = data;
         if (records) {
           try {
             await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));

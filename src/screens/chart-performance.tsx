@@ -97,7 +97,6 @@ export function PerformanceChart({ argument }: RecordScreenProps<PageNavigationD
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0, points: performanceChartPoints([]), kind: 'none' })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         // Taken with the data, so a change in the settings shows at the next visit, as the days per page do.
         data.kind = chartKind(constants.savedPerformanceChartType);
         data.rows = await constants.appCore.getDaywisePerformanceChartData(page);

@@ -128,7 +128,6 @@ export function DaywiseTableScreen<Row>({
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.rows = await loadRows(page);
         data.totalPages = await loadTotalPages();
       }}

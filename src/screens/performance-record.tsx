@@ -61,7 +61,6 @@ export function PerformanceRecord({ argument }: RecordScreenProps<PageNavigation
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.rows = await constants.appCore.getExerciseHistoryData(page);
         data.totalPages = await constants.appCore.getTotalPagesInExerciseHistoryPage();
       }}

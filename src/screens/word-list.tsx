@@ -56,7 +56,6 @@ export function WordList({ argument: record }: RecordScreenProps<WordNavigationD
       tryAgainArgument={new WordNavigationData(letter, page)}
       initialData={() => ({ entries: [], senses: new Map(), totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.entries = await constants.appCore.getSpecificLetterWordListData(letter, page);
         data.senses = await constants.appCore.getWordSenses(data.entries.map((entry) => entry.wordId));
         data.totalPages = await constants.appCore.getTotalPagesForSpecificLetterWordList(letter);
