@@ -92,12 +92,12 @@ const ROUTES = {
   ),
   '/performanceChart': withRecord(
     PageNavigationData,
-    async () => (await import('@/screens/chart-performance')).PerformanceChart,
+    async () => (await import('@/screens/day-chart')).PerformanceChart,
     false,
   ),
   '/accuracyChart': withRecord(
     PageNavigationData,
-    async () => (await import('@/screens/chart-accuracy')).AccuracyChart,
+    async () => (await import('@/screens/day-chart')).AccuracyChart,
     false,
   ),
   '/overallPerformance': plain(

@@ -92,24 +92,8 @@ export class AppCore {
     return selection.getAnsweredWordIdList(this.context);
   }
 
-  getAnsweredOptionIdList(): Promise<number[]> {
-    return selection.getAnsweredOptionIdList(this.context);
-  }
-
   fillAnsweredOptionIdList(): Promise<void> {
     return selection.fillAnsweredOptionIdList(this.context);
-  }
-
-  async getCommaSeparatedAnsweredWordIdList(): Promise<string> {
-    return selection.getCommaSeparatedAnsweredWordIdList(this.context);
-  }
-
-  async getCommaSeparatedAnsweredOptionIdList(): Promise<string> {
-    return selection.getCommaSeparatedAnsweredOptionIdList(this.context);
-  }
-
-  getRandomVocabularyWordList(examType: ExamType) {
-    return selection.getRandomVocabularyWordList(this.context, examType);
   }
 
   loadVocabularyQuestionList(
