@@ -13,7 +13,7 @@ import {
   getAnsweredWordIdList,
   loadVocabularyQuestionList,
 } from '../src/core/question-selection';
-import type { VocabularyQuizAnswer } from '../src/core/records';
+import type { ExamType, VocabularyQuizAnswer } from '../src/core/records';
 import type { ResultDB, ResultStatements, Row, SqlValue, VocabularyDB } from '../src/data/app-database';
 import { EXAMPLE_COLUMNS } from '../src/data/schema';
 import type { Figure } from './types';
@@ -148,7 +148,7 @@ async function ids(context: CoreContext, sql: string, limit: number): Promise<nu
 /** A question load of one exam type, with the answered-id lists at their bounds. */
 export async function measureExamType(
   context: CoreContext,
-  examType: string,
+  examType: ExamType,
   letter = '',
   runs = 15,
 ): Promise<Figure> {

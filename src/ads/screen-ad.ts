@@ -45,8 +45,8 @@ export class ScreenAd {
   applyShowRule(conditionHolds: boolean, pageOnTop = true): void {
     if (this.disposed || !conditionHolds || !pageOnTop) return;
     if (this.isRewardedInterstitialAdShown || !this.isRewardedInterstitialAdLoaded) return;
-    // Marked before showing: the SDK may end the show at once, and the reload that follows
-    // the end must already see this visit's ad as shown.
+    // Marked before showing: the SDK may end the show at once, and whatever runs then must
+    // already see this visit's ad as shown.
     this.isRewardedInterstitialAdShown = true;
     this._showRewardedInterstitialAd();
     this.appAd.isAppReadyToShowAdMobAd = false;
@@ -88,15 +88,12 @@ export class ScreenAd {
   _showRewardedInterstitialAd(): void {
     const ad = this.rewardedInterstitialAd;
     if (ad === undefined) return;
-    const release = (endedAd: RewardedInterstitialAd) => {
-      endedAd.dispose();
-      // Stops at once after this visit's show; kept so a screen's ad lifecycle has one path.
-      this._createRewardedInterstitialAd();
-    };
+    // The visit's ad has been shown, so the end of the show only releases it: no second load.
+    const release = (endedAd: RewardedInterstitialAd) => endedAd.dispose();
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {},
       onAdDismissedFullScreenContent: release,
-      onAdFailedToShowFullScreenContent: (failedAd) => release(failedAd),
+      onAdFailedToShowFullScreenContent: release,
     };
     ad.setImmersiveMode(true);
     this.rewardedInterstitialAd = undefined;

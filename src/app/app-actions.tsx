@@ -25,16 +25,17 @@ import StackedLineChartIcon from '@mui/icons-material/StackedLineChart';
 import TableRowsSharpIcon from '@mui/icons-material/TableRowsSharp';
 import { constants } from './constants';
 import { useExerciseStart } from './exercise-store';
-import { navigate } from './navigation';
+import { navigate, type PagedRouteName, type PlainRouteName } from './navigation';
 import { PageNavigationData } from './page-navigation';
 
 /** Open a route (paged screens start on page 1), or start a random test. */
 export type AppAction =
-  | { kind: 'open'; route: string; firstPage?: boolean }
+  | { kind: 'open'; route: PlainRouteName; firstPage?: false }
+  | { kind: 'open'; route: PagedRouteName; firstPage: true }
   | { kind: 'randomTest' };
 
-const open = (route: string): AppAction => ({ kind: 'open', route });
-const openFirstPage = (route: string): AppAction => ({ kind: 'open', route, firstPage: true });
+const open = (route: PlainRouteName): AppAction => ({ kind: 'open', route });
+const openFirstPage = (route: PagedRouteName): AppAction => ({ kind: 'open', route, firstPage: true });
 const randomTest: AppAction = { kind: 'randomTest' };
 
 export function runAppAction(action: AppAction): void {
@@ -42,7 +43,8 @@ export function runAppAction(action: AppAction): void {
     constants.appBasic.startRandomTest();
     return;
   }
-  navigate(action.route, action.firstPage ? new PageNavigationData(1) : undefined);
+  if (action.firstPage) navigate(action.route, new PageNavigationData(1));
+  else navigate(action.route);
 }
 
 /**

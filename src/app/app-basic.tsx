@@ -16,9 +16,10 @@ import { constants } from './constants';
 import { dialogs, type OneButtonDialog } from './dialogs';
 import { exerciseStore } from './exercise-store';
 import { Frame } from './frame-loader';
-import { navigate } from './navigation';
+import { navigate, navigation, reopen, type PagedRouteName } from './navigation';
 import { MessagePage } from './progress';
 import { PageNavigationData } from './page-navigation';
+import type { WordNavigationData } from './word-navigation';
 import { isMobileOrWifi, pagingShape } from './paging';
 import { COLOURS } from './theme';
 
@@ -74,7 +75,7 @@ export class AppBasic {
     hint: string,
     argument: unknown,
   ): ReactElement {
-    return <MessagePage message={message} hint={hint} onTryAgain={() => navigate(routeName, argument)} />;
+    return <MessagePage message={message} hint={hint} onTryAgain={() => reopen(routeName, argument)} />;
   }
 
   /** A modal alert; its button just closes it. */
@@ -123,21 +124,30 @@ export class AppBasic {
 
   /** The paging buttons as a list of at most one element; the buttons open `routeName`. */
   /** `recordFor` builds the other page's record; the word list's carries its letter too. */
+  getPreviousNextButtons(page: number, totalPages: number, routeName: PagedRouteName): ReactElement[];
+  getPreviousNextButtons(
+    page: number,
+    totalPages: number,
+    routeName: '/wordlist',
+    recordFor: (page: number) => WordNavigationData,
+  ): ReactElement[];
   getPreviousNextButtons(
     page: number,
     totalPages: number,
     routeName: string,
     recordFor: (page: number) => unknown = (other) => new PageNavigationData(other),
   ): ReactElement[] {
+    // The overloads above pair each route with its record.
+    const navigate = (record: unknown) => navigation.navigate(routeName, record);
     const shape = pagingShape(page, totalPages);
     if (shape === 'none') return [];
     const previous = (
-      <Button variant="contained" color="blueGrey" onClick={() => navigate(routeName, recordFor(page - 1))}>
+      <Button variant="contained" color="blueGrey" onClick={() => navigate(recordFor(page - 1))}>
         Previous Page
       </Button>
     );
     const next = (
-      <Button variant="contained" onClick={() => navigate(routeName, recordFor(page + 1))}>
+      <Button variant="contained" onClick={() => navigate(recordFor(page + 1))}>
         Next Page
       </Button>
     );

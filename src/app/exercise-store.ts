@@ -6,12 +6,12 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ExerciseRequest, LoadedLists } from '@/core/app-core';
-import type { VocabularyQuestion } from '@/core/records';
+import type { ExamType, VocabularyQuestion } from '@/core/records';
 import { constants } from './constants';
 import { usePage } from './page-context';
 
 export interface ExerciseSnapshot {
-  readonly examType: string;
+  readonly examType: ExamType | '';
   readonly specificWordId: number;
   readonly wordCount: number;
   readonly questionCount: number;
@@ -40,7 +40,7 @@ class ExerciseStore {
   }
 
   /** A page's data step loads the lists it shows; they are that page's until another load. */
-  async loadForPage(page: number, examType: string, letter: string): Promise<LoadedLists> {
+  async loadForPage(page: number, examType: ExamType, letter: string): Promise<LoadedLists> {
     constants.vocabularyExamType = examType;
     constants.selectedLetterForExercise = letter;
     try {

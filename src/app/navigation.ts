@@ -1,7 +1,8 @@
 /**
  * The navigation stack. Every request builds a new page through the route generator and
  * pushes it, also for a route already on the stack; nothing but the back action removes a
- * page. Screens call `navigate(routeName, argument?)`.
+ * page. Screens call `navigate(routeName, argument?)`, typed by the route table: a name not
+ * in it, or an argument that is not the route's record, fails the type check.
  *
  * The browser's history mirrors the stack (one entry per push, the entry's `depth` is the
  * page's index), so the browser's back action, like Android's back button, pops one page.
@@ -10,6 +11,22 @@
  */
 import type { ReactElement } from 'react';
 import { PageSession } from './page-session';
+import type { PageNavigationData } from './page-navigation';
+import type { RouteArguments } from './router';
+
+/** A route name of the route table. */
+export type RouteName = keyof RouteArguments;
+
+/** The routes opened without a record. */
+export type PlainRouteName = { [R in RouteName]: RouteArguments[R] extends undefined ? R : never }[RouteName];
+
+/** The routes opened with a record. */
+export type RecordRouteName = Exclude<RouteName, PlainRouteName>;
+
+/** The routes opened with a page number (the paged statistics screens). */
+export type PagedRouteName = {
+  [R in RouteName]: RouteArguments[R] extends PageNavigationData ? R : never;
+}[RouteName];
 
 /** A route request: the name and the optional argument. */
 export interface RouteSettings {
@@ -235,7 +252,17 @@ function browserHistory(): HistoryPort | undefined {
 
 export const navigation = new Navigation(browserHistory());
 
-/** Opens `routeName` with `argument` on top of the current page. */
-export function navigate(routeName: string, argument?: unknown): void {
+/** Opens `routeName` with its record, if it takes one, on top of the current page. */
+export function navigate(routeName: PlainRouteName): void;
+export function navigate<R extends RecordRouteName>(routeName: R, argument: RouteArguments[R]): void;
+export function navigate(routeName: RouteName, argument?: unknown): void {
+  navigation.navigate(routeName, argument);
+}
+
+/**
+ * Opens again the route a page was opened with ("Try Again", a reload): the request was
+ * checked when it was first made, and the route generator checks the record once more.
+ */
+export function reopen(routeName: string, argument: unknown): void {
   navigation.navigate(routeName, argument);
 }

@@ -24,6 +24,8 @@ export interface ResultDataFields {
 
 /** Set once at construction and never changed, so "Try Again" hands on the same answer. */
 export class ResultData implements Readonly<ResultDataFields> {
+  // Only a record of this class opens the answer screen, as the route generator checks by class.
+  declare private readonly recordClass: 'ResultData';
   readonly completeQuestion: string;
   readonly optionId: number;
   readonly wordId: number;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { constants } from './constants';
 import { PageNavigationData } from './page-navigation';
 import { ResultData } from './result-data';
+import { navigate } from './navigation';
 import { RouteArgumentError, Router } from './router';
 import { WordNavigationData } from './word-navigation';
 
@@ -96,5 +97,26 @@ describe('Router.generateRoute', () => {
     ['/accuracyChart', new PageNavigationData(1)],
   ])('builds %s with its record', (name, argument) => {
     expect(Router.generateRoute({ name, arguments: argument }).page.props).toEqual({ argument });
+  });
+});
+
+describe('navigate, typed by the route table', () => {
+  it('refuses in the type check a misspelt route, a missing record and a record of another kind', () => {
+    // Never called: the type check is the test, and `npm run typecheck` fails when one of these compiles.
+    const requests = [
+      // @ts-expect-error a misspelt route
+      () => navigate('/questoin'),
+      // @ts-expect-error a record route without its record
+      () => navigate('/answer'),
+      // @ts-expect-error the word list's record for a paged statistics screen
+      () => navigate('/daywisePerformance', new WordNavigationData('B', 1)),
+      // @ts-expect-error a plain object in place of the record
+      () => navigate('/wordlist', { selectedLetter: 'B', page: 1 }),
+      // @ts-expect-error an argument for a route that takes none
+      () => navigate('/question', {}),
+      () => navigate('/wordlist', new WordNavigationData('B', 1)),
+      () => navigate('/gradingSystem'),
+    ];
+    expect(requests).toHaveLength(7);
   });
 });

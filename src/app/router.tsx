@@ -1,11 +1,11 @@
 /**
  * `Router.generateRoute`: the app's only source of pages. It names the route in
- * `currentRoute` first, then finds the name in the route table (first match, exact) and
- * builds its screen, handing a record route its record.
+ * `currentRoute` first, then finds the name in the route table (exact) and builds its
+ * screen, handing a record route its record.
  *
- * Screens live in src/screens/<file>.tsx and export the component named in the table.
- * They are loaded on first use; a route whose file does not exist yet gets a framed
- * "not available yet" page, so a new screen file is picked up without touching this table.
+ * The table is the one place a route is declared: its name, its screen (each from its own
+ * `import()`, so a screen that is renamed or takes another argument fails the type check)
+ * and its record. `navigate` takes its names and arguments from it.
  */
 import type { ComponentType } from 'react';
 import { Loadable, whenLoaded } from './code-loading';
@@ -14,18 +14,20 @@ import { ErrorScreen } from './error';
 import { CenteredProgress } from './progress';
 import type { PageRoute, RouteSettings } from './navigation';
 import { NoRoutePage } from './no-route';
-import { NotAvailablePage } from './not-available';
 import { OptionList } from './option-list';
 import { PageNavigationData } from './page-navigation';
 import { ResultData } from './result-data';
 import { WordNavigationData } from './word-navigation';
+// The first screens, home and a new user's language chooser, come with the app's own script:
+// as files of their own they would be more requests before anything is painted.
+import { HomePage } from '@/screens/home';
+import { NativeLanguage } from '@/screens/native-language';
 
-/** Props of every screen: a record route's screen receives its record, the others nothing. */
-export interface ScreenComponentProps {
-  argument?: unknown;
+/** Props of a record route's screen: the record it was opened with. */
+export interface RecordScreenProps<A> {
+  argument: A;
 }
 
-type ScreenComponent = ComponentType<ScreenComponentProps>;
 type RecordClass = typeof ResultData | typeof PageNavigationData | typeof WordNavigationData;
 
 // Spelled out: class names do not survive minification.
@@ -35,141 +37,122 @@ const RECORD_NAMES = new Map<RecordClass, string>([
   [WordNavigationData, 'WordNavigationData'],
 ]);
 
-/** Where a route's screen comes from: a file of src/screens, or the shell itself. */
-type ScreenSource = { file: string; exportName: string; title: string } | { component: ScreenComponent };
-
-interface RouteEntry {
-  name: string;
-  screen: ScreenSource;
-  record?: RecordClass;
+/** One route: its screen's code and, for a record route, the record class it takes. */
+interface RouteEntry<A> {
+  /** Resolves to the screen; a file of src/screens is fetched on first use. */
+  screen: () => Promise<ComponentType<A extends undefined ? object : RecordScreenProps<A>>>;
+  /** The record class; absent for a route without argument. */
+  record?: abstract new (...fields: never[]) => A;
   /** False for a screen whose code is fetched only when it is opened (the charts' is large). */
   preload?: false;
+  /** A screen of the shell itself, built at once. */
+  component?: ComponentType;
 }
 
-const file = (fileName: string, exportName: string, title: string): ScreenSource => ({
-  file: fileName,
-  exportName,
-  title,
+/** A route without argument: its screen takes no props. */
+const plain = (screen: () => Promise<ComponentType>): RouteEntry<undefined> => ({ screen });
+
+/** A route whose screen is opened with a record of `record`'s class. */
+function withRecord<A>(
+  record: abstract new (...fields: never[]) => A,
+  screen: () => Promise<ComponentType<RecordScreenProps<A>>>,
+  preload?: false,
+): RouteEntry<A> {
+  return { screen: screen as RouteEntry<A>['screen'], record, preload };
+}
+
+const shell = (component: ComponentType): RouteEntry<undefined> => ({
+  screen: () => Promise.resolve(component),
+  component,
 });
 
-/** The route table, in the order names are tested. */
-const ROUTES: readonly RouteEntry[] = [
-  { name: '/', screen: file('home', 'HomePage', 'Home') },
-  { name: '/errorScreen', screen: { component: ErrorScreen } },
-  { name: '/howToUse', screen: file('user-guide', 'UserGuide', 'How to use this app') },
-  { name: '/nativeLanguage', screen: file('native-language', 'NativeLanguage', 'Native language') },
-  { name: '/random1word', screen: file('random-1-word', 'Random1WordPage', 'Learn 1 random word') },
-  { name: '/random10words', screen: file('random-10-words', 'Random10WordsPage', 'Learn 10 random words') },
-  { name: '/question', screen: file('question', 'Question', 'Question') },
-  { name: '/answer', screen: file('answer', 'Answer', 'Answer'), record: ResultData },
-  { name: '/alphabet', screen: file('alphabet', 'Alphabet', 'Vocabulary word list') },
-  { name: '/wordlist', screen: file('word-list', 'WordList', 'Word list'), record: WordNavigationData },
-  {
-    name: '/performanceRecord',
-    screen: file('performance-record', 'PerformanceRecord', 'Your test records'),
-    record: PageNavigationData,
-  },
-  {
-    name: '/daywisePerformance',
-    screen: file('performance-daywise', 'DaywisePerformance', 'Test records by date'),
-    record: PageNavigationData,
-  },
-  {
-    name: '/performanceAccuracy',
-    screen: file('performance-accuracy', 'PerformanceAccuracy', 'Test accuracy% by date'),
-    record: PageNavigationData,
-  },
-  {
-    name: '/performanceChart',
-    screen: file('chart-performance', 'PerformanceChart', 'Test chart by date'),
-    record: PageNavigationData,
-    preload: false,
-  },
-  {
-    name: '/accuracyChart',
-    screen: file('chart-accuracy', 'AccuracyChart', 'Accuracy% chart by date'),
-    record: PageNavigationData,
-    preload: false,
-  },
-  {
-    name: '/overallPerformance',
-    screen: file('overall-performance', 'OverallPerformance', 'Overall performance'),
-  },
-  { name: '/bestPerformance', screen: file('best-performance', 'BestPerformance', 'Best performance day') },
-  { name: '/learningProgress', screen: file('learning-progress', 'LearningProgress', 'Learning progress') },
-  { name: '/gradingSystem', screen: file('grading-system', 'GradingSystem', 'Accuracy grading system') },
-  { name: '/settings', screen: file('settings', 'AppSettings', 'Settings') },
-  { name: '/optionList', screen: { component: OptionList } },
-  { name: '/contact', screen: file('contact-us', 'ContactUs', 'Contact Us') },
-  { name: '/appInformation', screen: file('app-information', 'AppInformation', 'App Information') },
-  { name: '/review', screen: file('review', 'ReviewPage', 'Review due words') },
-];
-
-type ScreenModule = Record<string, unknown>;
-
-// The first screens, home and a new user's language chooser, come with the app's own script:
-// as files of their own they would be more requests before anything is painted.
-const firstScreenModules = import.meta.glob<ScreenModule>(
-  ['/src/screens/home.tsx', '/src/screens/native-language.tsx'],
-  { eager: true },
-);
-
-// Every other screen file the build holds, keyed "/src/screens/<file>.tsx".
-const screenModules: Record<string, () => Promise<ScreenModule>> = {
-  ...import.meta.glob<ScreenModule>([
-    '/src/screens/*.tsx',
-    '!/src/screens/*.test.tsx',
-    '!/src/screens/home.tsx',
-    '!/src/screens/native-language.tsx',
-  ]),
-  ...Object.fromEntries(
-    Object.entries(firstScreenModules).map(([path, module]) => [path, () => Promise.resolve(module)]),
+/** The route table, in the order the names are listed. */
+const ROUTES = {
+  '/': shell(HomePage),
+  '/errorScreen': shell(ErrorScreen),
+  '/howToUse': plain(async () => (await import('@/screens/user-guide')).UserGuide),
+  '/nativeLanguage': shell(NativeLanguage),
+  '/random1word': plain(async () => (await import('@/screens/random-1-word')).Random1WordPage),
+  '/random10words': plain(async () => (await import('@/screens/random-10-words')).Random10WordsPage),
+  '/question': plain(async () => (await import('@/screens/question')).Question),
+  '/answer': withRecord(ResultData, async () => (await import('@/screens/answer')).Answer),
+  '/alphabet': plain(async () => (await import('@/screens/alphabet')).Alphabet),
+  '/wordlist': withRecord(WordNavigationData, async () => (await import('@/screens/word-list')).WordList),
+  '/performanceRecord': withRecord(
+    PageNavigationData,
+    async () => (await import('@/screens/performance-record')).PerformanceRecord,
   ),
+  '/daywisePerformance': withRecord(
+    PageNavigationData,
+    async () => (await import('@/screens/performance-daywise')).DaywisePerformance,
+  ),
+  '/performanceAccuracy': withRecord(
+    PageNavigationData,
+    async () => (await import('@/screens/performance-accuracy')).PerformanceAccuracy,
+  ),
+  '/performanceChart': withRecord(
+    PageNavigationData,
+    async () => (await import('@/screens/day-chart')).PerformanceChart,
+    false,
+  ),
+  '/accuracyChart': withRecord(
+    PageNavigationData,
+    async () => (await import('@/screens/day-chart')).AccuracyChart,
+    false,
+  ),
+  '/overallPerformance': plain(
+    async () => (await import('@/screens/overall-performance')).OverallPerformance,
+  ),
+  '/bestPerformance': plain(async () => (await import('@/screens/best-performance')).BestPerformance),
+  '/learningProgress': plain(async () => (await import('@/screens/learning-progress')).LearningProgress),
+  '/gradingSystem': plain(async () => (await import('@/screens/grading-system')).GradingSystem),
+  '/settings': plain(async () => (await import('@/screens/settings')).AppSettings),
+  '/optionList': shell(OptionList),
+  '/contact': plain(async () => (await import('@/screens/contact-us')).ContactUs),
+  '/appInformation': plain(async () => (await import('@/screens/app-information')).AppInformation),
+  '/review': plain(async () => (await import('@/screens/review')).ReviewPage),
 };
 
-type FileSource = Extract<ScreenSource, { file: string }>;
+type Routes = typeof ROUTES;
+type ArgumentOf<E> = E extends RouteEntry<infer A> ? A : never;
 
-function exportedScreen(source: FileSource, module: ScreenModule): ScreenComponent {
-  const exported = module[source.exportName];
-  if (typeof exported !== 'function')
-    throw new Error(`src/screens/${source.file}.tsx does not export the screen ${source.exportName}.`);
-  return exported as ScreenComponent;
+/** Each route's argument: its record, or undefined for a route without one. */
+export type RouteArguments = { [R in keyof Routes]: ArgumentOf<Routes[R]> };
+
+/** A route of any argument, as the generator handles it once the name has been found. */
+type AnyRoute = Omit<RouteEntry<unknown>, 'screen'> & { screen: () => Promise<unknown> };
+type ScreenComponent = ComponentType<{ argument?: unknown }>;
+
+function routeOf(name: string): AnyRoute | undefined {
+  return Object.hasOwn(ROUTES, name) ? ROUTES[name as keyof Routes] : undefined;
 }
 
 /**
- * Each screen file's code, shared by its pages and the background preload, and what a page
+ * Each route's screen code, shared by its pages and the background preload, and what a page
  * is built of while the code is on its way: the progress circle, then the screen. A failure
  * reaches the page's error boundary, whose "Try Again" fetches the code again.
  */
-const screenCode = new Map<string, { code: Loadable<ScreenComponentProps>; waiting: ScreenComponent }>();
+const screenCode = new Map<AnyRoute, { code: Loadable<{ argument?: unknown }>; waiting: ScreenComponent }>();
 
-function codeOf(source: FileSource, load: () => Promise<ScreenModule>) {
-  let entry = screenCode.get(source.file);
+function codeOf(route: AnyRoute) {
+  let entry = screenCode.get(route);
   if (!entry) {
-    const code = new Loadable(async () => exportedScreen(source, await load()));
+    const code = new Loadable(route.screen as () => Promise<ScreenComponent>);
     entry = { code, waiting: whenLoaded(code, <CenteredProgress />, true) };
-    screenCode.set(source.file, entry);
+    screenCode.set(route, entry);
   }
   return entry;
 }
 
-function screenOf(source: ScreenSource): ScreenComponent {
-  if ('component' in source) return source.component;
-  const load = screenModules[`/src/screens/${source.file}.tsx`];
-  if (!load)
-    return function NotYetAvailable() {
-      return <NotAvailablePage title={source.title} />;
-    };
-  const { code, waiting } = codeOf(source, load);
+function screenOf(route: AnyRoute): ScreenComponent {
+  if (route.component) return route.component;
+  const { code, waiting } = codeOf(route);
   return code.component ?? waiting;
 }
 
 /** Fetches a route's screen code, so that its first page is built without waiting. */
-async function loadScreen(route: RouteEntry): Promise<void> {
-  const source = route.screen;
-  if ('component' in source) return;
-  const load = screenModules[`/src/screens/${source.file}.tsx`];
-  if (load) await codeOf(source, load).code.prepare();
+async function loadScreen(route: AnyRoute): Promise<void> {
+  if (!route.component) await codeOf(route).code.prepare();
 }
 
 function describe(value: unknown): string {
@@ -193,18 +176,22 @@ export class RouteArgumentError extends Error {
 export const Router = {
   generateRoute(settings: RouteSettings): PageRoute {
     constants.currentRoute = settings.name;
-    const route = ROUTES.find((candidate) => candidate.name === settings.name);
+    const route = routeOf(settings.name);
     if (!route) return { page: <NoRoutePage routeName={settings.name} /> };
-    const Screen = screenOf(route.screen);
+    const Screen = screenOf(route);
     if (!route.record) return { page: <Screen /> };
     if (!(settings.arguments instanceof route.record))
-      throw new RouteArgumentError(settings.name, RECORD_NAMES.get(route.record)!, settings.arguments);
+      throw new RouteArgumentError(
+        settings.name,
+        RECORD_NAMES.get(route.record as RecordClass)!,
+        settings.arguments,
+      );
     return { page: <Screen argument={settings.arguments} /> };
   },
 
   /** Fetches every screen's code in the background, so a lost connection later cannot stop a screen from opening. */
   preloadScreens(): void {
-    const pending = ROUTES.filter((route) => route.preload !== false);
+    const pending = Object.values<AnyRoute>(ROUTES).filter((route) => route.preload !== false);
     // One screen a task: starting them all at once is a long task of its own.
     const next = () => {
       const route = pending.shift();
@@ -217,12 +204,12 @@ export const Router = {
 
   /** Fetches one route's screen code; a failure is left for the page itself to show. */
   async prepareRoute(name: string): Promise<void> {
-    const route = ROUTES.find((candidate) => candidate.name === name);
+    const route = routeOf(name);
     if (route) await loadScreen(route).catch(() => undefined);
   },
 
   /** The route names in table order. */
   routeNames(): string[] {
-    return ROUTES.map((route) => route.name);
+    return Object.keys(ROUTES);
   },
 };

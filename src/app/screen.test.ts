@@ -3,7 +3,13 @@ import { setNetworkType } from '@/platform/connectivity.node';
 import { AppBasic, ERROR_DIALOG_MESSAGE } from './app-basic';
 import { constants } from './constants';
 import { dialogs } from './dialogs';
-import { CONNECTION_OK_MESSAGE, NO_CONNECTION_MESSAGE, runDataStep } from './screen';
+import {
+  CONNECTION_OK_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  runDataStep,
+  screenLoadSteps,
+  type ScreenProps,
+} from './screen';
 
 beforeAll(() => {
   constants.appBasic = new AppBasic();
@@ -18,7 +24,7 @@ afterEach(() => {
 const errorDialogs = () => dialogs.getOpen().filter((dialog) => dialog.message === ERROR_DIALOG_MESSAGE);
 
 describe('the data step', () => {
-  it('runs none of the screen\'s steps without a connection and says so', async () => {
+  it("runs none of the screen's steps without a connection and says so", async () => {
     setNetworkType('none');
     let loaded = false;
     const result = await runDataStep(async () => {
@@ -29,14 +35,18 @@ describe('the data step', () => {
     expect(errorDialogs()).toEqual([]);
   });
 
-  it('runs the screen\'s steps on the data once connected', async () => {
+  it("runs the screen's steps on the data once connected", async () => {
     const result = await runDataStep(
       async (data: { rows: number[] }) => {
         data.rows.push(1, 2);
       },
       { rows: [] },
     );
-    expect(result).toEqual({ isInternetConnectionAlive: true, message: CONNECTION_OK_MESSAGE, data: { rows: [1, 2] } });
+    expect(result).toEqual({
+      isInternetConnectionAlive: true,
+      message: CONNECTION_OK_MESSAGE,
+      data: { rows: [1, 2] },
+    });
   });
 
   it('keeps what was set before an error, records the crash and shows one error dialog', async () => {
@@ -59,5 +69,60 @@ describe('the data step', () => {
       constants.appBasic.manageAppCrash('/', new Error('elsewhere again'), '');
     }, {});
     expect(errorDialogs()).toHaveLength(1);
+  });
+});
+
+describe('the loading steps of a screen', () => {
+  type Steps = Pick<ScreenProps<{ steps: string[] }>, 'load' | 'loadBeforeAd' | 'ad'>;
+  const step =
+    (name: string) =>
+    async (data: { steps: string[] }): Promise<void> => {
+      data.steps.push(name);
+    };
+  const failing = async () => {
+    throw new Error('the load failed');
+  };
+
+  async function run(props: Steps) {
+    const data = { steps: [] as string[] };
+    const appAd = { decideIfTimeToShowAdMobAd: async () => void data.steps.push('ad decision') };
+    const load = screenLoadSteps(props, appAd);
+    const outcome = load
+      ? await load(data).then(
+          () => 'done',
+          (error: Error) => error.message,
+        )
+      : 'no data step';
+    return { steps: data.steps, outcome };
+  }
+
+  it.each<{ name: string; props: Steps; steps: string[]; outcome: string }>([
+    {
+      name: 'a screen with ads decides first',
+      props: { load: step('load'), ad: 'always' },
+      steps: ['ad decision', 'load'],
+      outcome: 'done',
+    },
+    {
+      name: 'a screen that decides after part of its loading',
+      props: { loadBeforeAd: step('before'), load: step('load'), ad: () => true },
+      steps: ['before', 'ad decision', 'load'],
+      outcome: 'done',
+    },
+    {
+      name: 'a screen without ads never decides',
+      props: { load: step('load') },
+      steps: ['load'],
+      outcome: 'done',
+    },
+    {
+      name: 'an error before the decision stops it',
+      props: { loadBeforeAd: failing, load: step('load'), ad: 'always' },
+      steps: [],
+      outcome: 'the load failed',
+    },
+    { name: 'a screen without loading steps', props: { ad: 'always' }, steps: [], outcome: 'no data step' },
+  ])('$name', async ({ props, steps, outcome }) => {
+    expect(await run(props)).toEqual({ steps, outcome });
   });
 });

@@ -22,7 +22,6 @@
  *       title="Grading system based on accuracy%"
  *       initialData={() => ({ rows: [] })}            // the step's start keys
  *       load={async (data) => {                       // runs only when connected
- *         await constants.appAd.decideIfTimeToShowAdMobAd();
  *         data.rows = buildRows();                    // what is set before an error stays
  *       }}
  *       ad="always"                                   // or (data) => data.rows.length > 4
@@ -43,6 +42,10 @@
  * checks={(data) =>
  *   data.word ? null : { message: 'The app could not fetch data from the database.', hint: 'Please try again.' }}
  * ```
+ *
+ * A screen that declares `ad` takes part in ads: its data step makes the ad decision first,
+ * before `load`; the few screens that decide after part of their loading put that part in
+ * `loadBeforeAd`. No screen makes the decision itself.
  *
  * A screen without a data step leaves out `load` (and `ad`): its content is built at once,
  * with no connection check, in the same frame and crash handling. `recordsUseTime={false}`
@@ -84,13 +87,15 @@ export interface ScreenProps<D extends object> {
   title: string | ((data: D) => string);
   /** The start keys of the data step's result (an empty object when left out). */
   initialData?: () => D;
-  /** The screen's own loading steps; they run after a passed connection check. Leave out for none. */
+  /** The screen's own loading steps; they run after a passed connection check (and the ad decision). */
   load?: (data: D) => Promise<void>;
+  /** Loading steps that come before the ad decision, on a screen that declares `ad`. */
+  loadBeforeAd?: (data: D) => Promise<void>;
   /** Handed to the route when "Try Again" is pressed; by default the page's own argument, or the empty map. */
   tryAgainArgument?: unknown;
   /** The screen's own conditions for its content; a message replaces the content. */
   checks?: (data: D) => ScreenMessage | null | undefined;
-  /** Present when the screen takes part in ads. */
+  /** Present when the screen takes part in ads: its data step then makes the ad decision. */
   ad?: AdShowRule<D>;
   /** Record the time of use on creation (default true). */
   recordsUseTime?: boolean;
@@ -120,6 +125,28 @@ export function showErrorDialogIfCrashed(): void {
   if (constants.isAppCrashDetected) constants.appBasic.showErrorScreen();
 }
 
+/** The part of the ad service a data step needs. */
+export interface AdDecision {
+  decideIfTimeToShowAdMobAd(): Promise<void>;
+}
+
+/**
+ * A screen's loading steps as one: those before the ad decision, the decision when the
+ * screen takes part in ads, then the rest; undefined for a screen without a data step.
+ */
+export function screenLoadSteps<D extends object>(
+  props: Pick<ScreenProps<D>, 'load' | 'loadBeforeAd' | 'ad'>,
+  appAd: AdDecision,
+): ((data: D) => Promise<void>) | undefined {
+  const { load, loadBeforeAd, ad } = props;
+  if (!load && !loadBeforeAd) return undefined;
+  return async (data) => {
+    await loadBeforeAd?.(data);
+    if (ad) await appAd.decideIfTimeToShowAdMobAd();
+    await load?.(data);
+  };
+}
+
 type RunStatus = 'loading' | 'finished' | 'failed';
 
 /** One page's run of the pattern; it lives on the page entry, so it runs once per push. */
@@ -127,27 +154,29 @@ class ScreenRun<D extends object> {
   status: RunStatus;
   result: DataStepResult<D>;
   readonly ad: ScreenAd | undefined;
+  private readonly load: ((data: D) => Promise<void>) | undefined;
   private created = false;
 
   constructor(
     private readonly session: PageSession,
     private readonly props: ScreenProps<D>,
   ) {
-    this.status = props.load ? 'loading' : 'finished';
+    this.load = screenLoadSteps(props, constants.appAd);
+    this.status = this.load ? 'loading' : 'finished';
     // Screens without a data step build at once, as if connected; a loading screen reads no data.
     this.result = {
       message: '',
-      isInternetConnectionAlive: !props.load,
-      data: props.load ? ({} as D) : (props.initialData?.() ?? ({} as D)),
+      isInternetConnectionAlive: !this.load,
+      data: this.load ? ({} as D) : (props.initialData?.() ?? ({} as D)),
     };
-    this.ad = props.load && props.ad ? new ScreenAd(constants.appAd, () => session.changed()) : undefined;
+    this.ad = this.load && props.ad ? new ScreenAd(constants.appAd, () => session.changed()) : undefined;
   }
 
   /** Creation, in its order: data step, ad load when due, use time. */
   create(): void {
     if (this.created) return;
     this.created = true;
-    if (this.props.load) this.startDataStep(this.props.load);
+    if (this.load) this.startDataStep(this.load);
     if (this.ad) {
       const ad = this.ad;
       this.session.onDispose(() => ad.dispose());

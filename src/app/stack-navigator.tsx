@@ -27,7 +27,7 @@ import { constants } from './constants';
 import { DialogHost } from './dialog-host';
 import { chooserComesFirst } from './first-start';
 import { CenteredProgress, MessagePage } from './progress';
-import { navigate, navigation, type PageEntry } from './navigation';
+import { navigation, reopen, type PageEntry } from './navigation';
 import { PageContext } from './page-context';
 import { usePageFocus } from './page-focus';
 import { appReachable, reloadInto } from './reopen';
@@ -67,7 +67,7 @@ if (typeof navigator !== 'undefined' && navigator.webdriver) {
  */
 async function tryAgainAfterCodeFailure(routeName: string, argument: unknown): Promise<void> {
   if (!(await fetchFailedCodeAgain()) && (await appReachable())) reloadInto(routeName, argument);
-  else navigate(routeName, argument);
+  else reopen(routeName, argument);
 }
 
 const FAILED = 'There is something wrong!';

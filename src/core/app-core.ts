@@ -16,7 +16,7 @@ import * as hint from './start-hint';
 import * as transfer from './results-transfer';
 import * as daywise from './statistics-daywise';
 import * as summary from './statistics-summary';
-import type { VocabularyQuizAnswer, VocabularyWord } from './records';
+import type { ExamType, VocabularyQuizAnswer, VocabularyWord } from './records';
 import { getEmptyStringIfValueIsNull } from './text';
 import * as wordList from './word-list';
 import * as wordSense from './word-sense';
@@ -92,28 +92,12 @@ export class AppCore {
     return selection.getAnsweredWordIdList(this.context);
   }
 
-  getAnsweredOptionIdList(): Promise<number[]> {
-    return selection.getAnsweredOptionIdList(this.context);
-  }
-
   fillAnsweredOptionIdList(): Promise<void> {
     return selection.fillAnsweredOptionIdList(this.context);
   }
 
-  async getCommaSeparatedAnsweredWordIdList(): Promise<string> {
-    return selection.getCommaSeparatedAnsweredWordIdList(this.context);
-  }
-
-  async getCommaSeparatedAnsweredOptionIdList(): Promise<string> {
-    return selection.getCommaSeparatedAnsweredOptionIdList(this.context);
-  }
-
-  getRandomVocabularyWordList(examType: string) {
-    return selection.getRandomVocabularyWordList(this.context, examType);
-  }
-
   loadVocabularyQuestionList(
-    examType: string,
+    examType: ExamType,
     letter: string,
     words?: ReadonlyMap<number, VocabularyWord>,
   ): Promise<selection.LoadedLists> {

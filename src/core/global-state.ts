@@ -1,5 +1,5 @@
 /** Process-wide state shared by the screens and the engine; one instance lives in app/constants. */
-import type { VocabularyQuestion, VocabularyWord } from './records';
+import type { ExamType, VocabularyQuestion, VocabularyWord } from './records';
 
 export const DEFAULT_APP_KEYWORDS: readonly string[] = [
   'vocabulary practice test',
@@ -18,7 +18,8 @@ export interface GlobalState {
   randomVocabularyWordList: Map<number, VocabularyWord>;
   /** Insertion order is asking order; the first entry is the question being asked. */
   randomVocabularyQuestionList: Map<number, VocabularyQuestion>;
-  vocabularyExamType: string;
+  /** Empty until the first exercise or lesson load. */
+  vocabularyExamType: ExamType | '';
   selectedLetterForExercise: string;
   selected1SpecificWordId: number;
   /** Recently answered word ids, oldest first. */

@@ -9,7 +9,7 @@ import {
   type StoredAnswer,
 } from '../../tools/content/engine-fixtures';
 import type { CoreContext } from './core-context';
-import type { VocabularyQuestion, VocabularyWord } from './records';
+import type { ExamType, VocabularyQuestion, VocabularyWord } from './records';
 import {
   fillAnsweredOptionIdList,
   getAnsweredOptionIdList,
@@ -21,6 +21,7 @@ import {
   loadVocabularyQuestionList,
   removeFirstVocabularyQuestionData,
   startExercise,
+  type ExerciseRequest,
 } from './question-selection';
 
 // The sample content's active questions by word; word 4 is inactive, word 5 has no synonyms
@@ -252,13 +253,15 @@ describe('exclusion lists', () => {
 describe('random lesson words', () => {
   it('are all eligible words for any other exam type: active, with synonyms and an active question', async () => {
     const { context } = createTestDatabases();
-    expect(sorted((await getRandomVocabularyWordList(context, 'every word')).keys())).toEqual(LESSON_WORDS);
+    expect(sorted((await getRandomVocabularyWordList(context, '1 specific word')).keys())).toEqual(
+      LESSON_WORDS,
+    );
   });
 
   it('come with their texts decrypted and the native words of the saved language', async () => {
     const { context } = createTestDatabases();
     context.state.savedNativeLanguage = 'Hindi';
-    const words = await getRandomVocabularyWordList(context, 'every word');
+    const words = await getRandomVocabularyWordList(context, '1 specific word');
     expect(words.get(1)).toEqual({
       ...someWord(1),
       englishWord: 'Brave',
@@ -317,8 +320,7 @@ describe('question lists', () => {
       letter: '%',
       questions: [],
     },
-    { choice: 'an unknown exam type', examType: 'no such exam', letter: '', questions: ALL_ACTIVE_QUESTIONS },
-  ])(
+  ] satisfies { choice: string; examType: ExamType; letter: string; wordId?: number; questions: number[] }[])(
     'for $choice hold questions $questions and leave the word list alone',
     async ({ examType, letter, wordId, questions }) => {
       const { context } = createTestDatabases();
@@ -443,7 +445,16 @@ describe('overlapping question loads', () => {
 });
 
 describe('a failed question load', () => {
-  // The base query reads words and their questions in id order, so option 61 comes last.
+  it('of an exam type none of the app knows (a text from outside the types) is an error, not every question', async () => {
+    const { context } = createTestDatabases();
+    const stored = 'no such exam' as ExamType;
+    await expect(loadVocabularyQuestionList(context, stored, '')).rejects.toThrow(
+      'Unknown exam type: "no such exam".',
+    );
+    expect(questionIds(context)).toEqual([]);
+  });
+
+  // Question 12 is one of the letter B's three, asked in random order: those read before it stay.
   it.each([
     { stored: 'not*base64', error: DecryptionError },
     { stored: 'AAAAAAAAAAAAAAAAAAAAAA==', error: DecryptionError },
@@ -453,10 +464,12 @@ describe('a failed question load', () => {
     async ({ stored, error }) => {
       const { assetRoot, context } = createTestDatabases();
       changeAsset(assetRoot, 'vocabulary.db', (db) =>
-        db.prepare('UPDATE option_list SET option_c = ? WHERE id = 61').run(stored),
+        db.prepare('UPDATE option_list SET option_c = ? WHERE id = 12').run(stored),
       );
-      await expect(loadVocabularyQuestionList(context, 'no such exam', '')).rejects.toBeInstanceOf(error);
-      expect(questionIds(context)).toEqual(ALL_ACTIVE_QUESTIONS.filter((id) => id !== 61));
+      await expect(
+        loadVocabularyQuestionList(context, 'all words from 1 specific letter', 'B'),
+      ).rejects.toBeInstanceOf(error);
+      expect([[], [11], [21], [11, 21]]).toContainEqual(questionIds(context));
     },
   );
 
@@ -595,7 +608,7 @@ describe('starting an exercise', () => {
       request: { examType: '1 random question', letter: '' },
       opens: false,
     },
-  ])(
+  ] satisfies { name: string; request: ExerciseRequest; opens: boolean; earlierWord?: boolean }[])(
     'with $name opens the question screen only when words and questions are loaded',
     async ({ request, opens, earlierWord }) => {
       const { context } = createTestDatabases();
@@ -637,19 +650,22 @@ describe('starting an exercise', () => {
       name: 'a letter, then a random question',
       first: { examType: 'all words from 1 specific letter', letter: 'C' },
     },
-  ])('started twice at once ($name) opens one question and shows no alert', async ({ first }) => {
-    const { context } = createTestDatabases();
-    context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
-    const ui = actions();
-    await Promise.all([
-      startExercise(context, first, ui),
-      startExercise(context, { examType: '1 random question', letter: '' }, ui),
-    ]);
-    expect(ui.openQuestion).toHaveBeenCalledTimes(1);
-    expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
-    expect(context.state.vocabularyExamType).toBe('1 random question');
-    expect(context.state.randomVocabularyQuestionList.size).toBe(1);
-  });
+  ] satisfies { name: string; first: ExerciseRequest }[])(
+    'started twice at once ($name) opens one question and shows no alert',
+    async ({ first }) => {
+      const { context } = createTestDatabases();
+      context.state.randomVocabularyWordList = new Map([[2, someWord(2)]]);
+      const ui = actions();
+      await Promise.all([
+        startExercise(context, first, ui),
+        startExercise(context, { examType: '1 random question', letter: '' }, ui),
+      ]);
+      expect(ui.openQuestion).toHaveBeenCalledTimes(1);
+      expect(ui.showNoQuestionAlert).not.toHaveBeenCalled();
+      expect(context.state.vocabularyExamType).toBe('1 random question');
+      expect(context.state.randomVocabularyQuestionList.size).toBe(1);
+    },
+  );
 
   it('ends without navigation or message when the load fails, and does not throw', async () => {
     const { assetRoot, context } = createTestDatabases();
@@ -680,7 +696,7 @@ describe('on the delivered content', () => {
     { examType: '10 random words', letter: '' },
     { examType: '1 random question', letter: '' },
     { examType: 'all words from 1 specific letter', letter: 'C' },
-  ])(
+  ] satisfies { examType: ExamType; letter: string }[])(
     '$examType $letter loads questions whose correct answer is shown among five options',
     async ({ examType, letter }) => {
       const { context } = createTestDatabases({ vocabulary: 'real' });

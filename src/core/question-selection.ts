@@ -4,7 +4,14 @@
  * the first question prepared for display, and the one procedure that starts an exercise.
  */
 import type { CoreContext } from './core-context';
-import type { OptionName, VocabularyQuestion, VocabularyQuestionData, VocabularyWord } from './records';
+import { assertNever } from './assert-never';
+import type {
+  ExamType,
+  OptionName,
+  VocabularyQuestion,
+  VocabularyQuestionData,
+  VocabularyWord,
+} from './records';
 import { REVIEW_EXAM_TYPE, reviewQuestionFilter } from './review';
 import { idListParameter, LIKE_ESCAPE, likePrefix, readText } from './sql-values';
 import { capitalizeFirstWord, readInteger } from './text';
@@ -147,16 +154,19 @@ export function getCommaSeparatedAnsweredOptionIdList(context: CoreContext): str
 
 // Random words
 
-const WORD_LIMITS: Readonly<Record<string, number>> = { '1 random word': 1, '10 random words': 10 };
+const WORD_LIMITS: Readonly<Partial<Record<ExamType, number>>> = {
+  '1 random word': 1,
+  '10 random words': 10,
+};
 
 /**
  * Random active words that have synonyms and at least one active question and were not
  * answered recently: one for "1 random word", ten for "10 random words", all for any
- * other text; in the random order of the query.
+ * other type; in the random order of the query.
  */
 export async function getRandomVocabularyWordList(
   context: CoreContext,
-  examType: string,
+  examType: ExamType,
 ): Promise<Map<number, VocabularyWord>> {
   const excluded = trimAnsweredWordIdList(context);
   const limit = WORD_LIMITS[examType];
@@ -202,7 +212,7 @@ const loadCounts = new WeakMap<object, number>();
 
 async function questionFilter(
   context: CoreContext,
-  examType: string,
+  examType: ExamType,
   letter: string,
   excludedOptions: number[],
   lesson: { words?: ReadonlyMap<number, VocabularyWord>; isLatest: () => boolean },
@@ -241,8 +251,7 @@ async function questionFilter(
         params: [likePrefix(letter)],
       };
     default:
-      // An unknown type asks every active question, in the database's own order.
-      return { clause: '', params: [] };
+      return assertNever(examType, 'exam type');
   }
 }
 
@@ -254,7 +263,7 @@ async function questionFilter(
  */
 export async function loadVocabularyQuestionList(
   context: CoreContext,
-  examType: string,
+  examType: ExamType,
   letter: string,
   words?: ReadonlyMap<number, VocabularyWord>,
 ): Promise<LoadedLists> {
@@ -373,7 +382,7 @@ export function removeFirstVocabularyQuestionData({ state }: CoreContext): void 
  * lesson type whose page asks its own words again.
  */
 export interface ExerciseRequest {
-  examType: string;
+  examType: ExamType;
   letter: string;
   wordId?: number;
   words?: ReadonlyMap<number, VocabularyWord>;

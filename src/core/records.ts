@@ -75,12 +75,11 @@ export interface PerformanceToday {
   rows: readonly { sl: number; title: string; value: string }[];
 }
 
-export const EXAM_TYPES = [
-  '1 random question',
-  '1 random word',
-  '1 specific word',
-  '10 random words',
-  'all words from 1 specific letter',
-] as const;
-
-export type ExamType = (typeof EXAM_TYPES)[number];
+/** What an exercise asks: the five types a learner starts, and the review of the due words. */
+export type ExamType =
+  | '1 random question'
+  | '1 random word'
+  | '1 specific word'
+  | '10 random words'
+  | 'all words from 1 specific letter'
+  | 'words due for review';

@@ -38,7 +38,6 @@ export function Alphabet() {
       title="Alphabet: Please select one"
       initialData={() => ({ letters: [] })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.letters = await constants.appCore.getLettersForAlphabet();
       }}
       checks={(data) => (data.letters.length > 0 ? null : COULD_NOT_FETCH)}

@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
 import { Divider, Typography } from '@mui/material';
 import { SHORTCUTS } from '@/app/app-actions';
@@ -9,6 +10,7 @@ import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
+import { assertNever } from '@/core/assert-never';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
 import { isRightAnswer } from '@/core/right-answer';
 import type { WordSense } from '@/core/word-sense';
@@ -20,6 +22,8 @@ const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 const NOT_SAVED: ScreenMessage = { message: 'There is something wrong!', hint: 'Please try again.' };
 
 interface AnswerData {
+  /** This page records the answer: it is the first page opened for it. */
+  records?: boolean;
   /** The answer could not be stored, so no verdict is shown. */
   notSaved?: boolean;
   performance?: PerformanceToday;
@@ -83,7 +87,7 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
   if (exercise.questionCount > 0) {
     return (
       <>
-        <PurpleButton onClick={() => navigate('/question', {})}>Answer the next question</PurpleButton>
+        <PurpleButton onClick={() => navigate('/question')}>Answer the next question</PurpleButton>
         {performance}
       </>
     );
@@ -152,8 +156,11 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
         </>
       );
     }
-    default:
+    case '':
+      // No exercise in this run (a reload into the answer): the way on is the buttons below.
       return <>{performance}</>;
+    default:
+      return assertNever(exercise.examType, 'exam type');
   }
 }
 
@@ -191,19 +198,20 @@ function AnswerContent({ result, data }: { result: ResultData; data: AnswerData 
 }
 
 /** "/answer": records the answer handed on by the question screen and shows how it went. */
-export function Answer({ argument }: { argument?: unknown }) {
-  const result = argument as ResultData;
+export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
   return (
     <Screen<AnswerData>
       title="Vocabulary Quiz Result"
       tryAgainArgument={result}
       initialData={() => ({})}
-      load={async (data) => {
-        const records = !recordedAnswers.has(result);
+      loadBeforeAd={async (data) => {
+        data.records = !recordedAnswers.has(result);
         // Claimed before anything waits, so that a second page for the same answer records nothing.
-        if (records) recordedAnswers.add(result);
-        if (records) await exerciseStore.removeAnswered(result.optionId);
-        await constants.appAd.decideIfTimeToShowAdMobAd();
+        if (data.records) recordedAnswers.add(result);
+        if (data.records) await exerciseStore.removeAnswered(result.optionId);
+      }}
+      load={async (data) => {
+        const { records } = data;
         if (records) {
           try {
             await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));

@@ -36,7 +36,6 @@ export function BestPerformance() {
         totalScore: 0,
       })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.date = formatWith(createdAt, 'EEEE, dd MMMM yyyy');
         const best = await constants.appCore.getBestPerformanceDayData();
         if (best === null) return;

@@ -1,6 +1,6 @@
 /**
- * The chart views of the two chart screens, on Chart.js. Only the chart screens import
- * this file, so Chart.js stays out of the app's first load, and only the pieces drawn here
+ * The chart view of the day-chart screen, on Chart.js. Only that screen imports this
+ * file, so Chart.js stays out of the app's first load, and only the pieces drawn here
  * are registered. A tap, a hover or the keyboard on a day shows that day's legend line as
  * the chart's tooltip; the text legend under the chart names every day as well.
  *
@@ -26,23 +26,7 @@ import {
 } from 'chart.js';
 import { Chart } from 'react-chartjs-2';
 import { usePage } from '@/app/page-context';
-import type {
-  MultipleBarSeries,
-  MultipleLineSeries,
-  SingleBarSeries,
-  SingleLineSeries,
-} from '@/core/statistics-daywise';
-import {
-  ACCURACY_AXIS,
-  COUNT_AXIS,
-  DAY_AXIS,
-  dayForKey,
-  LINE_OVERFLOW_PIXELS,
-  POINT_HIT_RADIUS,
-  POINT_RADIUS,
-  tooltipPlacement,
-  ZERO_BAR_PIXELS,
-} from './chart-scales';
+import { COUNT_AXIS, DAY_AXIS, dayForKey, tooltipPlacement } from './chart-scales';
 
 ChartJS.register(
   BarController,
@@ -67,21 +51,6 @@ if (typeof navigator !== 'undefined' && navigator.webdriver) {
   window.vocabularyCharts = { getChart: (canvas) => ChartJS.getChart(canvas) };
 }
 
-/** One series of grouped bars: its id, its bars and the colours of their outline and fill. */
-export interface BarSeries {
-  id: string;
-  data: readonly MultipleBarSeries[];
-  outlineColour: string;
-  fillColour: string;
-}
-
-/** One line over numeric x values. */
-export interface LineSeries {
-  id: string;
-  data: readonly MultipleLineSeries[];
-  colour: string;
-}
-
 /** An entry of a chart's colour key: its text and the colours of its swatch. */
 export interface KeyEntry {
   text: string;
@@ -89,9 +58,10 @@ export interface KeyEntry {
   fillColour: string;
 }
 
-type DayChartType = 'bar' | 'line';
-type DayChartData<T extends DayChartType> = ChartData<T, number[], string>;
-type ValueAxis = typeof COUNT_AXIS;
+export type DayChartType = 'bar' | 'line';
+/** What a chart draws: a label for each day of the page and its series' values. */
+export type DayChartData<T extends DayChartType> = ChartData<T, number[], string>;
+export type ValueAxis = typeof COUNT_AXIS;
 
 /** The user's wish for less motion switches the chart animation off. */
 function animationWanted(): boolean {
@@ -305,7 +275,7 @@ function ChartKey({ entries }: { entries: readonly KeyEntry[] }) {
  * while its page is on top: a covered page holds none, and it is made again (with no
  * tooltip shown) when the page comes back.
  */
-function DayChartView<T extends DayChartType>({
+export function DayChartView<T extends DayChartType>({
   keyEntries,
   ...chart
 }: {
@@ -331,157 +301,5 @@ function DayChartView<T extends DayChartType>({
       {keyEntries && <ChartKey entries={keyEntries} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{isTop && <DayChart {...chart} />}</Box>
     </Box>
-  );
-}
-
-const dayLabels = (count: number): string[] => Array.from({ length: count }, (_, index) => String(index));
-
-/** Bars of several series side by side over each label, filled, outlined and slightly rounded. */
-export function GroupedFillColorBarChart({
-  seriesList,
-  label,
-  legendLines,
-  keyEntries,
-}: {
-  seriesList: readonly BarSeries[];
-  label: string;
-  legendLines: readonly string[];
-  keyEntries: readonly KeyEntry[];
-}) {
-  const data = useMemo<DayChartData<'bar'>>(
-    () => ({
-      labels: seriesList[0]?.data.map((bar) => bar.label) ?? [],
-      datasets: seriesList.map((series) => ({
-        label: series.id,
-        data: series.data.map((bar) => bar.value),
-        borderColor: series.outlineColour,
-        backgroundColor: series.fillColour,
-        borderWidth: 2,
-        borderRadius: 2,
-        // The outline goes all round the bar, its base included.
-        borderSkipped: false,
-        minBarLength: ZERO_BAR_PIXELS,
-      })),
-    }),
-    [seriesList],
-  );
-  return (
-    <DayChartView
-      type="bar"
-      label={label}
-      data={data}
-      valueAxis={COUNT_AXIS}
-      legendLines={legendLines}
-      keyEntries={keyEntries}
-    />
-  );
-}
-
-/** Lines of several series over the numeric day values, animated unless less motion is asked for. */
-export function NumericComboLinePointChart({
-  seriesList,
-  label,
-  legendLines,
-  keyEntries,
-}: {
-  seriesList: readonly LineSeries[];
-  label: string;
-  legendLines: readonly string[];
-  keyEntries: readonly KeyEntry[];
-}) {
-  const data = useMemo<DayChartData<'line'>>(
-    () => ({
-      // The x values are the day numbers 0, 1, 2, …: each names its slot on the day axis.
-      labels: dayLabels(seriesList[0]?.data.length ?? 0),
-      datasets: seriesList.map((series) => ({
-        label: series.id,
-        data: series.data.map((point) => point.y),
-        borderColor: series.colour,
-        backgroundColor: series.colour,
-        pointRadius: POINT_RADIUS,
-        pointHitRadius: POINT_HIT_RADIUS,
-        clip: LINE_OVERFLOW_PIXELS,
-      })),
-    }),
-    [seriesList],
-  );
-  return (
-    <DayChartView
-      type="line"
-      label={label}
-      data={data}
-      valueAxis={COUNT_AXIS}
-      legendLines={legendLines}
-      keyEntries={keyEntries}
-    />
-  );
-}
-
-/** One series of bars, each in the colour stored in it, on the 0 to 100 per cent axis. */
-export function SimpleBarChart({
-  id,
-  data: bars,
-  label,
-  legendLines,
-}: {
-  id: string;
-  data: readonly SingleBarSeries[];
-  label: string;
-  legendLines: readonly string[];
-}) {
-  const data = useMemo<DayChartData<'bar'>>(
-    () => ({
-      labels: bars.map((bar) => bar.label),
-      datasets: [
-        {
-          label: id,
-          data: bars.map((bar) => bar.value),
-          backgroundColor: bars.map((bar) => bar.colour),
-          minBarLength: ZERO_BAR_PIXELS,
-        },
-      ],
-    }),
-    [id, bars],
-  );
-  return (
-    <DayChartView type="bar" label={label} data={data} valueAxis={ACCURACY_AXIS} legendLines={legendLines} />
-  );
-}
-
-/** One line over the numeric day values, each point in the colour stored in it, on the 0 to 100 per cent axis. */
-export function SimpleLineChart({
-  id,
-  data: points,
-  label,
-  legendLines,
-}: {
-  id: string;
-  data: readonly SingleLineSeries[];
-  label: string;
-  legendLines: readonly string[];
-}) {
-  const data = useMemo<DayChartData<'line'>>(() => {
-    const colours = points.map((point) => point.colour);
-    return {
-      labels: dayLabels(points.length),
-      datasets: [
-        {
-          label: id,
-          data: points.map((point) => point.y),
-          borderColor: colours[0],
-          backgroundColor: colours,
-          pointBackgroundColor: colours,
-          pointBorderColor: colours,
-          pointRadius: POINT_RADIUS,
-          pointHitRadius: POINT_HIT_RADIUS,
-          clip: LINE_OVERFLOW_PIXELS,
-          // Each stretch of the line takes the colour of the point it starts from.
-          segment: { borderColor: (context) => colours[context.p0DataIndex] },
-        },
-      ],
-    };
-  }, [id, points]);
-  return (
-    <DayChartView type="line" label={label} data={data} valueAxis={ACCURACY_AXIS} legendLines={legendLines} />
   );
 }

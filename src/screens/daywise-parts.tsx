@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Divider, Table, Typography, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { constants } from '@/app/constants';
+import type { PagedRouteName } from '@/app/navigation';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
 import { EmptyPageNotice, ScaledToWidth, ShortcutButtons } from '@/app/widgets';
@@ -83,7 +84,7 @@ export function PageTail({
 }: {
   page: number;
   totalPages: number;
-  routeName: string;
+  routeName: PagedRouteName;
   isEmpty: boolean;
   between?: ReactNode;
 }) {
@@ -114,7 +115,7 @@ export function DaywiseTableScreen<Row>({
   cells,
 }: {
   baseTitle: string;
-  routeName: string;
+  routeName: PagedRouteName;
   page: number;
   headings: readonly (readonly [string, string])[];
   loadRows: (page: number) => Promise<Row[]>;
@@ -127,7 +128,6 @@ export function DaywiseTableScreen<Row>({
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.rows = await loadRows(page);
         data.totalPages = await loadTotalPages();
       }}

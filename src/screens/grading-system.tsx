@@ -1,6 +1,5 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { constants } from '@/app/constants';
 import { Screen } from '@/app/screen';
 import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
 import { formatReal } from '@/core/text';
@@ -86,7 +85,6 @@ export function GradingSystem() {
       title="Grading system based on accuracy%"
       initialData={() => ({ lines: [] })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.lines = GRADING_SCALE.map((row, index) => ({
           sl: index + 1,
           accuracyPercent: row.accuracyPercent,

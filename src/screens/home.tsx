@@ -40,7 +40,8 @@ interface HomeData {
   practiceStreak: number;
 }
 
-async function loadHome(page: number, data: HomeData): Promise<void> {
+/** Up to the ad decision: the options (and the chooser for a new user), then the exam code. */
+async function loadHomeBeforeAd(data: HomeData): Promise<void> {
   const { appCore } = constants;
   if (constants.savedNativeLanguage === '') {
     // A new user sees the chooser before SQLite has even started; the options still decide.
@@ -60,7 +61,11 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
     await appCore.getExamCode();
     data.title = getPageTitle(constants.examName);
   }
-  await constants.appAd.decideIfTimeToShowAdMobAd();
+}
+
+/** After the ad decision: today's figures, then the random word. */
+async function loadHome(page: number, data: HomeData): Promise<void> {
+  const { appCore } = constants;
   data.performance = await appCore.getPerformanceToday();
   data.dueWords = await appCore.countDueReviewWords();
   data.practiceStreak = await appCore.getPracticeStreak();
@@ -151,6 +156,7 @@ export function HomePage() {
         dueWords: 0,
         practiceStreak: 0,
       })}
+      loadBeforeAd={loadHomeBeforeAd}
       load={(data) => loadHome(entry.key, data)}
       // As on the lesson pages: once found, the word stays on the page whatever later screens
       // do with the shared lists; its button asks the word's questions again if need be.

@@ -69,7 +69,6 @@ export function LearningProgress() {
       title="Word learning progress"
       initialData={() => ({ rows: [] })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.rows = await constants.appCore.getLearningProgressData();
       }}
       ad="always"

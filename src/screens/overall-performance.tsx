@@ -29,7 +29,6 @@ export function OverallPerformance() {
       title="Overall performance record"
       initialData={() => ({ overall: noAnswersYet() })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         // Without any results both dates are today's.
         data.overall = await constants.appCore.getOverallPerformanceData();
       }}

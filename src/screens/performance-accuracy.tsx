@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { constants } from '@/app/constants';
 import type { PageNavigationData } from '@/app/page-navigation';
 import type { DaywiseAccuracyRow } from '@/core/statistics-daywise';
@@ -23,9 +24,8 @@ function getAccuracyRows(row: DaywiseAccuracyRow): (string | number)[] {
 }
 
 /** "/performanceAccuracy": ten days to a page, newest first, with their accuracy. */
-export function PerformanceAccuracy({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const { page } = argument as PageNavigationData;
+export function PerformanceAccuracy({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { page } = argument;
   return (
     <DaywiseTableScreen
       baseTitle="Performance accuracy% by date"

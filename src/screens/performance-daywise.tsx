@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { constants } from '@/app/constants';
 import type { PageNavigationData } from '@/app/page-navigation';
 import type { DaywiseRecordRow } from '@/core/statistics-daywise';
@@ -22,9 +23,8 @@ function getRecordRows(row: DaywiseRecordRow): (string | number)[] {
 }
 
 /** "/daywisePerformance": ten days to a page, newest first, with their right, wrong and total answers. */
-export function DaywisePerformance({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const { page } = argument as PageNavigationData;
+export function DaywisePerformance({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { page } = argument;
   return (
     <DaywiseTableScreen
       baseTitle="Performance records by date"

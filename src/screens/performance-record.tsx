@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { Box, Divider, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 import { PageNavigationData } from '@/app/page-navigation';
@@ -52,16 +53,14 @@ function AnswerBlock({ row, serial }: { row: ExerciseHistoryRow; serial: number 
 }
 
 /** "/performanceRecord": every answered question, newest first, 25 to a page. */
-export function PerformanceRecord({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const { page } = argument as PageNavigationData;
+export function PerformanceRecord({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { page } = argument;
   return (
     <Screen<PerformanceRecordData>
       title={(data) => `${BASE_TITLE} - Page ${page} of ${data.totalPages}`}
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.rows = await constants.appCore.getExerciseHistoryData(page);
         data.totalPages = await constants.appCore.getTotalPagesInExerciseHistoryPage();
       }}

@@ -134,11 +134,12 @@ export function Question() {
     <Screen<QuestionData>
       title="Vocabulary Exercise Question"
       initialData={() => ({})}
-      load={async (data) => {
+      loadBeforeAd={async (data) => {
         const hasQuestion = constants.randomVocabularyQuestionList.size > 0;
         const question = await constants.appCore.getVocabularyQuestionData();
         if (hasQuestion) data.question = question;
-        await constants.appAd.decideIfTimeToShowAdMobAd();
+      }}
+      load={async (data) => {
         data.performance = await constants.appCore.getPerformanceToday();
       }}
       ad="always"

@@ -25,7 +25,8 @@ export function Random1WordPage() {
     <Screen<OneWordData>
       title="Learn 1 Random Word"
       initialData={() => ({ word: null, sense: undefined, words: new Map(), performance: null })}
-      load={async (data) => {
+      // The ad decision comes once the lesson is loaded.
+      loadBeforeAd={async (data) => {
         const loaded = await exerciseStore.loadForPage(entry.key, '1 random word', '');
         data.performance = await constants.appCore.getPerformanceToday();
         const first = loaded.wordList.values().next();
@@ -35,7 +36,6 @@ export function Random1WordPage() {
           const id = first.value.wordID;
           data.sense = (await constants.appCore.getWordSenses([id])).get(id);
         }
-        await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
       // A page that found its word keeps showing it after later screens have used up or
       // replaced the lists (coming back after the exercise), rather than a database error.

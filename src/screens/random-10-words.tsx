@@ -35,12 +35,12 @@ export function Random10WordsPage() {
     <Screen<TenWordsData>
       title="Learn 10 Random Words"
       initialData={() => ({ words: [], senses: new Map(), performance: null })}
-      load={async (data) => {
+      // The ad decision comes once the lesson is loaded.
+      loadBeforeAd={async (data) => {
         const loaded = await exerciseStore.loadForPage(entry.key, '10 random words', '');
         data.performance = await constants.appCore.getPerformanceToday();
         if (loaded.questionList.size > 0) data.words = [...loaded.wordList.values()];
         data.senses = await constants.appCore.getWordSenses(data.words.map((word) => word.wordID));
-        await constants.appAd.decideIfTimeToShowAdMobAd();
       }}
       // As on the one-word page: once found, the words stay on the page whatever later screens do.
       checks={(data) => (data.words.length > 0 ? null : COULD_NOT_FETCH)}

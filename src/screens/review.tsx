@@ -66,7 +66,6 @@ export function ReviewPage() {
       initialData={() => ({ dueWords: 0, words: [], performance: null })}
       load={async (data) => {
         const { appCore } = constants;
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         const loaded = await exerciseStore.loadForPage(entry.key, REVIEW_EXAM_TYPE, '');
         data.words = headwordsOfQuestions(loaded.questionList);
         data.dueWords = await appCore.countDueReviewWords();

@@ -1,3 +1,4 @@
+import type { RecordScreenProps } from '@/app/router';
 import { Divider, Link } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { constants } from '@/app/constants';
@@ -46,9 +47,7 @@ function LetterStartButton({ letter }: { letter: string }) {
 }
 
 /** "/wordlist": one page of ten words of a letter, numbered across the pages. */
-export function WordList({ argument }: { argument?: unknown }) {
-  // The route generator hands this screen nothing but its record.
-  const record = argument as WordNavigationData;
+export function WordList({ argument: record }: RecordScreenProps<WordNavigationData>) {
   const letter = record.selectedLetter;
   const page = record.page;
   return (
@@ -57,7 +56,6 @@ export function WordList({ argument }: { argument?: unknown }) {
       tryAgainArgument={new WordNavigationData(letter, page)}
       initialData={() => ({ entries: [], senses: new Map(), totalPages: 0 })}
       load={async (data) => {
-        await constants.appAd.decideIfTimeToShowAdMobAd();
         data.entries = await constants.appCore.getSpecificLetterWordListData(letter, page);
         data.senses = await constants.appCore.getWordSenses(data.entries.map((entry) => entry.wordId));
         data.totalPages = await constants.appCore.getTotalPagesForSpecificLetterWordList(letter);
