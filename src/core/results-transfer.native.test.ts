@@ -122,7 +122,9 @@ function documentOutside(device: Phone, fill: string): string {
   return file;
 }
 
-const storedWords = async (page: { resultDB: { queryRows(sql: string): Promise<Record<string, unknown>[]> } }) =>
+const storedWords = async (page: {
+  resultDB: { queryRows(sql: string): Promise<Record<string, unknown>[]> };
+}) =>
   (await page.resultDB.queryRows('SELECT english_word FROM exercise_records ORDER BY id')).map(
     (row) => row.english_word,
   );
@@ -190,7 +192,9 @@ describe.each(['android', 'ios'] as const)('export and import of a 50 MB history
     expect(picker.bridgeCharacters).toBe(0);
     expect(Math.max(...native.sqliteMessages)).toBeLessThan(500_000);
     const after = filesOn(device);
-    expect(after.databases.filter((name) => !before.includes(name))).toEqual(['result-before-import-1SQLite.db']);
+    expect(after.databases.filter((name) => !before.includes(name))).toEqual([
+      'result-before-import-1SQLite.db',
+    ]);
     // What the picker copied into the caches (iOS) is gone as well.
     expect(after.cache.filter((name) => name.endsWith('.db'))).toEqual([]);
     expect(existsSync(picker.document)).toBe(true);

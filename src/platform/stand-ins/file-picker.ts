@@ -33,7 +33,9 @@ export class FilePickerStandIn {
 
   constructor(private readonly filesystem: FilesystemStandIn) {}
 
-  async pickFiles(options: { limit?: number; readData?: boolean } = {}): Promise<{ files: PickedFileResult[] }> {
+  async pickFiles(
+    options: { limit?: number; readData?: boolean } = {},
+  ): Promise<{ files: PickedFileResult[] }> {
     this.calls.push(options);
     await Promise.resolve();
     const document = this.document;

@@ -19,7 +19,15 @@
  *   `from` may be a document's content:// address (a picked file), read through the
  *   content resolver; a content:// target, or content:// in any other call here, is refused.
  */
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 type Platform = 'android' | 'ios';
@@ -155,7 +163,9 @@ export class FilesystemStandIn {
   async rmdir(location: Location & { recursive?: boolean }): Promise<void> {
     const folder = this.existing('rmdir', location);
     if (!location.recursive && readdirSync(folder).length > 0)
-      throw new Error('Cannot delete directory with children; received recursive=false but directory has contents.');
+      throw new Error(
+        'Cannot delete directory with children; received recursive=false but directory has contents.',
+      );
     rmSync(folder, { recursive: true });
   }
 
