@@ -151,14 +151,16 @@ export function ResultsSection() {
       <Button variant="outlined" fullWidth disabled={busy} onClick={startImport}>
         Import results
       </Button>
-      <input
-        ref={picker}
-        type="file"
-        accept=".db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
-        hidden
-        aria-label="Results file to import"
-        onChange={(event) => chosen(event.target.files?.[0])}
-      />
+      {!picksFilesNatively && (
+        <input
+          ref={picker}
+          type="file"
+          accept=".db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+          hidden
+          aria-label="Results file to import"
+          onChange={(event) => chosen(event.target.files?.[0])}
+        />
+      )}
       {state.canUndo && (
         <Button variant="outlined" fullWidth disabled={busy} onClick={() => void undo()}>
           Undo import
