@@ -230,12 +230,16 @@ export class AppCore {
     return transfer.exportResults(this.context);
   }
 
-  checkResultsFile(bytes: Uint8Array): Promise<transfer.ImportCheck> {
-    return transfer.checkResultsFile(this.context, bytes);
+  pickResultsFile(): ReturnType<typeof transfer.pickResultsFile> {
+    return transfer.pickResultsFile();
   }
 
-  async importResults(bytes: Uint8Array): Promise<void> {
-    await transfer.importResults(this.context, bytes);
+  checkResultsFile(file: transfer.OfferedFile): Promise<transfer.ImportCheck> {
+    return transfer.checkResultsFile(this.context, file);
+  }
+
+  async importResults(file: transfer.OfferedFile): Promise<void> {
+    await transfer.importResults(this.context, file);
     hint.hintStoredNativeLanguage(this.context.state.savedNativeLanguage);
   }
 

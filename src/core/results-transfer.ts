@@ -2,11 +2,12 @@
  * Taking the learner's results elsewhere and bringing them back: export as a file, import
  * of such a file after checks, the undo of an import, and the damaged files set aside.
  */
-import type { SetAsideReport } from '@/data/app-database';
+import type { IncomingFile, SetAsideReport } from '@/data/app-database';
 import type { FileProblemKind } from '@/data/file-check';
 import { FileProblem } from '@/data/file-check';
 import { isStorageDurable, requestDurableStorage } from '@/platform/durable-storage';
-import { saveFile } from '@/platform/file-save';
+import { copyPickedFile, forgetPickedFile, pickFile, type PickedFile } from '@/platform/file-pick';
+import { saveDatabaseFile, saveFile, savesDatabasesNatively } from '@/platform/file-save';
 import { getAppOptions } from './app-options';
 import type { CoreContext } from './core-context';
 import { formatDay } from './dates';
@@ -26,21 +27,52 @@ export function resultsFileName(day: Date, kind: 'results' | 'set-aside' = 'resu
 }
 
 export async function exportResults({ resultDB }: CoreContext): Promise<void> {
+  if (savesDatabasesNatively) {
+    await saveDatabaseFile(resultsFileName(new Date()), (work) => resultDB.exportWith(work));
+    return;
+  }
   await saveFile(resultsFileName(new Date()), await resultDB.exportBytes());
+}
+
+/** A file offered for import: its bytes from the page's file input, or a file picked on a phone. */
+export type OfferedFile = Uint8Array | PickedFile;
+
+export { picksFilesNatively } from '@/platform/file-pick';
+
+/** The phone's own picker; undefined when the person closes it. */
+export function pickResultsFile(): Promise<PickedFile | undefined> {
+  return pickFile();
+}
+
+// One copy step per picked file, so that the import finds the file its check built.
+const copySteps = new WeakMap<PickedFile, IncomingFile>();
+
+/** A picked file reaches the import as a copy made on the phone, never as bytes. */
+function incomingOf(file: OfferedFile): IncomingFile {
+  if (file instanceof Uint8Array) return file;
+  let step = copySteps.get(file);
+  if (!step) {
+    step = (path) => copyPickedFile(file, path);
+    copySteps.set(file, step);
+  }
+  return step;
 }
 
 export type ImportCheck = { ok: true; answers: number } | { ok: false; reason: string };
 
 /** Checks a chosen file; nothing is changed, whatever the file holds. */
-export async function checkResultsFile({ resultDB }: CoreContext, bytes: Uint8Array): Promise<ImportCheck> {
+export async function checkResultsFile({ resultDB }: CoreContext, file: OfferedFile): Promise<ImportCheck> {
   try {
-    const { answers } = await resultDB.checkIncoming(bytes);
+    const { answers } = await resultDB.checkIncoming(incomingOf(file));
     return { ok: true, answers };
   } catch (error) {
     if (error instanceof FileProblem) {
       return { ok: false, reason: error.kind === 'badRows' ? error.detail : IMPORT_REFUSALS[error.kind] };
     }
     throw error;
+  } finally {
+    // The check has built the import's file; what the picker kept is a whole history.
+    if (!(file instanceof Uint8Array)) await forgetPickedFile(file);
   }
 }
 
@@ -56,8 +88,8 @@ async function forgetLoadedResults(context: CoreContext): Promise<void> {
 }
 
 /** Replaces the results with a file that `checkResultsFile` accepted. */
-export async function importResults(context: CoreContext, bytes: Uint8Array): Promise<void> {
-  await context.resultDB.replaceWith(bytes);
+export async function importResults(context: CoreContext, file: OfferedFile): Promise<void> {
+  await context.resultDB.replaceWith(incomingOf(file));
   await forgetLoadedResults(context);
 }
 

@@ -12,7 +12,12 @@ import { VOCABULARY_DB_VERSION } from './schema';
 
 export type { Row, SqlValue } from '@/platform/sqlite';
 export type { DatabaseEnvironment } from './database-file';
-export { KEPT_IMPORT_COPIES, type ResultsFileSummary, type SetAsideReport } from './results-file';
+export {
+  KEPT_IMPORT_COPIES,
+  type IncomingFile,
+  type ResultsFileSummary,
+  type SetAsideReport,
+} from './results-file';
 
 /** The content database. It offers no writing operation. */
 export class VocabularyDB extends DatabaseFile {

@@ -37,13 +37,19 @@ export interface SetAsideReport {
  */
 export const KEPT_IMPORT_COPIES = 3;
 
+/**
+ * A file offered for import: its bytes, or a step that puts the file at the given path of the
+ * documents directory itself (on phones, a copy made on the phone).
+ */
+export type IncomingFile = Uint8Array | ((path: string) => Promise<void>);
+
 /** The results file, set aside, salvaged and replaced; `ResultDB` queries it. */
 export abstract class ResultsFile extends DatabaseFile {
   // Every statement goes through one queue so that a transaction is never interleaved.
   protected readonly queue = new SerialQueue();
   private readonly setAsideListeners = new Set<(path: string, report: SetAsideReport) => void>();
   /** The bytes whose rows the last check built, under `checkingPath`. */
-  private checked: Uint8Array | undefined;
+  private checked: IncomingFile | undefined;
 
   protected constructor(environment: DatabaseEnvironment) {
     super('result.db', RESULT_DB_VERSION, RESULT_TABLES, environment);
@@ -198,6 +204,14 @@ export abstract class ResultsFile extends DatabaseFile {
     return this.queue.run(() => this.withRecovery((db) => db.serialize()));
   }
 
+  /**
+   * Runs `work` with the path of the open results file between two statements, for a copy
+   * made on the device (SQLite's VACUUM INTO on phones) that is consistent as `exportBytes`.
+   */
+  exportWith<T>(work: (path: string) => Promise<T>): Promise<T> {
+    return this.queue.run(() => this.withRecovery(() => work(this.databasePath)));
+  }
+
   private earlierCopyPath(n: number): string {
     return siblingPath(this.databasePath, `before-import-${n}`);
   }
@@ -216,8 +230,8 @@ export abstract class ResultsFile extends DatabaseFile {
     return found;
   }
 
-  /** Keeps `bytes` as the newest earlier copy, numbered after the others; the oldest goes when too many. */
-  private async keepEarlierCopy(bytes: Uint8Array): Promise<void> {
+  /** Keeps a copy of the file at `path` (no connection open) as the newest earlier copy; the oldest goes when too many. */
+  private async keepEarlierCopy(path: string): Promise<void> {
     const { driver } = this.environment;
     let copies = await this.earlierCopies();
     while (copies.length >= KEPT_IMPORT_COPIES) {
@@ -227,7 +241,7 @@ export abstract class ResultsFile extends DatabaseFile {
     for (const [i, path] of copies.entries()) {
       if (path !== this.earlierCopyPath(i + 1)) await driver.moveFile(path, this.earlierCopyPath(i + 1));
     }
-    await driver.writeFile(this.earlierCopyPath(copies.length + 1), bytes);
+    await driver.copyFile(path, this.earlierCopyPath(copies.length + 1));
   }
 
   /**
@@ -236,13 +250,14 @@ export abstract class ResultsFile extends DatabaseFile {
    * wrong; the file is removed again in any case.
    */
   private async withIncoming<T>(
-    bytes: Uint8Array,
+    incoming: IncomingFile,
     work: (source: SqliteConnection) => Promise<T>,
   ): Promise<T> {
     const { driver } = this.environment;
     const path = siblingPath(this.databasePath, 'incoming');
     try {
-      await driver.writeFile(path, bytes);
+      if (typeof incoming === 'function') await incoming(path);
+      else await driver.writeFile(path, incoming);
       const db = await driver.open(path);
       try {
         await checkDatabaseFile(db, RESULT_TABLES, true);
@@ -264,9 +279,9 @@ export abstract class ResultsFile extends DatabaseFile {
   }
 
   /** Builds the results of an offered file at `path`: its rows, checked, in the app's own template. */
-  private buildFromIncoming(bytes: Uint8Array, path: string): Promise<ResultsFileSummary> {
+  private buildFromIncoming(incoming: IncomingFile, path: string): Promise<ResultsFileSummary> {
     return this.buildFresh(path, (target) =>
-      this.withIncoming(bytes, (source) => copyResultRows(source, target, true)),
+      this.withIncoming(incoming, (source) => copyResultRows(source, target, true)),
     );
   }
 
@@ -275,11 +290,11 @@ export abstract class ResultsFile extends DatabaseFile {
    * undamaged by SQLite's full check, with the results tables and columns, user version 1
    * and every value one the app can use. Throws a `FileProblem` naming what is wrong.
    */
-  async checkIncoming(bytes: Uint8Array): Promise<ResultsFileSummary> {
+  async checkIncoming(incoming: IncomingFile): Promise<ResultsFileSummary> {
     await this.db;
     this.checked = undefined;
-    const summary = await this.buildFromIncoming(bytes, this.checkingPath());
-    this.checked = bytes;
+    const summary = await this.buildFromIncoming(incoming, this.checkingPath());
+    this.checked = incoming;
     return summary;
   }
 
@@ -289,23 +304,26 @@ export abstract class ResultsFile extends DatabaseFile {
   }
 
   /**
-   * Replaces the results with the rows of `bytes` (checked by `checkIncoming` before), in a
-   * fresh file built from the template; the current results are kept as the newest earlier
+   * Replaces the results with the rows of `incoming` (checked by `checkIncoming` before), in
+   * a fresh file built from the template; the current results are kept as the newest earlier
    * copy, which `restoreEarlierCopy` brings back.
    */
-  replaceWith(bytes: Uint8Array): Promise<void> {
+  replaceWith(incoming: IncomingFile): Promise<void> {
     return this.queue.run(async () => {
-      const current = await this.db;
+      await this.db;
       const { driver } = this.environment;
       const replacing = this.replacingPath();
-      // The file the check built from these very bytes is used, rather than built twice.
-      if (this.checked === bytes && (await driver.fileExists(this.checkingPath()))) {
+      // The file the check built from this very offer is used, rather than built twice.
+      if (this.checked === incoming && (await driver.fileExists(this.checkingPath()))) {
         await driver.moveFile(this.checkingPath(), replacing);
       } else {
-        await this.buildFromIncoming(bytes, replacing);
+        await this.buildFromIncoming(incoming, replacing);
       }
       this.checked = undefined;
-      await this.keepEarlierCopy(await current.serialize());
+      // Closed between two statements of the queue, the file is whole: copied as it is, on
+      // the device, rather than carried out and back as bytes.
+      await this.dropConnection();
+      await this.keepEarlierCopy(this.databasePath);
       await this.swapIn(replacing);
     });
   }

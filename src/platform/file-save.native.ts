@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { toBase64 } from './base64';
+import { getSqliteDriver, type NativeSqliteDriver } from './sqlite.native';
 
 /** What both platforms reject with when the person closes the share sheet. */
 const SHARE_CANCELED = 'Share canceled';
@@ -26,5 +27,23 @@ export async function shareFile(title: string, uri: string): Promise<void> {
     // Closing the sheet is the person's choice, as closing a browser's save dialog is.
     if (error instanceof Error && error.message === SHARE_CANCELED) return;
     throw error;
+  }
+}
+
+export const savesDatabasesNatively = true;
+
+// The copy is SQLite's own (VACUUM INTO) straight into the cache folder, and the share sheet
+// takes it from there: no byte of the history crosses the bridge. Each copy is a whole
+// history, so it goes as soon as the sheet is closed.
+export async function saveDatabaseFile(
+  fileName: string,
+  whileSettled: <T>(work: (path: string) => Promise<T>) => Promise<T>,
+): Promise<void> {
+  const driver = getSqliteDriver() as NativeSqliteDriver;
+  const copy = await whileSettled((path) => driver.copyToCache(path, fileName));
+  try {
+    await shareFile(fileName, copy.uri);
+  } finally {
+    await driver.dropFromCache(copy);
   }
 }

@@ -5,3 +5,10 @@ export function saveFile(fileName: string, bytes: Uint8Array): Promise<void> {
   savedFiles.push({ fileName, bytes });
   return Promise.resolve();
 }
+
+// Tests in Node save bytes, as the browser does.
+export const savesDatabasesNatively = false;
+
+export function saveDatabaseFile(): Promise<void> {
+  return Promise.reject(new Error('Only phones copy database files on the device'));
+}

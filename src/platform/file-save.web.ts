@@ -13,3 +13,10 @@ export function saveFile(fileName: string, bytes: Uint8Array): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
   return Promise.resolve();
 }
+
+// The browser downloads the bytes `saveFile` is given.
+export const savesDatabasesNatively = false;
+
+export function saveDatabaseFile(): Promise<void> {
+  return Promise.reject(new Error('Only phones copy database files on the device'));
+}

@@ -296,8 +296,17 @@ export class NativeSqliteDriver implements SqliteDriver {
     return bytesOf(await this.files.readFile(this.fileOf(databaseName(path))));
   }
 
+  // A copy on the phone: a whole history never crosses the bridge to be written back.
   async copyFile(from: string, to: string): Promise<void> {
-    await this.writeFile(to, await this.readFile(from));
+    const target = databaseName(to);
+    await this.closeFile(target);
+    await this.deleteCompanions(target);
+    await this.files.copy({
+      from: this.fileOf(databaseName(from)).path,
+      directory: Directory.Data,
+      to: this.fileOf(target).path,
+      toDirectory: Directory.Data,
+    });
   }
 
   // The plugin's files cannot be renamed while it holds them, so the move is a copy; a crash

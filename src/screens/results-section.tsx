@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
+import { picksFilesNatively, type OfferedFile } from '@/core/results-transfer';
 
 const IMPORT_QUESTION =
   'Replace your results with the ones in this file? Your current results will be replaced.';
@@ -70,11 +71,22 @@ export function ResultsSection() {
 
   const chosen = (file: File | undefined) => {
     if (picker.current) picker.current.value = '';
-    if (!file) return;
+    if (file) offer(async () => new Uint8Array(await file.arrayBuffer()));
+  };
+
+  // Phones pick with their own picker, which gives the file's place rather than its bytes.
+  const startImport = () => {
+    if (picksFilesNatively) offer(() => constants.appCore.pickResultsFile());
+    else picker.current?.click();
+  };
+
+  /** Checks the offered file and asks before it replaces anything; a closed picker offers nothing. */
+  const offer = (take: () => Promise<OfferedFile | undefined>) => {
     void run(() =>
       attempt('Import results', 'Sorry but this file could not be read. Please try again.', async () => {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        const check = await constants.appCore.checkResultsFile(bytes);
+        const file = await take();
+        if (!file) return;
+        const check = await constants.appCore.checkResultsFile(file);
         if (!check.ok) {
           alert('Import results', check.reason);
           return;
@@ -85,19 +97,19 @@ export function ResultsSection() {
           afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION,
           'Cancel',
           'Replace',
-          () => replace(bytes),
+          () => replace(file),
         );
       }),
     );
   };
 
-  const replace = (bytes: Uint8Array) => {
+  const replace = (file: OfferedFile) => {
     void run(() =>
       attempt(
         'Import results',
         'Sorry but your results could not be replaced. Nothing was changed.',
         async () => {
-          await constants.appCore.importResults(bytes);
+          await constants.appCore.importResults(file);
           alert('Import results', 'Your results are replaced with the ones in the file.');
         },
       ),
@@ -136,17 +148,19 @@ export function ResultsSection() {
       <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
         Export results
       </Button>
-      <Button variant="outlined" fullWidth disabled={busy} onClick={() => picker.current?.click()}>
+      <Button variant="outlined" fullWidth disabled={busy} onClick={startImport}>
         Import results
       </Button>
-      <input
-        ref={picker}
-        type="file"
-        accept=".db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
-        hidden
-        aria-label="Results file to import"
-        onChange={(event) => chosen(event.target.files?.[0])}
-      />
+      {!picksFilesNatively && (
+        <input
+          ref={picker}
+          type="file"
+          accept=".db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+          hidden
+          aria-label="Results file to import"
+          onChange={(event) => chosen(event.target.files?.[0])}
+        />
+      )}
       {state.canUndo && (
         <Button variant="outlined" fullWidth disabled={busy} onClick={() => void undo()}>
           Undo import

@@ -151,7 +151,8 @@ describe('the check of the phone projects', () => {
             '',
           ),
         ),
-      /does not declare NSPrivacyAccessedAPICategoryFileTimestamp, which @capacitor\/filesystem/,
+      // The file picker's iOS code reads file dates too.
+      /does not declare NSPrivacyAccessedAPICategoryFileTimestamp, which @(capacitor\/filesystem|capawesome\/capacitor-file-picker)/,
     ],
     [
       'the reason the preferences plugin names for UserDefaults',

@@ -333,6 +333,10 @@ function checkSynced(root: string, facts: NativeFacts, problems: string[]): void
     ['@capacitor-community/admob', 'CapacitorCommunityAdmob'],
     ['@capacitor/background-runner', 'CapacitorBackgroundRunner'],
     ['@capacitor/status-bar', 'CapacitorStatusBar'],
+    // Export and import copy whole results files on the phone with these three.
+    ['@capacitor/filesystem', 'CapacitorFilesystem'],
+    ['@capacitor/share', 'CapacitorShare'],
+    ['@capawesome/capacitor-file-picker', 'CapawesomeCapacitorFilePicker'],
     ['@capacitor-community/text-to-speech', undefined],
   ] as const) {
     if (!plugins.includes(`"pkg": "${pkg}"`))

@@ -15,9 +15,19 @@
  * - writing needs the parent folder unless `recursive`; reading or deleting a missing file
  *   fails with "does not exist";
  * - copy takes `from` in `directory` (or a file:// address) to `to` in `toDirectory` (else
- *   `directory`) on the phone, replacing a file there; its folder must exist.
+ *   `directory`) on the phone, replacing a file there; its folder must exist. On Android
+ *   `from` may be a document's content:// address (a picked file), read through the
+ *   content resolver; a content:// target, or content:// in any other call here, is refused.
  */
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 type Platform = 'android' | 'ios';
@@ -42,6 +52,8 @@ const FOLDERS: Record<Platform, Record<string, string>> = {
 
 const PERMISSION_DENIED = 'Unable to do file operation, user denied permission request.';
 
+const CONTENT = 'content://';
+
 export class FilesystemStandIn {
   /** Every file written, in order: what crossed the bridge as base64. */
   readonly written: string[] = [];
@@ -52,6 +64,9 @@ export class FilesystemStandIn {
    * @param root the app's own storage: Android's `<data>` (files, cache, databases below it)
    *   or the iOS app container (Documents, Library below it)
    */
+  /** Android's documents that another app's provider serves, by content:// address. */
+  private readonly documents = new Map<string, string>();
+
   constructor(
     readonly root: string,
     readonly platform: Platform,
@@ -61,8 +76,17 @@ export class FilesystemStandIn {
     }
   }
 
+  /** Android: a document outside the app, served by a provider under a content:// address. */
+  provideContent(file: string): string {
+    const uri = `${CONTENT}com.android.providers.downloads.documents/document/${this.documents.size + 1}`;
+    this.documents.set(uri, file);
+    return uri;
+  }
+
   /** The real file behind a location, as the platform resolves it. */
-  fileAt({ path, directory }: Location): string {
+  fileAt({ path, directory }: Location, method = 'this call'): string {
+    if (!directory && this.platform === 'android' && path.startsWith(CONTENT))
+      throw new Error(`'${method}' not supported for content:// URIs.`);
     if (directory) {
       const folder = FOLDERS[this.platform][directory];
       if (folder === undefined) {
@@ -119,12 +143,30 @@ export class FilesystemStandIn {
     directory?: string;
     toDirectory?: string;
   }): Promise<{ uri: string }> {
-    const source = this.existing('copy', { path: options.from, directory: options.directory });
-    const target = this.fileAt({ path: options.to, directory: options.toDirectory ?? options.directory });
+    const fromContent = !options.directory && this.platform === 'android' && options.from.startsWith(CONTENT);
+    const source = fromContent
+      ? this.documents.get(options.from)
+      : this.existing('copy', { path: options.from, directory: options.directory });
+    if (source === undefined || !existsSync(source))
+      throw new Error(`'copy' failed because file at '${options.from}' does not exist.`);
+    const toDirectory = options.toDirectory ?? options.directory;
+    if (!toDirectory && options.to.startsWith(CONTENT))
+      throw new Error("'copy' not supported for the provided source and destinations.");
+    const target = this.fileAt({ path: options.to, directory: toDirectory });
     if (!existsSync(dirname(target)))
       throw new Error(`'copy' failed because the folder of '${target}' does not exist.`);
     copyFileSync(source, target);
     return { uri: `file://${encodeURI(target)}` };
+  }
+
+  /** Removes a folder; one with contents only when `recursive`, as both platforms rule. */
+  async rmdir(location: Location & { recursive?: boolean }): Promise<void> {
+    const folder = this.existing('rmdir', location);
+    if (!location.recursive && readdirSync(folder).length > 0)
+      throw new Error(
+        'Cannot delete directory with children; received recursive=false but directory has contents.',
+      );
+    rmSync(folder, { recursive: true });
   }
 
   async deleteFile(location: Location): Promise<void> {
@@ -132,7 +174,7 @@ export class FilesystemStandIn {
   }
 
   private existing(method: string, location: Location): string {
-    const file = this.fileAt(location);
+    const file = this.fileAt(location, method);
     if (!existsSync(file)) throw new Error(`'${method}' failed because file at '${file}' does not exist.`);
     return file;
   }
