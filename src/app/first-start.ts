@@ -9,6 +9,7 @@ import { constants } from './constants';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
+// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
 import { Router } from './router';
 
 interface EarlyChooser {

@@ -20,6 +20,7 @@ import { ResultData } from './result-data';
 import { WordNavigationData } from './word-navigation';
 // The first screens, home and a new user's language chooser, come with the app's own script:
 // as files of their own they would be more requests before anything is painted.
+// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
 import { HomePage } from '@/screens/home';
 import { NativeLanguage } from '@/screens/native-language';
 

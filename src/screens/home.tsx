@@ -3,6 +3,7 @@ import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore } from '@/app/exercise-store';
+// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
 import { openChooserBeforeOptions, settleChooserOpenedEarly } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';

@@ -1,6 +1,7 @@
 import { useDeferredValue, useEffect, useId, useState } from 'react';
 import { Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
+// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
 import { beginChooserSave, closeChooser } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
