@@ -49,8 +49,9 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
   },
   'src/core/result-indexes.ts': { names: ['created'], reason: 'an index is made once per opened file' },
   'src/core/results-transfer.ts': {
-    names: ['durableStorageAsked'],
-    reason: 'the browser is asked once per visit',
+    names: ['durableStorageAsked', 'copySteps'],
+    reason:
+      'the browser is asked once per visit; a picked file keeps one copy step, weakly held, so its import finds what its check built',
   },
   'src/core/review.ts': { names: ['schemaReady'], reason: 'the review tables are made once per opened file' },
   'src/platform/ad-network.native.ts': {
