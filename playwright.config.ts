@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/e2e/chromium';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from './tests/e2e/chromium';
 import { DEV_PORT, DEV_SERVER, PREVIEW_PORT, PREVIEW_SERVER } from './tests/e2e/ports';
 
 // The browser tests drive Debian's Chromium (or CHROMIUM_PATH) against the built app.
@@ -16,14 +16,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, '--disable-quic'],
     },
   },
   webServer: [

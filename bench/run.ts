@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../tests/e2e/chromium';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
 import { firstStartBenchmarks } from './first-start';
 import { interactionBenchmarks } from './interactions';
@@ -48,13 +48,7 @@ async function run(): Promise<void> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       baseURL: BASE,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS],
     });
     // tsx names the functions that page.evaluate ships to the browser; give them the helper.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });

@@ -22,3 +22,12 @@ export function chromiumPath(): string {
       'or set CHROMIUM_PATH to the chromium executable.',
   );
 }
+
+/** Switches that keep Chromium from doing work of its own while it is measured or tested. */
+export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@
  * into private storage through the diagnostics page before the app first opens it.
  */
 import { chromium, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { PREVIEW_SERVER } from './ports';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -145,12 +145,6 @@ export function launchWithProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     baseURL: PREVIEW_SERVER,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS],
   });
 }
