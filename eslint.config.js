@@ -38,8 +38,14 @@ const LAYER_ZONES = [
   ...layer(
     'screens',
     ['platform', 'data'],
-    'screens reach data through AppCore, never SQL or platform services directly.',
+    'screens reach data through the core functions and useServices(), never SQL or platform services directly.',
   ),
+  // The screen pattern makes the ad decision for every screen that declares `ad`.
+  ...['screen-ad', 'app-ad'].map((module) => ({
+    target: './src/screens',
+    from: `./src/ads/${module}.ts`,
+    message: "A screen takes part in ads through the screen pattern's `ad` prop, never by hand.",
+  })),
 ];
 
 /** Packages a layer must not import, by name. */
@@ -93,13 +99,24 @@ export default tseslint.config(
     REACT,
     'core, data, ads and reminders are plain TypeScript, without React.',
   ),
-  // Composition roots, tests and their doubles may see everything.
+  {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='decideIfTimeToShowAdMobAd']",
+          message: "A screen takes part in ads through the screen pattern's `ad` prop, never by hand.",
+        },
+      ],
+    },
+  },
+  // Composition roots and tests may see everything.
   {
     files: [
       'src/app/main.tsx',
       'src/app/router.tsx',
       'src/**/*.test.{ts,tsx}',
-      'src/platform/stand-ins/**',
       'src/sw.ts',
       'src/reminders/background-*.ts',
       'src/diagnostics.ts',

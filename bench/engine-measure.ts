@@ -8,11 +8,8 @@ import { isVocabularyQuizAnswerSaved } from '../src/core/answer-recording';
 import type { CoreContext } from '../src/core/core-context';
 import { formatDay, formatMoment } from '../src/core/dates';
 import { getPerformanceToday } from '../src/core/performance-today';
-import {
-  getAnsweredOptionIdList,
-  getAnsweredWordIdList,
-  loadVocabularyQuestionList,
-} from '../src/core/question-selection';
+import { getAnsweredOptionIdList, getAnsweredWordIdList } from '../src/core/answered-ids';
+import { loadVocabularyQuestionList } from '../src/core/question-list';
 import type { ExamType, VocabularyQuizAnswer } from '../src/core/records';
 import type { ResultDB, ResultStatements, Row, SqlValue, VocabularyDB } from '../src/data/app-database';
 import { EXAMPLE_COLUMNS } from '../src/data/schema';
@@ -161,17 +158,19 @@ export async function measureExamType(
     runs,
     async (recording) => {
       await loadVocabularyQuestionList(recording, examType, letter);
-      const { randomVocabularyQuestionList: questions, randomVocabularyWordList: words } = recording.state;
+      const { randomVocabularyQuestionList: questions, randomVocabularyWordList: words } = recording.session;
       const excluded =
         examType === '1 random question'
-          ? `, ${recording.state.answeredOptionIdList.length} excluded ids`
+          ? `, ${recording.session.answeredOptionIdList.length} excluded ids`
           : '';
       const wordCount = examType.includes('random word') ? `${words.size} words, ` : '';
       return `${wordCount}${questions.size} questions${excluded}`;
     },
     () => {
-      context.state.answeredWordIdList = [...answeredWords];
-      context.state.answeredOptionIdList = [...answeredOptions];
+      context.session.update({
+        answeredWordIdList: [...answeredWords],
+        answeredOptionIdList: [...answeredOptions],
+      });
     },
   );
 }

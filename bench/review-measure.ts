@@ -5,7 +5,7 @@
  */
 import type { CoreContext } from '../src/core/core-context';
 import { formatDay, formatMoment } from '../src/core/dates';
-import { loadVocabularyQuestionList } from '../src/core/question-selection';
+import { loadVocabularyQuestionList } from '../src/core/question-list';
 import { foldInNewAnswers, getDueReviewWords, getPracticeStreak, REVIEW_EXAM_TYPE } from '../src/core/review';
 import { compare, type Figure } from './engine-measure';
 
@@ -69,7 +69,7 @@ export async function measureReview(context: CoreContext, runs = 15): Promise<Fi
     },
     await compare(`"${REVIEW_EXAM_TYPE}" question load`, context, runs, async (recording) => {
       await loadVocabularyQuestionList(recording, REVIEW_EXAM_TYPE, '');
-      const questions = [...recording.state.randomVocabularyQuestionList.values()];
+      const questions = [...recording.session.randomVocabularyQuestionList.values()];
       return `${new Set(questions.map((q) => q.wordId)).size} words, ${questions.length} questions`;
     }),
     await compare('practice streak', context, runs, async (recording) => {

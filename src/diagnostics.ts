@@ -4,8 +4,9 @@
  * app's own database classes, time raw work). It owns the databases like the app does,
  * so it must be closed before the app is opened in the same profile.
  */
-import { AppCore } from '@/core/app-core';
-import { createGlobalState } from '@/core/global-state';
+import { saveUserNativeLanguageName } from '@/core/stored-options';
+import { createCoreContext } from '@/core/core-context';
+import { importResults, type OfferedFile } from '@/core/results-transfer';
 import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
@@ -32,15 +33,19 @@ async function withConnection<T>(
   }
 }
 
-const state = createGlobalState();
 const encrypt = new AppEncrypt();
-const appCore = new AppCore({
-  state,
+const context = createCoreContext({
   vocabularyDB: VocabularyDB.instance,
   resultDB: ResultDB.instance,
   encrypt,
   settings: contentSettings,
 });
+/** The engine on this page's databases, with the two operations the browser tests and the benchmark run. */
+const appCore = {
+  context,
+  saveUserNativeLanguageName: (name: string) => saveUserNativeLanguageName(context, name),
+  importResults: (file: OfferedFile) => importResults(context, file),
+};
 
 const diagnostics = {
   documentsDirectory: () => driver.documentsDirectory(),
@@ -67,7 +72,6 @@ const diagnostics = {
   engineBench: () => import('../bench/engine-measure'),
   reviewBench: () => import('../bench/review-measure'),
   appCore,
-  state,
   encrypt,
   driver,
 };

@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest';
 /**
  * Module-level state outlives every screen and every test, and anything may change it: each
  * place is listed here with why it must be module state. A new one fails until it is.
- * Test doubles under src/platform/stand-ins are left out.
  */
 const ALLOWED: Record<string, { names: string[]; reason: string }> = {
   'src/ads/ad-network-start.ts': {
@@ -18,17 +17,19 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
     names: ['failedLoadables'],
     reason: 'a code chunk that failed to load is retried once',
   },
-  'src/app/constants.ts': { names: ['constants'], reason: 'the services and shared state main fills in' },
   'src/app/dialogs.ts': { names: ['dialogs'], reason: 'the one dialog queue the dialog host shows' },
-  'src/app/exercise-store.ts': { names: ['exerciseStore'], reason: 'the exercise the screens share' },
   'src/app/first-start.ts': { names: ['early'], reason: 'what start-up learnt before the first screen' },
   'src/app/frame-loader.tsx': { names: ['frame', 'openDialogs'], reason: "the shell's code, loaded once" },
   'src/app/navigation.ts': { names: ['navigation'], reason: 'the one navigation stack' },
+  'src/app/screen.tsx': {
+    names: ['isAppCrashDetected'],
+    reason: 'one crash flag for the app: errors of any page before a check lead to one dialog',
+  },
   'src/app/router.tsx': {
     names: ['screenCode', 'Router'],
     reason: 'loaded screen modules are kept once loaded',
   },
-  'src/diagnostics.ts': { names: ['state', 'encrypt', 'appCore'], reason: "the test page's own services" },
+  'src/diagnostics.ts': { names: ['encrypt', 'context'], reason: "the test page's own services" },
   'src/platform/assets.web.ts': { names: ['bundle'], reason: 'one asset bundle per page' },
   'src/platform/speech.web.ts': { names: ['speech'], reason: "the browser's one speech synthesis" },
   // Fixed settings and tables that nothing writes; exported plain objects all the same.
@@ -42,10 +43,6 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
   'src/screens/chart-scales.ts': {
     names: ['ACCURACY_AXIS', 'COUNT_AXIS', 'DAY_AXIS'],
     reason: 'fixed, never written',
-  },
-  'src/core/question-selection.ts': {
-    names: ['optionIdFills', 'loadCounts'],
-    reason: 'per opened file, so a new file starts afresh',
   },
   'src/core/result-indexes.ts': { names: ['created'], reason: 'an index is made once per opened file' },
   'src/core/results-transfer.ts': {
@@ -105,7 +102,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === 'stand-ins' ? [] : sourceFiles(path);
+    if (entry.isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }

@@ -9,6 +9,7 @@ import { setDevicePlatform } from '@/platform/device.node';
 import { lookedUpHosts, setHostLookupAnswer } from '@/platform/host-lookup.node';
 import { AppAd, type AdServices } from './app-ad';
 import { ScreenAd } from './screen-ad';
+import { getExamCode } from '@/core/app-options';
 
 const START = new Date(2026, 5, 1, 10, 0, 0);
 const ANDROID_ID = 'admob_rewarded_interstitial_ad_unit_id_for_android';
@@ -22,19 +23,20 @@ interface Setup {
 
 /** An AppAd on real fixture databases, as start-up builds it, with its queries recorded. */
 function setUp(vocabulary?: VocabularyContent): Setup {
-  const { context, appCore } = createTestDatabases({ vocabulary });
+  const { context } = createTestDatabases({ vocabulary });
   const queries: Setup['queries'] = [];
-  const services: AdServices = Object.assign(context.state, {
-    appCore,
-    appEncrypt: context.encrypt,
-    appVocabularyDB: {
+  const services: AdServices = {
+    options: context.options,
+    getExamCode: () => getExamCode(context),
+    encrypt: context.encrypt,
+    vocabularyDB: {
       queryRows: (sql: string, params: readonly (string | number | null)[] = []) => {
         queries.push({ sql, params });
         return context.vocabularyDB.queryRows(sql, params);
       },
     },
-  });
-  return { appAd: new AppAd(() => services), services, queries };
+  };
+  return { appAd: new AppAd(services), services, queries };
 }
 
 /** Sample content with one app_info value replaced as stored (not encrypted by the writer). */
@@ -109,7 +111,7 @@ describe('deciding whether an ad is due', () => {
   it('loads the exam facts when they are unknown', async () => {
     const { appAd, services } = setUp();
     await appAd.decideIfTimeToShowAdMobAd();
-    expect(services.examCode).toBe('TST');
+    expect(services.options.examCode).toBe('TST');
     expect(appAd.rewardedInterstitialAdUnitId).toBe('android-unit');
   });
 
@@ -160,7 +162,7 @@ describe('reading the ad unit id', () => {
   ] as const)('on %s reads %s as a bound parameter and decrypts it', async (platform, infoName, clear) => {
     setDevicePlatform(platform);
     const { appAd, services, queries } = setUp();
-    await services.appCore.getExamCode();
+    await services.getExamCode();
     await expect(appAd.getRewardedInterstitialAdUnitId()).resolves.toBe(clear);
     const lookups = queries.filter(({ params }) => params.length > 0);
     expect(lookups).toHaveLength(1);
@@ -172,7 +174,7 @@ describe('reading the ad unit id', () => {
   it('reads nothing in a browser', async () => {
     setDevicePlatform('web');
     const { appAd, services, queries } = setUp();
-    await services.appCore.getExamCode();
+    await services.getExamCode();
     const before = queries.length;
     await expect(appAd.getRewardedInterstitialAdUnitId()).resolves.toBe('');
     expect(queries).toHaveLength(before);
@@ -181,13 +183,13 @@ describe('reading the ad unit id', () => {
   it('trims the stored text before decrypting it', async () => {
     const stored = createCipher(contentSettings.aesKey, contentSettings.aesIv).encrypt('padded-unit');
     const { appAd, services } = setUp(withStoredInfo(ANDROID_ID, ` \t${stored}\n `));
-    await services.appCore.getExamCode();
+    await services.getExamCode();
     await expect(appAd.getRewardedInterstitialAdUnitId()).resolves.toBe('padded-unit');
   });
 
   it('gives the id already read without reading or decrypting again', async () => {
     const { appAd, services, queries } = setUp();
-    await services.appCore.getExamCode();
+    await services.getExamCode();
     await appAd.getRewardedInterstitialAdUnitId();
     const before = queries.length;
     await expect(appAd.getRewardedInterstitialAdUnitId()).resolves.toBe('android-unit');

@@ -2,7 +2,7 @@
  * When a rewarded interstitial ad is due, app-wide: at most one every five minutes, only
  * with the internet reachable, the exam known and an ad unit id for this platform.
  */
-import { MOMENT_PATTERN, parseStored } from '@/core/dates';
+import { formatMoment, MOMENT_PATTERN, parseStored } from '@/core/dates';
 import { getEmptyStringIfValueIsNull } from '@/core/text';
 import type { Row, SqlValue } from '@/data/app-database';
 import { contentSettings } from '@/data/content-settings';
@@ -10,20 +10,19 @@ import type { AdRequest } from '@/platform/ad-network';
 import { getDevicePlatform, type DevicePlatform } from '@/platform/device';
 import { lookUpHost } from '@/platform/host-lookup';
 
-/** What the ad timing needs of the app; the global state satisfies it. */
+/** What the ad timing needs of the app: the exam facts in memory, and the content to read them from. */
 export interface AdServices {
-  readonly examCode: string;
-  readonly googleAdMobContentUrl: string;
-  readonly appKeywordList: readonly string[];
-  readonly appCore: {
-    getExamCode(): Promise<void>;
-    /** Local time, "yyyy-MM-dd HH:mm:ss". */
-    getCurrentDatetime(): Promise<string>;
+  readonly options: {
+    readonly examCode: string;
+    readonly googleAdMobContentUrl: string;
+    readonly appKeywordList: readonly string[];
   };
-  readonly appVocabularyDB: {
+  /** Reads the exam facts into `options`. */
+  getExamCode(): Promise<void>;
+  readonly vocabularyDB: {
     queryRows(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   };
-  readonly appEncrypt: {
+  readonly encrypt: {
     decryptString(value: string): Promise<string>;
   };
 }
@@ -51,7 +50,7 @@ export class AppAd {
   adShowingInterval = 300;
 
   constructor(
-    private readonly getServices: () => AdServices,
+    private readonly services: AdServices,
     private readonly reachabilityHost: string = contentSettings.reachabilityHost,
   ) {}
 
@@ -62,15 +61,16 @@ export class AppAd {
   async decideIfTimeToShowAdMobAd(): Promise<void> {
     try {
       let ready = await this.isInternetReachable();
-      if (this.getServices().examCode === '') await this.getServices().appCore.getExamCode();
-      if (this.getServices().examCode === '') ready = false;
+      const { options } = this.services;
+      if (options.examCode === '') await this.services.getExamCode();
+      if (options.examCode === '') ready = false;
       if (this.rewardedInterstitialAdUnitId === '') {
         this.rewardedInterstitialAdUnitId = await this.getRewardedInterstitialAdUnitId();
       }
       if (this.rewardedInterstitialAdUnitId === '') {
         ready = false;
       } else {
-        const now = await this.getServices().appCore.getCurrentDatetime();
+        const now = formatMoment(new Date());
         // The first decision after a start only starts the clock.
         if (this.lastAdShowingDatetime === '') this.lastAdShowingDatetime = now;
         const seconds = wholeSecondsBetween(this.lastAdShowingDatetime, now);
@@ -89,23 +89,23 @@ export class AppAd {
    */
   async getRewardedInterstitialAdUnitId(): Promise<string> {
     if (this.rewardedInterstitialAdUnitId !== '') return this.rewardedInterstitialAdUnitId;
-    const services = this.getServices();
+    const { services } = this;
     const infoName = AD_UNIT_ID_NAMES[getDevicePlatform()];
-    if (services.examCode === '' || infoName === undefined) return '';
-    const rows = await services.appVocabularyDB.queryRows(
+    if (services.options.examCode === '' || infoName === undefined) return '';
+    const rows = await services.vocabularyDB.queryRows(
       'SELECT info_value FROM app_info WHERE info_name = ? LIMIT 1',
       [infoName],
     );
     // Only the clear text is kept: a value that fails to decrypt must not pass for an id.
     const stored = getEmptyStringIfValueIsNull(rows[0]?.info_value, `app_info.info_value of ${infoName}`);
     if (stored === '') return '';
-    this.rewardedInterstitialAdUnitId = await services.appEncrypt.decryptString(stored);
+    this.rewardedInterstitialAdUnitId = await services.encrypt.decryptString(stored);
     return this.rewardedInterstitialAdUnitId;
   }
 
   /** What every ad request carries: the keywords, the exam's page, non-personalised ads. */
   buildAdRequest(): AdRequest {
-    const { appKeywordList, googleAdMobContentUrl } = this.getServices();
+    const { appKeywordList, googleAdMobContentUrl } = this.services.options;
     return { keywords: [...appKeywordList], contentUrl: googleAdMobContentUrl, nonPersonalizedAds: true };
   }
 

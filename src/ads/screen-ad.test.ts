@@ -8,12 +8,14 @@ const START = new Date(2026, 5, 1, 10, 0, 0);
 // A screen reads only the request fields; the decision and its data have their own tests.
 const notUsedHere = () => Promise.reject(new Error('a screen ad makes no decision'));
 const services: AdServices = {
-  examCode: 'TST',
-  googleAdMobContentUrl: 'https://maker.example/app/app_content/TST.html',
-  appKeywordList: ['one', 'two'],
-  appCore: { getExamCode: notUsedHere, getCurrentDatetime: notUsedHere },
-  appVocabularyDB: { queryRows: notUsedHere },
-  appEncrypt: { decryptString: notUsedHere },
+  options: {
+    examCode: 'TST',
+    googleAdMobContentUrl: 'https://maker.example/app/app_content/TST.html',
+    appKeywordList: ['one', 'two'],
+  },
+  getExamCode: notUsedHere,
+  vocabularyDB: { queryRows: notUsedHere },
+  encrypt: { decryptString: notUsedHere },
 };
 
 let network: ScriptedAdNetwork;
@@ -24,7 +26,7 @@ function at(seconds: number): void {
 
 /** An AppAd whose last decision found an ad due. */
 function dueAppAd(): AppAd {
-  const appAd = new AppAd(() => services);
+  const appAd = new AppAd(services);
   appAd.rewardedInterstitialAdUnitId = 'android-unit';
   appAd.lastAdShowingDatetime = '2026-06-01 09:00:00';
   appAd.isAppReadyToShowAdMobAd = true;

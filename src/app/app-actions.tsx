@@ -23,7 +23,6 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import StackedLineChartIcon from '@mui/icons-material/StackedLineChart';
 import TableRowsSharpIcon from '@mui/icons-material/TableRowsSharp';
-import { constants } from './constants';
 import { useExerciseStart } from './exercise-store';
 import { navigate, type PagedRouteName, type PlainRouteName } from './navigation';
 import { PageNavigationData } from './page-navigation';
@@ -38,11 +37,7 @@ const open = (route: PlainRouteName): AppAction => ({ kind: 'open', route });
 const openFirstPage = (route: PagedRouteName): AppAction => ({ kind: 'open', route, firstPage: true });
 const randomTest: AppAction = { kind: 'randomTest' };
 
-export function runAppAction(action: AppAction): void {
-  if (action.kind === 'randomTest') {
-    constants.appBasic.startRandomTest();
-    return;
-  }
+function runAppAction(action: Exclude<AppAction, { kind: 'randomTest' }>): void {
   if (action.firstPage) navigate(action.route, new PageNavigationData(1));
   else navigate(action.route);
 }

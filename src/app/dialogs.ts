@@ -75,3 +75,34 @@ export const dialogs = new DialogService();
 
 // A dialog is modal over everything, so it takes the back action before any page or menu.
 navigation.addBackInterceptor(() => dialogs.dismissNewest(), 1);
+
+/** The app's one-button alerts. */
+export const ONE_BUTTON_ALERTS = {
+  noQuestionData: {
+    title: 'Error',
+    message: 'Sorry but the app could not get question data from the database. Please try again.',
+    buttonText: 'Close',
+  },
+  settingsSaved: { title: 'Successful', message: 'Your settings are saved.', buttonText: 'OK' },
+  settingsNotSaved: {
+    title: 'Unsuccessful',
+    message: 'Sorry but your settings could not be saved. Please try again.',
+    buttonText: 'OK',
+  },
+} as const satisfies Record<string, OneButtonDialog>;
+
+/** A modal alert; its button just closes it. */
+export function showOneButtonAlert(title: string, message: string, buttonText: string): void {
+  dialogs.show({ title, message, buttonText });
+}
+
+/** A modal question: `cancelText` just closes it, `confirmText` closes it and runs `onConfirm`. */
+export function showQuestion(
+  title: string,
+  message: string,
+  cancelText: string,
+  confirmText: string,
+  onConfirm: () => void,
+): void {
+  dialogs.show({ title, message, cancelText, buttonText: confirmText, afterButton: onConfirm });
+}

@@ -1,16 +1,17 @@
 /**
- * The shared exercise state as a small store: the word and question lists in the global
- * state, the exam type, which page's load filled the lists, and whether a start is running.
- * Screens read it through `useExercise` (useSyncExternalStore), so a change redraws the
- * pages that show it; everything that changes the lists goes through here and says so.
+ * The exercise session as the screens read it: `useExercise` redraws the caller when the
+ * session changes (useSyncExternalStore), and `useExerciseStart` is every start control's
+ * one start. The session itself, and everything that changes it, is in core.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ExerciseRequest, LoadedLists } from '@/core/app-core';
-import type { ExamType, VocabularyQuestion } from '@/core/records';
-import { constants } from './constants';
+import { startExerciseOnce, type ExerciseActions, type ExerciseRequest } from '@/core/exercise-start';
+import type { ExamType } from '@/core/records';
+import { ONE_BUTTON_ALERTS, showOneButtonAlert } from './dialogs';
+import { navigate } from './navigation';
 import { usePage } from './page-context';
+import { useServices } from './services';
 
-export interface ExerciseSnapshot {
+export interface ExerciseView {
   readonly examType: ExamType | '';
   readonly specificWordId: number;
   readonly wordCount: number;
@@ -21,98 +22,28 @@ export interface ExerciseSnapshot {
   readonly starting: boolean;
 }
 
-class ExerciseStore {
-  private listeners = new Set<() => void>();
-  private owner: { page: number; questions: ReadonlyMap<number, VocabularyQuestion> } | undefined;
-  private isStarting = false;
-  private snapshot: ExerciseSnapshot = this.read();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+/** The shared exercise, redrawing the caller when it changes. */
+export function useExercise(): ExerciseView {
+  const { session } = useServices().core;
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  return {
+    examType: snapshot.vocabularyExamType,
+    specificWordId: snapshot.selected1SpecificWordId,
+    wordCount: snapshot.randomVocabularyWordList.size,
+    questionCount: snapshot.randomVocabularyQuestionList.size,
+    startedBy: snapshot.startedBy,
+    starting: snapshot.starting,
   };
-
-  readonly getSnapshot = (): ExerciseSnapshot => this.snapshot;
-
-  /** Whether the shared lists are still the ones `page` loaded (nobody replaced them since). */
-  ownsLists(page: number): boolean {
-    return this.owner?.page === page && this.owner.questions === constants.randomVocabularyQuestionList;
-  }
-
-  /** A page's data step loads the lists it shows; they are that page's until another load. */
-  async loadForPage(page: number, examType: ExamType, letter: string): Promise<LoadedLists> {
-    constants.vocabularyExamType = examType;
-    constants.selectedLetterForExercise = letter;
-    try {
-      const loaded = await constants.appCore.loadVocabularyQuestionList(examType, letter);
-      if (loaded.isLatest) this.owner = { page, questions: loaded.questionList };
-      return loaded;
-    } finally {
-      this.changed();
-    }
-  }
-
-  /**
-   * Runs one start at a time: `run` is the start's procedure; while it runs, further starts
-   * are refused (false). `page` becomes the owner of the lists the start leaves.
-   */
-  async startOnce(page: number | undefined, run: () => Promise<void>): Promise<boolean> {
-    if (this.isStarting) return false;
-    this.isStarting = true;
-    this.changed();
-    try {
-      const before = constants.randomVocabularyQuestionList;
-      await run();
-      const after = constants.randomVocabularyQuestionList;
-      if (after !== before) this.owner = page === undefined ? undefined : { page, questions: after };
-    } finally {
-      this.isStarting = false;
-      this.changed();
-    }
-    return true;
-  }
-
-  /** The answer screen took its question off the list (or found it gone already). */
-  async removeAnswered(optionId: number): Promise<void> {
-    const first = constants.randomVocabularyQuestionList.keys().next();
-    // Only the question answered: after a replacement of the lists it is not at the front.
-    try {
-      if (!first.done && first.value === optionId)
-        await constants.appCore.removeFirstVocabularyQuestionData();
-    } finally {
-      this.changed();
-    }
-  }
-
-  /** Publishes the lists as they are now; call after changing them from outside. */
-  changed(): void {
-    const next = this.read();
-    const current = this.snapshot;
-    if ((Object.keys(next) as (keyof ExerciseSnapshot)[]).every((key) => next[key] === current[key])) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private read(): ExerciseSnapshot {
-    const state = constants as Partial<typeof constants>;
-    const questions = state.randomVocabularyQuestionList;
-    return {
-      examType: state.vocabularyExamType ?? '',
-      specificWordId: state.selected1SpecificWordId ?? 0,
-      wordCount: state.randomVocabularyWordList?.size ?? 0,
-      questionCount: questions?.size ?? 0,
-      startedBy: this.owner && this.owner.questions === questions ? this.owner.page : undefined,
-      starting: this.isStarting,
-    };
-  }
 }
 
-export const exerciseStore = new ExerciseStore();
-
-/** The shared exercise state, redrawing the caller when it changes. */
-export function useExercise(): ExerciseSnapshot {
-  return useSyncExternalStore(exerciseStore.subscribe, exerciseStore.getSnapshot, exerciseStore.getSnapshot);
-}
+/** What a start does on screen: the first question, or the "Error" alert when there is none. */
+const EXERCISE_ACTIONS: ExerciseActions = {
+  openQuestion: () => navigate('/question'),
+  showNoQuestionAlert: () => {
+    const alert = ONE_BUTTON_ALERTS.noQuestionData;
+    showOneButtonAlert(alert.title, alert.message, alert.buttonText);
+  },
+};
 
 /**
  * What every start control uses: `start` runs the exercise start for the calling page, and
@@ -120,10 +51,11 @@ export function useExercise(): ExerciseSnapshot {
  */
 export function useExerciseStart(): { starting: boolean; start: (request: ExerciseRequest) => void } {
   const { entry } = usePage();
+  const { core } = useServices();
   const { starting } = useExercise();
   const start = useCallback(
-    (request: ExerciseRequest) => constants.appBasic.startExercise(request, entry.key),
-    [entry.key],
+    (request: ExerciseRequest) => startExerciseOnce(core, request, EXERCISE_ACTIONS, entry.key),
+    [core, entry.key],
   );
   return { starting, start };
 }

@@ -5,12 +5,10 @@
  * stored after all closes the chooser again (unless its save has begun), and a save waits
  * for them, so the user's choice is the last word both in memory and in the file.
  */
-import { constants } from './constants';
+import { isNativeLanguageHintedAsStored } from '@/core/start-hint';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
-// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
-import { Router } from './router';
 
 interface EarlyChooser {
   entry: PageEntry;
@@ -24,7 +22,7 @@ let early: EarlyChooser | undefined;
 
 /** Whether this start opens the chooser before the stored options are known. */
 export function chooserComesFirst(): boolean {
-  return !constants.appCore.isNativeLanguageHintedAsStored();
+  return !isNativeLanguageHintedAsStored();
 }
 
 /** How long to wait for the browser's word that the chooser is on screen, where it gives none. */
@@ -79,7 +77,7 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   early = { entry: chooser, saving: false, optionsLoaded, settle };
   await chooserShown(chooser);
   void prepareShell().catch(() => undefined);
-  Router.preloadScreens();
+  navigation.preloadRoutes();
   return true;
 }
 

@@ -5,16 +5,21 @@ import '@fontsource/open-sans/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';
-import { AppCore } from '@/core/app-core';
+import { getExamCode } from '@/core/app-options';
+import {
+  initializeAppUseAndReminderDatetime,
+  initializeWorkmanagerAndRegisterPeriodicTask,
+} from '@/core/app-use';
+import { createCoreContext } from '@/core/core-context';
 import { setAsideNotice } from '@/core/results-transfer';
 import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
-import { AppBasic } from './app-basic';
-import { constants } from './constants';
+import { showOneButtonAlert } from './dialogs';
 import { chooserComesFirst } from './first-start';
 import { prepareShell } from './frame-loader';
 import { MyApp } from './my-app';
+import { ServicesProvider, type Services } from './services';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { getSqliteDriver } from '@/platform/sqlite';
@@ -24,24 +29,24 @@ export function main(): void {
   // 1. The toolkit binding is React's root, created below at step 8.
   // 2. The ad network starts in the background.
   void initializeAdNetwork().catch(() => undefined);
-  // 3.-6. The six services.
-  constants.appAd = new AppAd(() => constants);
-  constants.appBasic = new AppBasic();
-  constants.appEncrypt = new AppEncrypt();
-  constants.appVocabularyDB = VocabularyDB.instance;
-  constants.appResultDB = ResultDB.instance;
-  constants.appCore = new AppCore({
-    state: constants,
-    vocabularyDB: constants.appVocabularyDB,
-    resultDB: constants.appResultDB,
-    encrypt: constants.appEncrypt,
+  // 3.-6. The services, once; screens reach them through the provider below.
+  const core = createCoreContext({
+    encrypt: new AppEncrypt(),
+    vocabularyDB: VocabularyDB.instance,
+    resultDB: ResultDB.instance,
     settings: contentSettings,
   });
+  const appAd = new AppAd({
+    options: core.options,
+    getExamCode: () => getExamCode(core),
+    vocabularyDB: core.vocabularyDB,
+    encrypt: core.encrypt,
+  });
+  const services: Services = { core, appAd };
   // 7. Reminders: not waited for, and their failures never stop the app.
-  void constants.appCore
-    .initializeAppUseAndReminderDatetime()
+  void initializeAppUseAndReminderDatetime()
     .catch(() => undefined)
-    .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
+    .then(() => initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
   // The database engine starts while the first screen is built; it opens no database. A new
   // user's first screen, the language chooser, needs neither it nor the frame: both start
@@ -54,14 +59,16 @@ export function main(): void {
     );
   }
   // A damaged results file found at any query is set aside; the learner hears of it once.
-  constants.appResultDB.onSetAside((_path, report) => {
+  core.resultDB.onSetAside((_path, report) => {
     const notice = setAsideNotice(report);
-    constants.appBasic.showOneButtonAlert(notice.title, notice.message, notice.buttonText);
+    showOneButtonAlert(notice.title, notice.message, notice.buttonText);
   });
   // 8. Run the app.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <ServicesProvider services={services}>
+        <MyApp />
+      </ServicesProvider>
     </StrictMode>,
   );
 }

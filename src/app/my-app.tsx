@@ -36,7 +36,7 @@ function openPageOfReload(): void {
   const request = takeReopenRequest();
   if (!request || request.name === '/') return;
   try {
-    navigation.navigate(request.name, request.arguments);
+    navigation.openRoute(request.name, request.arguments);
   } catch {
     // A route that no longer takes what was kept: home stays.
   }

@@ -42,8 +42,8 @@ function setUp() {
 describe('the navigation stack', () => {
   it('pushes a new page for every request, also for a route already on the stack', () => {
     const { history, navigation, names } = setUp();
-    navigation.navigate('/');
-    navigation.navigate('/gradingSystem', { page: 1 });
+    navigation.openRoute('/');
+    navigation.openRoute('/gradingSystem', { page: 1 });
     expect(names()).toEqual(['/', '/', '/gradingSystem']);
     expect(history.entries).toEqual([0, 1, 2]);
     const [first, second] = navigation.getPages();
@@ -53,22 +53,31 @@ describe('the navigation stack', () => {
 
   it('starts only once, so a second start keeps the pages there', () => {
     const { navigation, names } = setUp();
-    navigation.navigate('/optionList');
+    navigation.openRoute('/optionList');
     navigation.start('/');
     expect(names()).toEqual(['/', '/optionList']);
   });
 
   it('lets a refused route throw at the caller and pushes nothing', () => {
     const { history, navigation, names } = setUp();
-    expect(() => navigation.navigate('/needsRecord')).toThrow('no record');
+    expect(() => navigation.openRoute('/needsRecord')).toThrow('no record');
     expect(names()).toEqual(['/']);
     expect(history.entries).toEqual([0]);
   });
 
+  it('names the route built last as the current route, also one its generator refused', () => {
+    const { navigation } = setUp();
+    expect(navigation.currentRoute).toBe('/');
+    navigation.openRoute('/unknown');
+    expect(navigation.currentRoute).toBe('/unknown');
+    expect(() => navigation.openRoute('/needsRecord')).toThrow('no record');
+    expect(navigation.currentRoute).toBe('/needsRecord');
+  });
+
   it('pops the top page when the browser goes back, releasing only that page', () => {
     const { navigation, names } = setUp();
-    navigation.navigate('/a');
-    navigation.navigate('/b');
+    navigation.openRoute('/a');
+    navigation.openRoute('/b');
     const [, below, top] = navigation.getPages();
     navigation.historyMovedTo(1);
     expect(names()).toEqual(['/', '/a']);
@@ -78,7 +87,7 @@ describe('the navigation stack', () => {
 
   it('lets an open dialog take the back action and keeps the page with its history entry', () => {
     const { history, navigation, names } = setUp();
-    navigation.navigate('/a');
+    navigation.openRoute('/a');
     let dialogOpen = true;
     navigation.addBackInterceptor(() => {
       const wasOpen = dialogOpen;
@@ -98,7 +107,7 @@ describe('the navigation stack', () => {
 
   it('dismisses a page only while it is the top one, without asking a dialog, and leaves its entry', () => {
     const { history, navigation, names } = setUp();
-    navigation.navigate('/nativeLanguage');
+    navigation.openRoute('/nativeLanguage');
     const chooser = navigation.getPages()[1];
     navigation.addBackInterceptor(() => true);
     navigation.dismissTop(chooser);
@@ -109,16 +118,16 @@ describe('the navigation stack', () => {
     navigation.historyMovedTo(0);
     expect(names()).toEqual(['/']);
 
-    navigation.navigate('/a');
+    navigation.openRoute('/a');
     const covered = navigation.getPages()[1];
-    navigation.navigate('/b');
+    navigation.openRoute('/b');
     navigation.dismissTop(covered);
     expect(names()).toEqual(['/', '/a', '/b']);
   });
 
   it('asks a dialog before a side menu, whichever registered first', () => {
     const { navigation } = setUp();
-    navigation.navigate('/a');
+    navigation.openRoute('/a');
     const closed: string[] = [];
     navigation.addBackInterceptor(() => (closed.push('dialog'), true), 1);
     const removeMenu = navigation.addBackInterceptor(() => (closed.push('menu'), true));
@@ -129,7 +138,7 @@ describe('the navigation stack', () => {
 
   it('steps back again when the browser goes forward to a page that was popped', () => {
     const { history, navigation, names } = setUp();
-    navigation.navigate('/a');
+    navigation.openRoute('/a');
     navigation.historyMovedTo(0);
     navigation.historyMovedTo(1);
     expect(names()).toEqual(['/']);
@@ -157,7 +166,7 @@ describe('the navigation stack', () => {
 
   it('answers the Android back button with a dialog first, then one page, then false at the first page', () => {
     const { history, navigation } = setUp();
-    navigation.navigate('/a');
+    navigation.openRoute('/a');
     let dialogOpen = true;
     const remove = navigation.addBackInterceptor(() => dialogOpen && !(dialogOpen = false));
     expect(navigation.backButton()).toBe(true);

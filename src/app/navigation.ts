@@ -71,11 +71,20 @@ export class Navigation {
   private readonly listeners = new Set<() => void>();
   private readonly interceptors: { interceptor: BackInterceptor; priority: number }[] = [];
   private generator: RouteGenerator | undefined;
+  private preload: (() => void) | undefined;
+  private lastRoute = '';
 
   constructor(private readonly history: HistoryPort | undefined) {}
 
-  setRouteGenerator(generator: RouteGenerator): void {
+  /** `preload` fetches the screens' code ahead of their first use. */
+  setRouteGenerator(generator: RouteGenerator, preload?: () => void): void {
     this.generator = generator;
+    this.preload = preload;
+  }
+
+  /** Fetches the screens' code in the background, where the route generator offers it. */
+  preloadRoutes(): void {
+    this.preload?.();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -93,11 +102,25 @@ export class Navigation {
     this.emit();
   }
 
+  /** The name of the route built last, set before the route is built; empty before the first. */
+  get currentRoute(): string {
+    return this.lastRoute;
+  }
+
+  /** Opens `routeName` with its record, if it takes one, typed by the route table. */
+  navigate(routeName: PlainRouteName): void;
+  navigate<R extends RecordRouteName>(routeName: R, argument: RouteArguments[R]): void;
+  navigate(routeName: RouteName, argument?: unknown): void {
+    this.openRoute(routeName, argument);
+  }
+
   /**
-   * Builds the route and pushes its page. A route the generator refuses (a record route
-   * without its record) throws here, at the caller, and nothing is pushed.
+   * Builds the route and pushes its page, for a name and record that come from outside the
+   * types (a page opened again, a paged list's other page, a browser test). A route the
+   * generator refuses (a record route without its record) throws here, at the caller, and
+   * nothing is pushed.
    */
-  navigate(routeName: string, argument?: unknown): void {
+  openRoute(routeName: string, argument?: unknown): void {
     const entry = this.build(routeName, argument);
     this.pages = [...this.pages, entry];
     this.history?.push(this.pages.length - 1);
@@ -187,6 +210,7 @@ export class Navigation {
 
   private build(routeName: string, argument: unknown): PageEntry {
     if (!this.generator) throw new Error('The route generator is not set up yet.');
+    this.lastRoute = routeName;
     const route = this.generator({ name: routeName, arguments: argument });
     return {
       key: this.nextKey++,
@@ -256,7 +280,7 @@ export const navigation = new Navigation(browserHistory());
 export function navigate(routeName: PlainRouteName): void;
 export function navigate<R extends RecordRouteName>(routeName: R, argument: RouteArguments[R]): void;
 export function navigate(routeName: RouteName, argument?: unknown): void {
-  navigation.navigate(routeName, argument);
+  navigation.openRoute(routeName, argument);
 }
 
 /**
@@ -264,5 +288,5 @@ export function navigate(routeName: RouteName, argument?: unknown): void {
  * checked when it was first made, and the route generator checks the record once more.
  */
 export function reopen(routeName: string, argument: unknown): void {
-  navigation.navigate(routeName, argument);
+  navigation.openRoute(routeName, argument);
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { constants } from './constants';
 import { PageNavigationData } from './page-navigation';
 import { ResultData } from './result-data';
 import { navigate } from './navigation';
@@ -53,22 +52,18 @@ describe('Router.generateRoute', () => {
     ]);
   });
 
-  it('names an unknown route in currentRoute and builds the "No route defined for" page', () => {
+  it('builds the "No route defined for" page for an unknown route', () => {
     const route = Router.generateRoute({ name: '/unknown' });
-    expect(constants.currentRoute).toBe('/unknown');
     expect(route.page.props).toEqual({ routeName: '/unknown' });
   });
 
   it('compares names exactly', () => {
-    Router.generateRoute({ name: '/GradingSystem' });
-    expect(constants.currentRoute).toBe('/GradingSystem');
     expect(Router.generateRoute({ name: '/GradingSystem' }).page.props).toEqual({ routeName: '/GradingSystem' });
   });
 
   it('hands a record route its record, and the others nothing', () => {
     const letterB = new WordNavigationData('B', 2);
     const wordList = Router.generateRoute({ name: '/wordlist', arguments: letterB });
-    expect(constants.currentRoute).toBe('/wordlist');
     expect(wordList.page.props).toEqual({ argument: letterB });
     expect(Router.generateRoute({ name: '/gradingSystem', arguments: {} }).page.props).toEqual({});
   });

@@ -9,7 +9,6 @@
  */
 import type { ComponentType } from 'react';
 import { Loadable, whenLoaded } from './code-loading';
-import { constants } from './constants';
 import { ErrorScreen } from './error';
 import { CenteredProgress } from './progress';
 import type { PageRoute, RouteSettings } from './navigation';
@@ -20,7 +19,6 @@ import { ResultData } from './result-data';
 import { WordNavigationData } from './word-navigation';
 // The first screens, home and a new user's language chooser, come with the app's own script:
 // as files of their own they would be more requests before anything is painted.
-// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
 import { HomePage } from '@/screens/home';
 import { NativeLanguage } from '@/screens/native-language';
 
@@ -176,7 +174,6 @@ export class RouteArgumentError extends Error {
 
 export const Router = {
   generateRoute(settings: RouteSettings): PageRoute {
-    constants.currentRoute = settings.name;
     const route = routeOf(settings.name);
     if (!route) return { page: <NoRoutePage routeName={settings.name} /> };
     const Screen = screenOf(route);

@@ -1,23 +1,30 @@
+import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { NetworkType } from '@/platform/connectivity';
 import { setNetworkType } from '@/platform/connectivity.node';
-import { AppBasic, ERROR_DIALOG_MESSAGE } from './app-basic';
-import { constants } from './constants';
 import { dialogs } from './dialogs';
+import { navigation } from './navigation';
 import {
   CONNECTION_OK_MESSAGE,
+  ERROR_DIALOG_MESSAGE,
+  isConnectedToInternet,
+  isMobileOrWifi,
+  manageAppCrash,
   NO_CONNECTION_MESSAGE,
   runDataStep,
   screenLoadSteps,
+  showErrorDialogIfCrashed,
+  showErrorScreen,
   type ScreenProps,
 } from './screen';
 
 beforeAll(() => {
-  constants.appBasic = new AppBasic();
+  navigation.setRouteGenerator((settings) => ({ page: createElement('div', null, settings.name) }));
+  navigation.start('/');
 });
 
 afterEach(() => {
   for (const dialog of dialogs.getOpen()) dialogs.dismiss(dialog.id);
-  constants.isAppCrashDetected = false;
   setNetworkType('wifi');
 });
 
@@ -60,13 +67,15 @@ describe('the data step', () => {
     expect(result.data).toEqual({ title: 'set before', rows: [] });
     expect(result.isInternetConnectionAlive).toBe(true);
     expect(errorDialogs()).toHaveLength(1);
-    expect(constants.isAppCrashDetected).toBe(false);
+    // The dialog cleared the flag: a second check shows no second one.
+    showErrorDialogIfCrashed();
+    expect(errorDialogs()).toHaveLength(1);
   });
 
   it('shows the dialog for a crash another screen recorded while it ran', async () => {
     await runDataStep(async () => {
-      constants.appBasic.manageAppCrash('/', new Error('elsewhere'), '');
-      constants.appBasic.manageAppCrash('/', new Error('elsewhere again'), '');
+      manageAppCrash('/', new Error('elsewhere'), '');
+      manageAppCrash('/', new Error('elsewhere again'), '');
     }, {});
     expect(errorDialogs()).toHaveLength(1);
   });
@@ -124,5 +133,54 @@ describe('the loading steps of a screen', () => {
     { name: 'a screen without loading steps', props: { ad: 'always' }, steps: [], outcome: 'no data step' },
   ])('$name', async ({ props, steps, outcome }) => {
     expect(await run(props)).toEqual({ steps, outcome });
+  });
+});
+
+describe('crash handling', () => {
+  it('turns any number of errors recorded before a check into one error dialog', () => {
+    manageAppCrash('/', new Error('first'), '');
+    manageAppCrash('/appInformation', new Error('second'), '');
+    showErrorDialogIfCrashed();
+    showErrorDialogIfCrashed();
+    expect(dialogs.getOpen().map((dialog) => [dialog.title, dialog.message, dialog.buttonText])).toEqual([
+      ['Error', ERROR_DIALOG_MESSAGE, 'Okay'],
+    ]);
+  });
+
+  it('opens the error screen from "Okay", and nothing when the dialog is only dismissed', () => {
+    const pagesBefore = navigation.getPages().length;
+    showErrorScreen();
+    dialogs.dismiss(dialogs.getOpen()[0].id);
+    expect(navigation.getPages()).toHaveLength(pagesBefore);
+
+    showErrorScreen();
+    dialogs.press(dialogs.getOpen()[0].id);
+    expect(dialogs.getOpen()).toEqual([]);
+    expect(navigation.getPages().at(-1)?.routeName).toBe('/errorScreen');
+  });
+});
+
+describe('the connection check', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['ethernet', false],
+    ['none', false],
+  ] as [NetworkType, boolean][])('on %s answers %s', async (type, connected) => {
+    setNetworkType(type);
+    expect(await isConnectedToInternet()).toBe(connected);
+  });
+});
+
+describe('the connection check accepts only a mobile or Wi-Fi network', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['ethernet', false],
+    ['other', false],
+    ['unknown', false],
+    ['none', false],
+  ])('%s counts as connected: %s', (type, connected) => {
+    expect(isMobileOrWifi(type)).toBe(connected);
   });
 });

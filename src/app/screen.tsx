@@ -62,10 +62,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { AppAd } from '@/ads/app-ad';
 import { ScreenAd } from '@/ads/screen-ad';
-import { constants } from './constants';
-import { CenteredProgress } from './progress';
+import { updateLastAppUseTime } from '@/core/app-use';
+import { getNetworkType } from '@/platform/connectivity';
+import { dialogs } from './dialogs';
+import { Frame } from './frame-loader';
+import { navigate, navigation, reopen } from './navigation';
+import { CenteredProgress, MessagePage } from './progress';
 import { usePage } from './page-context';
+import { useServices } from './services';
 import { useDocumentTitle } from './page-title';
 import type { PageSession } from './page-session';
 
@@ -115,14 +121,67 @@ export function traceOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
+export const ERROR_DIALOG_MESSAGE = 'An error has ocurred. Please try again.';
+
+/** An error was recorded and its dialog is not shown yet: any number of errors lead to one dialog. */
+let isAppCrashDetected = false;
+
+/** Records an unexpected error. Nothing of it is stored, sent or shown. */
+export function manageAppCrash(_routeName: string, _error: unknown, _trace: string): void {
+  isAppCrashDetected = true;
+}
+
+/**
+ * The error dialog, leading to the error screen. The flag is cleared first, so any
+ * number of errors recorded before this lead to one dialog.
+ */
+export function showErrorScreen(): void {
+  isAppCrashDetected = false;
+  dialogs.show({
+    title: 'Error',
+    message: ERROR_DIALOG_MESSAGE,
+    buttonText: 'Okay',
+    afterButton: () => navigate('/errorScreen'),
+  });
+}
+
 /** Records an error as a crash under the current route. */
 export function reportCrash(error: unknown, trace = traceOf(error)): void {
-  constants.appBasic.manageAppCrash(constants.currentRoute, error, trace);
+  manageAppCrash(navigation.currentRoute, error, trace);
 }
 
 /** Shows the error dialog when a crash is recorded and no dialog has been shown for it. */
 export function showErrorDialogIfCrashed(): void {
-  if (constants.isAppCrashDetected) constants.appBasic.showErrorScreen();
+  if (isAppCrashDetected) showErrorScreen();
+}
+
+/** The connection check passes only on a mobile or Wi-Fi network, never on "other" or an unknown one. */
+export function isMobileOrWifi(type: string): boolean {
+  return type === 'wifi' || type === 'cellular';
+}
+
+/** True on a mobile or Wi-Fi network; no server is contacted, and any failure counts as none. */
+export async function isConnectedToInternet(): Promise<boolean> {
+  try {
+    return isMobileOrWifi(await getNetworkType());
+  } catch {
+    return false;
+  }
+}
+
+/** The framed page: app bar with `title`, side menu, `content` in the scrolling body, bottom bar. */
+export function getScreenLayout(title: string, content: ReactNode): ReactElement {
+  return <Frame title={title}>{content}</Frame>;
+}
+
+/** The message page; "Try Again" opens `routeName` with `argument` as a new push. */
+export function showErrorMessageWithTryAgainButton(
+  routeName: string,
+  message: string,
+  hint: string,
+  argument: unknown,
+): ReactElement {
+  return <MessagePage message={message} hint={hint} onTryAgain={() => reopen(routeName, argument)} />;
 }
 
 /** The part of the ad service a data step needs. */
@@ -160,8 +219,9 @@ class ScreenRun<D extends object> {
   constructor(
     private readonly session: PageSession,
     private readonly props: ScreenProps<D>,
+    appAd: AppAd,
   ) {
-    this.load = screenLoadSteps(props, constants.appAd);
+    this.load = screenLoadSteps(props, appAd);
     this.status = this.load ? 'loading' : 'finished';
     // Screens without a data step build at once, as if connected; a loading screen reads no data.
     this.result = {
@@ -169,7 +229,7 @@ class ScreenRun<D extends object> {
       isInternetConnectionAlive: !this.load,
       data: this.load ? ({} as D) : (props.initialData?.() ?? ({} as D)),
     };
-    this.ad = this.load && props.ad ? new ScreenAd(constants.appAd, () => session.changed()) : undefined;
+    this.ad = this.load && props.ad ? new ScreenAd(appAd, () => session.changed()) : undefined;
   }
 
   /** Creation, in its order: data step, ad load when due, use time. */
@@ -183,7 +243,7 @@ class ScreenRun<D extends object> {
       ad.startIfDue();
     }
     if (this.props.recordsUseTime !== false) {
-      void constants.appCore.updateLastAppUseTime().catch(() => undefined);
+      void updateLastAppUseTime().catch(() => undefined);
     }
   }
 
@@ -214,7 +274,7 @@ class ScreenRun<D extends object> {
 export async function runDataStep<D>(load: (data: D) => Promise<void>, data: D): Promise<DataStepResult<D>> {
   const result: DataStepResult<D> = { message: '', isInternetConnectionAlive: false, data };
   try {
-    if (await constants.appBasic.isConnectedToInternet()) {
+    if (await isConnectedToInternet()) {
       result.isInternetConnectionAlive = true;
       result.message = CONNECTION_OK_MESSAGE;
       await load(result.data);
@@ -254,8 +314,9 @@ export class ContentBoundary extends Component<{ children: ReactNode }, { failed
 
 export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
   const { entry, isTop } = usePage();
+  const { appAd } = useServices();
   const session = entry.session;
-  const run = session.once('screen', () => new ScreenRun<D>(session, props));
+  const run = session.once('screen', () => new ScreenRun<D>(session, props, appAd));
   useSyncExternalStore(session.subscribe, session.getVersion);
   // The outcome replaces the progress circle as a transition: React builds the content in
   // slices between the browser's other work, not in one long task, and shows it when whole.
@@ -266,7 +327,7 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
   // "Try Again" reopens this page's own route: `currentRoute` may name a page that was
   // pushed over this one while its data step ran (the home screen opens the language chooser).
   const tryAgain = (message: ScreenMessage) =>
-    constants.appBasic.showErrorMessageWithTryAgainButton(
+    showErrorMessageWithTryAgainButton(
       entry.routeName,
       message.message,
       message.hint,
@@ -298,7 +359,7 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
         reportCrash(error);
       }
       screenTitle = title;
-      view = constants.appBasic.getScreenLayout(title, <ContentBoundary>{content}</ContentBoundary>);
+      view = getScreenLayout(title, <ContentBoundary>{content}</ContentBoundary>);
       contentBuilt = true;
     }
   }

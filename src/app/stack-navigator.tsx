@@ -23,7 +23,6 @@ import { App } from '@capacitor/app';
 // more request while the first screen loads.
 import '@capacitor/app/dist/esm/web';
 import { CodeLoadError, fetchFailedCodeAgain } from './code-loading';
-import { constants } from './constants';
 import { DialogHost } from './dialog-host';
 import { chooserComesFirst } from './first-start';
 import { CenteredProgress, MessagePage } from './progress';
@@ -32,9 +31,9 @@ import { PageContext } from './page-context';
 import { usePageFocus } from './page-focus';
 import { appReachable, reloadInto } from './reopen';
 import { Router } from './router';
-import { reportCrash, showErrorDialogIfCrashed } from './screen';
+import { reportCrash, showErrorDialogIfCrashed, showErrorMessageWithTryAgainButton } from './screen';
 
-navigation.setRouteGenerator(Router.generateRoute);
+navigation.setRouteGenerator(Router.generateRoute, () => Router.preloadScreens());
 
 /** How many covered pages stay mounted (hidden) under the top one. */
 export const HIDDEN_PAGES_KEPT = 1;
@@ -54,8 +53,8 @@ declare global {
 // route without its record); the hook exists only in a browser under automation.
 if (typeof navigator !== 'undefined' && navigator.webdriver) {
   window.vocabularyNavigation = {
-    navigate: (routeName, argument) => navigation.navigate(routeName, argument),
-    currentRoute: () => constants.currentRoute,
+    navigate: (routeName, argument) => navigation.openRoute(routeName, argument),
+    currentRoute: () => navigation.currentRoute,
     stack: () => navigation.getPages().map((entry) => entry.routeName),
   };
 }
@@ -96,7 +95,7 @@ class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, 
     const { routeName } = this.props.entry;
     const argument = this.props.entry.argument ?? {};
     if (!this.state.codeFailed)
-      return constants.appBasic.showErrorMessageWithTryAgainButton(routeName, FAILED, FAILED_HINT, argument);
+      return showErrorMessageWithTryAgainButton(routeName, FAILED, FAILED_HINT, argument);
     return (
       <MessagePage
         message={FAILED}

@@ -2,30 +2,30 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, sampleContent } from '../../tools/content/test-support';
-import { nativeLanguagesText } from './app-options';
-import { DEFAULT_APP_KEYWORDS } from './global-state';
+import { getExamCode, loadAppInformation, nativeLanguagesText } from './app-options';
+import { DEFAULT_APP_KEYWORDS, getAppOptions, saveUserNativeLanguageName } from './stored-options';
 
 const withInfo = (info: { name: string; value: string | null }[]) => ({ ...sampleContent(), info });
 
 describe('getAppOptions', () => {
   it('runs no query when the native language is already set', async () => {
-    const { context, appCore } = createTestDatabases();
-    context.state.savedNativeLanguage = 'Hindi';
+    const { context } = createTestDatabases();
+    context.options.savedNativeLanguage = 'Hindi';
     const query = vi.spyOn(context.resultDB, 'queryRows');
-    await appCore.getAppOptions();
+    await getAppOptions(context);
     expect(query).not.toHaveBeenCalled();
   });
 
   it('takes over the three stored options', async () => {
-    const { context, appCore } = createTestDatabases({
+    const { context } = createTestDatabases({
       result: {
         nativeLanguage: ' Bengali ',
         performanceChartType: 'Line Chart',
         performanceChartDays: 'Practice records of 3 days',
       },
     });
-    await appCore.getAppOptions();
-    expect(context.state).toMatchObject({
+    await getAppOptions(context);
+    expect(context.options).toMatchObject({
       savedNativeLanguage: 'Bengali',
       savedPerformanceChartType: 'Line Chart',
       savedPerformanceChartDays: 'Practice records of 3 days',
@@ -33,36 +33,36 @@ describe('getAppOptions', () => {
   });
 
   it('reads the table once when no language is stored, and still takes the chart options', async () => {
-    const { context, appCore } = createTestDatabases();
+    const { context } = createTestDatabases();
     const query = vi.spyOn(context.resultDB, 'queryRows');
-    await appCore.getAppOptions();
+    await getAppOptions(context);
     expect(query).toHaveBeenCalledTimes(1);
-    expect(context.state.savedNativeLanguage).toBe('');
-    expect(context.state.savedPerformanceChartType).toBe('Bar Chart');
+    expect(context.options.savedNativeLanguage).toBe('');
+    expect(context.options.savedPerformanceChartType).toBe('Bar Chart');
   });
 
   it('fails, naming the option, when a stored value is not text (a blob here)', async () => {
-    const { context, appCore, environment } = createTestDatabases();
+    const { context, environment } = createTestDatabases();
     await context.resultDB.queryRows('SELECT 1');
     const db = new Database(join(await environment.driver.documentsDirectory(), 'result.db'));
     db.prepare(
       "UPDATE app_options SET option_value = x'07' WHERE option_name = 'performance_chart_type'",
     ).run();
     db.close();
-    await expect(appCore.getAppOptions()).rejects.toThrow(/performance_chart_type/);
+    await expect(getAppOptions(context)).rejects.toThrow(/performance_chart_type/);
   });
 });
 
 describe('getExamCode', () => {
   it('fills the exam facts, the content address and the keywords', async () => {
-    const { context, appCore } = createTestDatabases();
-    await appCore.getExamCode();
-    expect(context.state.examCode).toBe('TST');
-    expect(context.state.examName).toBe('Test Exam');
-    expect(context.state.googleAdMobContentUrl).toBe(
+    const { context } = createTestDatabases();
+    await getExamCode(context);
+    expect(context.options.examCode).toBe('TST');
+    expect(context.options.examName).toBe('Test Exam');
+    expect(context.options.googleAdMobContentUrl).toBe(
       `${context.settings.makerWebSite}/app/app_content/TST.html`,
     );
-    expect(context.state.appKeywordList).toEqual(['one', 'two', 'three']);
+    expect(context.options.appKeywordList).toEqual(['one', 'two', 'three']);
   });
 
   it.each([
@@ -70,40 +70,40 @@ describe('getExamCode', () => {
     { value: 'only one keyword', keywords: [...DEFAULT_APP_KEYWORDS] },
     { value: null, keywords: [...DEFAULT_APP_KEYWORDS] },
   ])('reads the keyword value $value as $keywords', async ({ value, keywords }) => {
-    const { context, appCore } = createTestDatabases({
+    const { context } = createTestDatabases({
       vocabulary: withInfo([
         { name: 'exam_code', value: 'X' },
         { name: 'app_keywords', value },
       ]),
     });
-    await appCore.getExamCode();
-    expect(context.state.appKeywordList).toEqual(keywords);
+    await getExamCode(context);
+    expect(context.options.appKeywordList).toEqual(keywords);
   });
 
   it('reads the table five times when it has no exam code, and completes', async () => {
-    const { context, appCore } = createTestDatabases({
+    const { context } = createTestDatabases({
       vocabulary: withInfo([{ name: 'exam_name', value: 'E' }]),
     });
     const query = vi.spyOn(context.vocabularyDB, 'queryRows');
-    await appCore.getExamCode();
+    await getExamCode(context);
     expect(query).toHaveBeenCalledTimes(5);
-    expect(context.state.examCode).toBe('');
-    expect(context.state.googleAdMobContentUrl).toBe('');
+    expect(context.options.examCode).toBe('');
+    expect(context.options.googleAdMobContentUrl).toBe('');
   });
 
   it('fails when the table is missing', async () => {
-    const { context, appCore, environment } = createTestDatabases();
+    const { context, environment } = createTestDatabases();
     await context.vocabularyDB.queryRows('SELECT 1');
     const db = new Database(join(await environment.driver.documentsDirectory(), 'vocabulary.db'));
     db.exec('DROP TABLE app_info');
     db.close();
-    await expect(appCore.getExamCode()).rejects.toThrow(/no such table: app_info/);
+    await expect(getExamCode(context)).rejects.toThrow(/no such table: app_info/);
   });
 });
 
 describe('loadAppInformation', () => {
   it('returns the six facts, empty where a row is missing, the later of two rows winning', async () => {
-    const { appCore } = createTestDatabases({
+    const { context } = createTestDatabases({
       vocabulary: withInfo([
         { name: 'exam_name', value: 'First' },
         { name: 'total_words', value: ' 12 ' },
@@ -113,7 +113,7 @@ describe('loadAppInformation', () => {
         { name: 'native_languages', value: 'German, Japanese' },
       ]),
     });
-    await expect(appCore.loadAppInformation()).resolves.toEqual({
+    await expect(loadAppInformation(context)).resolves.toEqual({
       examName: 'Second',
       totalWords: '12',
       totalQuestions: '30',
@@ -135,9 +135,9 @@ describe('loadAppInformation', () => {
 
 describe('saveUserNativeLanguageName', () => {
   it('stores the trimmed name and sets it in memory', async () => {
-    const { context, appCore } = createTestDatabases();
-    await expect(appCore.saveUserNativeLanguageName(' Portuguese (Brazil) ')).resolves.toBe(1);
-    expect(context.state.savedNativeLanguage).toBe('Portuguese (Brazil)');
+    const { context } = createTestDatabases();
+    await expect(saveUserNativeLanguageName(context, ' Portuguese (Brazil) ')).resolves.toBe(1);
+    expect(context.options.savedNativeLanguage).toBe('Portuguese (Brazil)');
     const rows = await context.resultDB.queryRows(
       "SELECT option_value FROM app_options WHERE option_name = 'native_language'",
     );
@@ -145,8 +145,8 @@ describe('saveUserNativeLanguageName', () => {
   });
 
   it('stores nothing for an empty name', async () => {
-    const { context, appCore } = createTestDatabases();
-    await expect(appCore.saveUserNativeLanguageName('  ')).resolves.toBe(0);
-    expect(context.state.savedNativeLanguage).toBe('');
+    const { context } = createTestDatabases();
+    await expect(saveUserNativeLanguageName(context, '  ')).resolves.toBe(0);
+    expect(context.options.savedNativeLanguage).toBe('');
   });
 });

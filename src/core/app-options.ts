@@ -1,43 +1,18 @@
-/** Loading the stored options and the content facts into memory, and saving the native language. */
+/** The content's exam facts in memory, and the app information page's facts. */
 import type { CoreContext } from './core-context';
-import { formatMoment } from './dates';
 import { getEmptyStringIfValueIsNull } from './text';
 
 /** The exam facts are read at most this often in one call while the exam code stays empty. */
 const MAX_READS = 5;
-
-/**
- * Takes over the stored options unless the native language is already known. One read: the
- * table is the app's own, and a second read in the same call finds the same rows.
- */
-export async function getAppOptions({ state, resultDB }: CoreContext): Promise<void> {
-  if (state.savedNativeLanguage !== '') return;
-  const rows = await resultDB.queryRows('SELECT option_name, option_value FROM app_options;');
-  for (const row of rows) {
-    const value = () =>
-      getEmptyStringIfValueIsNull(row.option_value, `app_options.option_value of ${String(row.option_name)}`);
-    switch (row.option_name) {
-      case 'native_language':
-        state.savedNativeLanguage = value();
-        break;
-      case 'performance_chart_type':
-        state.savedPerformanceChartType = value();
-        break;
-      case 'performance_chart_days':
-        state.savedPerformanceChartDays = value();
-        break;
-    }
-  }
-}
 
 /** The exam's page on the maker's web site, which ad requests name as their content. */
 export function examContentUrl(makerWebSite: string, examCode: string): string {
   return `${makerWebSite.replace(/\/+$/, '')}/app/app_content/${examCode}.html`;
 }
 
-export async function getExamCode({ state, vocabularyDB, settings }: CoreContext): Promise<void> {
+export async function getExamCode({ options, vocabularyDB, settings }: CoreContext): Promise<void> {
   let attempts = 0;
-  while (state.examCode === '') {
+  while (options.examCode === '') {
     attempts += 1;
     if (attempts > MAX_READS) break;
     const rows = await vocabularyDB.queryRows('SELECT info_name, info_value FROM app_info;');
@@ -46,18 +21,18 @@ export async function getExamCode({ state, vocabularyDB, settings }: CoreContext
         getEmptyStringIfValueIsNull(row.info_value, `app_info.info_value of ${String(row.info_name)}`);
       switch (row.info_name) {
         case 'exam_code': {
-          state.examCode = value();
-          if (state.examCode !== '')
-            state.googleAdMobContentUrl = examContentUrl(settings.makerWebSite, state.examCode);
+          options.examCode = value();
+          if (options.examCode !== '')
+            options.googleAdMobContentUrl = examContentUrl(settings.makerWebSite, options.examCode);
           break;
         }
         case 'exam_name':
-          state.examName = value();
+          options.examName = value();
           break;
         case 'app_keywords': {
           const keywords = value();
           if (keywords.includes(';')) {
-            state.appKeywordList = keywords
+            options.appKeywordList = keywords
               .split(';')
               .map((piece) => piece.trim())
               .filter((piece) => piece !== '');
@@ -117,22 +92,4 @@ export async function loadAppInformation({ vocabularyDB }: CoreContext): Promise
       );
   }
   return information;
-}
-
-/** Stores the native language; returns the number of rows changed (0 when nothing was stored). */
-export async function saveUserNativeLanguageName(
-  { state, resultDB }: CoreContext,
-  name: string,
-): Promise<number> {
-  const time = formatMoment(new Date());
-  const trimmed = name.trim();
-  let changed = 0;
-  if (trimmed !== '') {
-    changed = await resultDB.update(
-      'UPDATE app_options SET option_value = ?, update_time = ? WHERE option_name = ?',
-      [trimmed, time, 'native_language'],
-    );
-  }
-  if (changed > 0) state.savedNativeLanguage = trimmed;
-  return changed;
 }

@@ -1,6 +1,6 @@
 /**
  * The reminder notification. It sits in core rather than in src/reminders because the
- * reminder operation of AppCore posts through it, and core may not import the layers above;
+ * reminder operation of core (app-use.ts) posts through it, and core may not import the layers above;
  * src/reminders keeps only the background entry points.
  */
 import { LAST_REMINDER_TIME_KEY, REMINDER_TIME_LIST_KEY, reminderRecord } from './reminder-rule';

@@ -8,14 +8,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEncrypt } from '@/data/app-encrypt';
+import { createCoreContext } from './core-context';
 import { contentSettings } from '@/data/content-settings';
-import { FilePickerStandIn } from '@/platform/stand-ins/file-picker';
-import { installApp, openPage as openPageOf, type Phone } from '@/platform/stand-ins/phone';
-import { ShareStandIn } from '@/platform/stand-ins/share';
-import { createGlobalState } from './global-state';
+import { FilePickerStandIn } from '../../tests/stand-ins/file-picker';
+import { installApp, openPage as openPageOf, type Phone } from '../../tests/stand-ins/phone';
+import { ShareStandIn } from '../../tests/stand-ins/share';
 
 const native = vi.hoisted(() => ({
-  device: undefined as import('@/platform/stand-ins/phone').Phone | undefined,
+  device: undefined as import('../../tests/stand-ins/phone').Phone | undefined,
   share: undefined as object | undefined,
   picker: undefined as object | undefined,
   /** Every message over the bridge to the SQLite plugin and back, in characters of JSON. */
@@ -45,19 +45,19 @@ vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
 });
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
-  const { forwardingTo } = await import('@/platform/stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
 });
 vi.mock('@capacitor/share', async () => {
-  const { forwardingTo } = await import('@/platform/stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Share: forwardingTo(() => native.share) };
 });
 vi.mock('@capawesome/capacitor-file-picker', async () => {
-  const { forwardingTo } = await import('@/platform/stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { FilePicker: forwardingTo(() => native.picker) };
 });
 vi.mock('@capacitor/app', async () => {
-  const { forwardingTo } = await import('@/platform/stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { App: forwardingTo(() => native.device?.app) };
 });
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -103,12 +103,7 @@ async function phoneWith(platform: Phone['platform'], ...words: string[]) {
   native.share = share;
   native.picker = picker;
   const transfer = await import('./results-transfer');
-  const context = {
-    ...page,
-    state: createGlobalState(),
-    encrypt: new AppEncrypt(),
-    settings: contentSettings,
-  };
+  const context = createCoreContext({ ...page, encrypt: new AppEncrypt(), settings: contentSettings });
   return { device, page, share, picker, transfer, context };
 }
 

@@ -9,13 +9,24 @@ import { writeResultDb } from '../../tools/content/writer';
 import { formatDay } from './dates';
 import { setAsideNotice } from './results-transfer';
 import { dueWordsByAnswers } from './review';
+import { isVocabularyQuizAnswerSaved } from './answer-recording';
+import { getAppOptions } from './stored-options';
+import {
+  canUndoImport,
+  checkResultsFile,
+  exportResults,
+  importResults,
+  undoImport,
+} from './results-transfer';
+import { getExerciseHistoryData, getOverallPerformanceData } from './statistics-summary';
 
 async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hindi') {
   const databases = createTestDatabases({ result: { nativeLanguage } });
   let n = 0;
   for (const day of days) {
     n += 1;
-    await databases.appCore.isVocabularyQuizAnswerSaved(
+    await isVocabularyQuizAnswerSaved(
+      databases.context,
       quizAnswer({
         wordId: n,
         optionId: n * 10,
@@ -29,7 +40,7 @@ async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hin
 }
 
 async function exported(databases: Awaited<ReturnType<typeof learnerWithAnswers>>): Promise<Uint8Array> {
-  await databases.appCore.exportResults();
+  await exportResults(databases.context);
   return savedFiles[savedFiles.length - 1].bytes;
 }
 
@@ -46,17 +57,17 @@ describe('export and import of the results', () => {
     ]);
 
     const elsewhere = createTestDatabases({ result: { nativeLanguage: 'English' } });
-    await elsewhere.appCore.getAppOptions();
-    await expect(elsewhere.appCore.checkResultsFile(bytes)).resolves.toEqual({ ok: true, answers: 4 });
-    await elsewhere.appCore.importResults(bytes);
+    await getAppOptions(elsewhere.context);
+    await expect(checkResultsFile(elsewhere.context, bytes)).resolves.toEqual({ ok: true, answers: 4 });
+    await importResults(elsewhere.context, bytes);
 
-    expect(await elsewhere.appCore.getOverallPerformanceData()).toEqual(
-      await learner.appCore.getOverallPerformanceData(),
+    expect(await getOverallPerformanceData(elsewhere.context)).toEqual(
+      await getOverallPerformanceData(learner.context),
     );
-    expect(await elsewhere.appCore.getExerciseHistoryData(1)).toEqual(
-      await learner.appCore.getExerciseHistoryData(1),
+    expect(await getExerciseHistoryData(elsewhere.context, 1)).toEqual(
+      await getExerciseHistoryData(learner.context, 1),
     );
-    expect(elsewhere.context.state.savedNativeLanguage).toBe('Hindi');
+    expect(elsewhere.context.options.savedNativeLanguage).toBe('Hindi');
   });
 
   it.each([
@@ -74,24 +85,24 @@ describe('export and import of the results', () => {
   ])('$file is refused in one sentence', async ({ bytes, reason }) => {
     const learner = await learnerWithAnswers(Array.from({ length: 200 }, () => '2024-03-01'));
     const good = await exported(learner);
-    await expect(learner.appCore.checkResultsFile(bytes(good))).resolves.toEqual({ ok: false, reason });
-    await expect(learner.appCore.canUndoImport()).resolves.toBe(false);
+    await expect(checkResultsFile(learner.context, bytes(good))).resolves.toEqual({ ok: false, reason });
+    await expect(canUndoImport(learner.context)).resolves.toBe(false);
   });
 
   it('Undo import brings back the results and options the import replaced', async () => {
     const other = await exported(await learnerWithAnswers(['2024-01-01'], 'French'));
     const learner = await learnerWithAnswers(['2024-03-01', '2024-03-02']);
-    await learner.appCore.getAppOptions();
-    const before = await learner.appCore.getOverallPerformanceData();
+    await getAppOptions(learner.context);
+    const before = await getOverallPerformanceData(learner.context);
 
-    await learner.appCore.importResults(other);
-    expect(learner.context.state.savedNativeLanguage).toBe('French');
-    await expect(learner.appCore.canUndoImport()).resolves.toBe(true);
+    await importResults(learner.context, other);
+    expect(learner.context.options.savedNativeLanguage).toBe('French');
+    await expect(canUndoImport(learner.context)).resolves.toBe(true);
 
-    await learner.appCore.undoImport();
-    expect(await learner.appCore.getOverallPerformanceData()).toEqual(before);
-    expect(learner.context.state.savedNativeLanguage).toBe('Hindi');
-    await expect(learner.appCore.canUndoImport()).resolves.toBe(false);
+    await undoImport(learner.context);
+    expect(await getOverallPerformanceData(learner.context)).toEqual(before);
+    expect(learner.context.options.savedNativeLanguage).toBe('Hindi');
+    await expect(canUndoImport(learner.context)).resolves.toBe(false);
   });
 });
 
@@ -128,9 +139,9 @@ describe('what was read from a results file belongs to that file', () => {
     db.exec('DROP TABLE review_words; DROP TABLE review_progress');
     db.close();
 
-    await learner.appCore.importResults(other);
+    await importResults(learner.context, other);
     await expect(dueWordsByAnswers(learner.context, Date.now())).resolves.toHaveLength(1);
-    await learner.appCore.undoImport();
+    await undoImport(learner.context);
     await expect(dueWordsByAnswers(learner.context, Date.now())).resolves.toEqual([]);
   });
 });

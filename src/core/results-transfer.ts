@@ -8,7 +8,7 @@ import { FileProblem } from '@/data/file-check';
 import { isStorageDurable, requestDurableStorage } from '@/platform/durable-storage';
 import { copyPickedFile, forgetPickedFile, pickFile, type PickedFile } from '@/platform/file-pick';
 import { saveDatabaseFile, saveFile, savesDatabasesNatively } from '@/platform/file-save';
-import { getAppOptions } from './app-options';
+import { getAppOptions } from './stored-options';
 import type { CoreContext } from './core-context';
 import { formatDay } from './dates';
 
@@ -78,12 +78,9 @@ export async function checkResultsFile({ resultDB }: CoreContext, file: OfferedF
 
 /** What memory took from the old results must be read again from the new ones. */
 async function forgetLoadedResults(context: CoreContext): Promise<void> {
-  const { state } = context;
-  state.answeredWordIdList = [];
-  state.answeredOptionIdList = [];
-  state.savedNativeLanguage = '';
-  state.savedPerformanceChartType = '';
-  state.savedPerformanceChartDays = '';
+  context.session.update({ answeredWordIdList: [], answeredOptionIdList: [] });
+  context.options.forgetStoredOptions();
+  // Reading them again notes the new results' language in the start hint.
   await getAppOptions(context);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeAsset, storeAnswers, type StoredAnswer } from '../../tools/content/engine-fixtures';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { formatDay, formatMoment } from './dates';
-import { loadVocabularyQuestionList } from './question-selection';
+import { loadVocabularyQuestionList } from './question-list';
 import {
   dueWordsByAnswers,
   countDueReviewWords,
@@ -221,7 +221,7 @@ describe('a review exercise', () => {
     const { assetRoot, context } = createTestDatabases();
     storeAnswers(assetRoot, [answerAgo(3, 2, false), answerAgo(1, 9, false), answerAgo(2, 1, true)]);
     await loadVocabularyQuestionList(context, REVIEW_EXAM_TYPE, '');
-    const asked = [...context.state.randomVocabularyQuestionList.values()];
+    const asked = [...context.session.randomVocabularyQuestionList.values()];
     // Word 1 (BRAVE) has questions 11 and 12, word 3 (CALM) 31 and 32, in random order within each.
     expect(asked.map((question) => question.wordId)).toEqual([1, 1, 3, 3]);
     expect(new Set(asked.map((question) => question.optionId))).toEqual(new Set([11, 12, 31, 32]));
@@ -249,7 +249,9 @@ describe('a review exercise', () => {
       words.map((word) => answerAgo(word.id, word.id, false)),
     );
     await loadVocabularyQuestionList(context, REVIEW_EXAM_TYPE, '');
-    const asked = [...context.state.randomVocabularyQuestionList.values()].map((question) => question.wordId);
+    const asked = [...context.session.randomVocabularyQuestionList.values()].map(
+      (question) => question.wordId,
+    );
     expect(asked).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
   });
 
@@ -257,7 +259,7 @@ describe('a review exercise', () => {
     const { assetRoot, context } = createTestDatabases();
     storeAnswers(assetRoot, [answerAgo(1, 1, true)]);
     await loadVocabularyQuestionList(context, REVIEW_EXAM_TYPE, '');
-    expect(context.state.randomVocabularyQuestionList.size).toBe(0);
+    expect(context.session.randomVocabularyQuestionList.size).toBe(0);
   });
 });
 

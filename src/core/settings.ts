@@ -1,6 +1,7 @@
 /** Saving the settings screen's three options together. */
 import type { CoreContext } from './core-context';
 import { formatMoment } from './dates';
+import { hintStoredNativeLanguage } from './start-hint';
 
 /** What the settings screen hands over: the three selected values, as the entries read. */
 export interface SettingsRecord {
@@ -11,7 +12,7 @@ export interface SettingsRecord {
 
 type SavedOption = 'savedNativeLanguage' | 'savedPerformanceChartType' | 'savedPerformanceChartDays';
 
-/** Each stored option: its `app_options` row, the record key it is taken from, the global it feeds. */
+/** Each stored option: its `app_options` row, the record key it is taken from, what it feeds in memory. */
 const OPTIONS: readonly { name: string; key: keyof SettingsRecord; global: SavedOption }[] = [
   { name: 'native_language', key: 'selectedNativeLanguage', global: 'savedNativeLanguage' },
   { name: 'performance_chart_type', key: 'selectedPerformanceChartType', global: 'savedPerformanceChartType' },
@@ -20,10 +21,10 @@ const OPTIONS: readonly { name: string; key: keyof SettingsRecord; global: Saved
 
 /**
  * Stores the three options; true only when all three rows were changed. Every option is
- * tried even after one fails, and a global follows only an option that was stored, so
+ * tried even after one fails, and memory follows only an option that was stored, so
  * memory never claims a value the database does not hold.
  */
-export async function saveSettings({ state, resultDB }: CoreContext, record: SettingsRecord): Promise<boolean> {
+export async function saveSettings({ options, resultDB }: CoreContext, record: SettingsRecord): Promise<boolean> {
   const time = formatMoment(new Date());
   let saved = true;
   for (const option of OPTIONS) {
@@ -33,7 +34,8 @@ export async function saveSettings({ state, resultDB }: CoreContext, record: Set
       [value, time, option.name],
     );
     if (changed < 1) saved = false;
-    else state[option.global] = value;
+    else options[option.global] = value;
   }
+  if (saved) hintStoredNativeLanguage(record.selectedNativeLanguage);
   return saved;
 }

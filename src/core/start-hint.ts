@@ -1,7 +1,7 @@
 /**
  * The start hint that mirrors whether the results hold a native language ("yes" or "no"), so
- * that a new user's chooser can be shown before SQLite has started. AppCore writes it from
- * what it has just read or stored; the stored options remain the answer that counts.
+ * that a new user's chooser can be shown before SQLite has started. The options' reads and
+ * saves write it from what they have just read or stored; the stored options remain the answer that counts.
  */
 import { readStartHint, writeStartHint } from '@/platform/start-hints';
 

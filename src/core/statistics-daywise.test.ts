@@ -50,7 +50,7 @@ function withDays(days: readonly Day[], savedPerformanceChartDays = 'Practice re
       insert.run(day.words ?? 1, correct, total, accuracy, day.date);
     }
   });
-  context.state.savedPerformanceChartDays = savedPerformanceChartDays;
+  context.options.savedPerformanceChartDays = savedPerformanceChartDays;
   return context;
 }
 

@@ -129,7 +129,7 @@ export async function getDaywisePerformanceChartData(
 ): Promise<PerformanceChartRow[]> {
   const rows = await context.resultDB.queryRows(
     `SELECT correct_answers, total_answers, exercise_date ${LISTED_DAYS}`,
-    pageParameters(page, chartDaysPerPage(context.state.savedPerformanceChartDays)),
+    pageParameters(page, chartDaysPerPage(context.options.savedPerformanceChartDays)),
   );
   return rows.map((row) => {
     const correct = readInteger(row.correct_answers, 'daily_result.correct_answers');
@@ -148,7 +148,7 @@ export async function getDaywiseAccuracyChartData(
 ): Promise<AccuracyChartRow[]> {
   const rows = await context.resultDB.queryRows(
     `SELECT accuracy_percent, exercise_date ${LISTED_DAYS}`,
-    pageParameters(page, chartDaysPerPage(context.state.savedPerformanceChartDays)),
+    pageParameters(page, chartDaysPerPage(context.options.savedPerformanceChartDays)),
   );
   return rows.map((row) => ({
     exerciseDate: readText(row.exercise_date, 'daily_result.exercise_date'),
@@ -157,7 +157,7 @@ export async function getDaywiseAccuracyChartData(
 }
 
 export function getTotalPagesInChart(context: CoreContext): Promise<number> {
-  return totalPages(context, chartDaysPerPage(context.state.savedPerformanceChartDays));
+  return totalPages(context, chartDaysPerPage(context.options.savedPerformanceChartDays));
 }
 
 // Chart points. A point's index is its row's place on the page, 0 being the newest day.

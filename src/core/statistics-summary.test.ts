@@ -17,6 +17,7 @@ import {
   type ExerciseHistoryRow,
 } from './statistics-summary';
 import { roundNumber } from './text';
+import { isVocabularyQuizAnswerSaved } from './answer-recording';
 
 /** An answer on `wordId` on `day`, right or wrong; each gets its own second of the day. */
 interface Answer {
@@ -31,7 +32,8 @@ async function withRecordedAnswers(answers: readonly Answer[], vocabulary?: Voca
   let second = 0;
   for (const { wordId, day = '2024-03-05', right = true } of answers) {
     second += 1;
-    const saved = await databases.appCore.isVocabularyQuizAnswerSaved(
+    const saved = await isVocabularyQuizAnswerSaved(
+      databases.context,
       quizAnswer({
         wordId,
         optionId: wordId * 10,

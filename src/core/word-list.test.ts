@@ -3,11 +3,8 @@ import { createTestDatabases, sampleContent, wordsOfLetter } from '../../tools/c
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DecryptionError } from '@/data/errors';
 import { changeAsset } from '../../tools/content/engine-fixtures';
-import {
-  getLettersForAlphabet,
-  getSpecificLetterWordListData,
-  getTotalPagesForSpecificLetterWordList,
-} from './word-list';
+import { getLettersForAlphabet } from './alphabet-letters';
+import { getSpecificLetterWordListData, getTotalPagesForSpecificLetterWordList } from './word-list';
 
 describe('the letters offered', () => {
   it('are those with words, trimmed and upper-cased, in the order of the stored letters', async () => {
@@ -67,7 +64,7 @@ describe('the word list of a letter', () => {
 
   it('gives each entry its id, its native words and its texts decrypted', async () => {
     const { context } = createTestDatabases();
-    context.state.savedNativeLanguage = 'Hindi';
+    context.options.savedNativeLanguage = 'Hindi';
     const [brave] = await getSpecificLetterWordListData(context, 'Br', 1);
     expect(brave).toEqual({
       wordId: 1,

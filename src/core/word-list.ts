@@ -1,27 +1,11 @@
-/** The letter chooser's letters and the word list's pages, ten words to a page. */
+/** The word list's pages, ten words to a page. */
 import type { CoreContext } from './core-context';
 import type { WordEntry } from './records';
 import { LIKE_ESCAPE, likePrefix } from './sql-values';
-import { getEmptyStringIfValueIsNull, readInteger, readReal } from './text';
+import { readInteger, readReal } from './text';
 import { readWordTexts, wordColumns } from './word-rows';
 
 export const WORDS_PER_PAGE = 10;
-
-/** The letters that have words, trimmed and in upper case, in the order of the stored letters. */
-export async function getLettersForAlphabet({ vocabularyDB }: CoreContext): Promise<string[]> {
-  const rows = await vocabularyDB.queryRows(
-    "SELECT english_letter FROM alphabet_stats WHERE total_words > ? AND english_letter != '' ORDER BY english_letter ASC",
-    [0],
-  );
-  return (
-    rows
-      .map((row) =>
-        getEmptyStringIfValueIsNull(row.english_letter, 'alphabet_stats.english_letter').toUpperCase(),
-      )
-      // A letter of blanks alone is empty once trimmed, and would open an empty list.
-      .filter((letter) => letter !== '')
-  );
-}
 
 /**
  * One page of the words that begin with `letter` (in either case), in alphabetical order,

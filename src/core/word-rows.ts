@@ -11,7 +11,7 @@ export type WordTexts = Omit<VocabularyWord, 'wordID'>;
 
 /** The columns of a word with its texts, the user's native-language column under `native_words`. */
 export function wordColumns(context: CoreContext): string {
-  const native = checkedNativeColumn(nativeLanguageColumnFor(context.state.savedNativeLanguage));
+  const native = checkedNativeColumn(nativeLanguageColumnFor(context.options.savedNativeLanguage));
   return `id, english_word, synonyms, antonyms, ${EXAMPLE_COLUMNS.join(', ')}, ${native} AS native_words`;
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { fileBytes } from '../../tools/content/damage';
 import { RESULT_TABLES } from './file-check';
+import { checkResultsFile } from '@/core/results-transfer';
 
 type Value = string | number | null;
 
@@ -62,7 +63,7 @@ function offeredFile(answers: Record<string, Value>[], days: Record<string, Valu
 }
 
 async function checked(bytes: Uint8Array) {
-  return createTestDatabases().appCore.checkResultsFile(bytes);
+  return checkResultsFile(createTestDatabases().context, bytes);
 }
 
 const refused = (sentence: string) => ({ ok: false, reason: `This file cannot be imported: ${sentence}.` });

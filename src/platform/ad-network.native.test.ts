@@ -1,12 +1,12 @@
 // The ad network on a phone, against a stand-in of the AdMob plugin's native side.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, RewardedInterstitialAd } from './ad-network-types';
-import { AdMobStandIn, type AdMobPlatform } from './stand-ins/admob';
+import { AdMobStandIn, type AdMobPlatform } from '../../tests/stand-ins/admob';
 
 const device = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   // The event names are the package's own, so a wrong name shows here.
   return { ...(await importOriginal<object>()), AdMob: forwardingTo(() => device.plugin) };
 });

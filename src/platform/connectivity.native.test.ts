@@ -1,11 +1,11 @@
 // The network type on a phone, against a stand-in of the network plugin's native answers.
 import { describe, expect, it, vi } from 'vitest';
-import { isMobileOrWifi } from '@/app/paging';
-import { NetworkStandIn, type ActiveNetwork } from './stand-ins/network';
+import { isMobileOrWifi } from '@/app/screen';
+import { NetworkStandIn, type ActiveNetwork } from '../../tests/stand-ins/network';
 
 const device = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 vi.mock('@capacitor/network', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Network: forwardingTo(() => device.plugin) };
 });
 

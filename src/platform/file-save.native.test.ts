@@ -4,19 +4,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FilesystemStandIn } from './stand-ins/filesystem';
-import { ShareStandIn, type ShareChoice } from './stand-ins/share';
+import { FilesystemStandIn } from '../../tests/stand-ins/filesystem';
+import { ShareStandIn, type ShareChoice } from '../../tests/stand-ins/share';
 
 const device = vi.hoisted(() => ({
   filesystem: undefined as object | undefined,
   share: undefined as object | undefined,
 }));
 vi.mock('@capacitor/filesystem', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Directory: { Cache: 'CACHE' }, Filesystem: forwardingTo(() => device.filesystem) };
 });
 vi.mock('@capacitor/share', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Share: forwardingTo(() => device.share) };
 });
 

@@ -1,10 +1,10 @@
 // The host look-up on a phone stands on the network plugin's connected state.
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkStandIn, type ActiveNetwork } from './stand-ins/network';
+import { NetworkStandIn, type ActiveNetwork } from '../../tests/stand-ins/network';
 
 const device = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 vi.mock('@capacitor/network', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Network: forwardingTo(() => device.plugin) };
 });
 

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { REMINDER_NOTIFICATION_SETTINGS, reminderNotification } from '@/core/notification-service';
-import { androidAppOf } from './stand-ins/background-runner';
-import { LocalNotificationsStandIn } from './stand-ins/local-notifications';
+import { androidAppOf } from '../../tests/stand-ins/background-runner';
+import { LocalNotificationsStandIn } from '../../tests/stand-ins/local-notifications';
 
 const device = vi.hoisted(() => ({
   platform: 'android' as 'android' | 'ios',
@@ -13,7 +13,7 @@ const device = vi.hoisted(() => ({
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
 vi.mock('@capacitor/local-notifications', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { LocalNotifications: forwardingTo(() => device.plugin) };
 });
 

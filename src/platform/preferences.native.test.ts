@@ -1,7 +1,7 @@
 // The app's preference store on a phone and the background runner's CapacitorKV must be the
 // same storage: the app records its use there, and the runner reads it and records reminders.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceKeyValueStorage, PreferencesStandIn } from './stand-ins/preferences';
+import { DeviceKeyValueStorage, PreferencesStandIn } from '../../tests/stand-ins/preferences';
 import { BACKGROUND_RUNNER_LABEL } from './scheduler-types';
 
 const device = vi.hoisted(() => ({
@@ -11,7 +11,7 @@ const device = vi.hoisted(() => ({
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
 vi.mock('@capacitor/preferences', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Preferences: forwardingTo(() => device.preferences) };
 });
 

@@ -2,14 +2,14 @@
 // and, on iOS, of WKWebView's speech synthesis and the app's audio session.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { AudioSessionStandIn } from './stand-ins/audio-session';
-import { SpeechSynthesisStandIn, UtteranceStandIn } from './stand-ins/speech-synthesis';
-import { TextToSpeechStandIn, type SpeechEngine } from './stand-ins/text-to-speech';
+import { AudioSessionStandIn } from '../../tests/stand-ins/audio-session';
+import { SpeechSynthesisStandIn, UtteranceStandIn } from '../../tests/stand-ins/speech-synthesis';
+import { TextToSpeechStandIn, type SpeechEngine } from '../../tests/stand-ins/text-to-speech';
 
 const device = vi.hoisted(() => ({ platform: 'android', plugin: undefined as object | undefined }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
 vi.mock('@capacitor-community/text-to-speech', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { TextToSpeech: forwardingTo(() => device.plugin) };
 });
 

@@ -13,8 +13,8 @@ import { sampleContent } from '../../tools/content/sample-content';
 import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
 import { VOCABULARY_DB_VERSION } from '../data/schema';
 import config from '../../capacitor.config';
-import { ShareStandIn } from './stand-ins/share';
-import { finishActivity, installApp, openPage as openPageOf, type Phone } from './stand-ins/phone';
+import { ShareStandIn } from '../../tests/stand-ins/share';
+import { finishActivity, installApp, openPage as openPageOf, type Phone } from '../../tests/stand-ins/phone';
 import { nativeAssetPath } from './assets.native';
 
 const native = vi.hoisted(() => ({
@@ -27,20 +27,20 @@ const native = vi.hoisted(() => ({
 // stay real.
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor-community/sqlite')>();
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { ...actual, CapacitorSQLite: forwardingTo(() => native.device?.plugin) };
 });
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { ...actual, Filesystem: forwardingTo(() => native.device?.files) };
 });
 vi.mock('@capacitor/share', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { Share: forwardingTo(() => native.share) };
 });
 vi.mock('@capacitor/app', async () => {
-  const { forwardingTo } = await import('./stand-ins/forwarding');
+  const { forwardingTo } = await import('../../tests/stand-ins/forwarding');
   return { App: forwardingTo(() => native.device?.app) };
 });
 vi.mock('@capacitor/core', async (importOriginal) => {

@@ -9,7 +9,7 @@ import {
   androidAppOf,
   BackgroundRunnerStandIn,
   type RunnerPlatform,
-} from '@/platform/stand-ins/background-runner';
+} from '../../tests/stand-ins/background-runner';
 import capacitorConfig from '../../capacitor.config';
 
 const EVENT = 'AppUseReminderPeriodicTask';

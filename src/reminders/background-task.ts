@@ -1,8 +1,8 @@
 /**
  * The reminder task's handler, the same in every background context. It gets the task name
  * and input data from the scheduler and, as the task has only one job, ignores both. The
- * task runs without the app's databases, so it calls the reminder operation directly rather
- * than through an AppCore (whose other operations need them).
+ * task runs without the app's databases, so it calls the reminder operation, which needs
+ * none of the engine's context.
  */
 import { showAppUseReminderNotification } from '@/core/app-use';
 

@@ -20,7 +20,7 @@ describe('start-up with neither a task scheduler nor notifications', () => {
     setSchedulerAvailable(false);
     setNotificationsAvailable(false);
     // The interface modules load first, while Node has no document for them to probe.
-    await import('@/app/app-basic');
+    await import('@/app/screen');
     await import('@/app/my-app');
     vi.stubGlobal('document', { getElementById: () => ({}) });
     vi.stubGlobal('navigator', {});

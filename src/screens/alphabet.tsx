@@ -3,7 +3,8 @@ import { amber } from '@mui/material/colors';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import StarIcon from '@mui/icons-material/Star';
 import { SHORTCUTS_WITHOUT_WORD_LIST } from '@/app/app-actions';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getLettersForAlphabet } from '@/core/alphabet-letters';
 import { navigate } from '@/app/navigation';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
@@ -33,12 +34,13 @@ function LetterCard({ letter }: { letter: string }) {
 
 /** "/alphabet": one card for each letter that has words, opening that letter's word list. */
 export function Alphabet() {
+  const { core } = useServices();
   return (
     <Screen<AlphabetData>
       title="Alphabet: Please select one"
       initialData={() => ({ letters: [] })}
       load={async (data) => {
-        data.letters = await constants.appCore.getLettersForAlphabet();
+        data.letters = await getLettersForAlphabet(core);
       }}
       checks={(data) => (data.letters.length > 0 ? null : COULD_NOT_FETCH)}
       ad="always"

@@ -2,8 +2,14 @@ import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
 import { Divider, Typography } from '@mui/material';
 import { SHORTCUTS } from '@/app/app-actions';
-import { constants } from '@/app/constants';
-import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
+import { useServices } from '@/app/services';
+import { isVocabularyQuizAnswerSaved } from '@/core/answer-recording';
+import { getPerformanceToday } from '@/core/performance-today';
+import { countDueReviewWords } from '@/core/review';
+import { getWordSenses } from '@/core/word-sense';
+import { recordAnsweredIds } from '@/core/answered-ids';
+import { removeAnsweredQuestion } from '@/core/exercise-start';
+import { useExercise, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
 import type { ResultData } from '@/app/result-data';
 import { Screen, type ScreenMessage } from '@/app/screen';
@@ -199,6 +205,7 @@ function AnswerContent({ result, data }: { result: ResultData; data: AnswerData 
 
 /** "/answer": records the answer handed on by the question screen and shows how it went. */
 export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
+  const { core } = useServices();
   return (
     <Screen<AnswerData>
       title="Vocabulary Quiz Result"
@@ -208,13 +215,13 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
         data.records = !recordedAnswers.has(result);
         // Claimed before anything waits, so that a second page for the same answer records nothing.
         if (data.records) recordedAnswers.add(result);
-        if (data.records) await exerciseStore.removeAnswered(result.optionId);
+        if (data.records) removeAnsweredQuestion(core, result.optionId);
       }}
       load={async (data) => {
         const { records } = data;
         if (records) {
           try {
-            await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));
+            await isVocabularyQuizAnswerSaved(core, quizAnswerOf(result));
           } catch (error) {
             // Not stored: "Try Again" with the same record stores it.
             recordedAnswers.delete(result);
@@ -222,18 +229,17 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
             throw error;
           }
         }
-        data.performance = await constants.appCore.getPerformanceToday();
+        data.performance = await getPerformanceToday(core);
         if (records) {
-          constants.answeredWordIdList.push(result.wordId);
-          constants.answeredOptionIdList.push(result.optionId);
+          recordAnsweredIds(core, result.wordId, result.optionId);
         }
         if (
-          constants.vocabularyExamType === REVIEW_EXAM_TYPE &&
-          constants.randomVocabularyQuestionList.size === 0
+          core.session.vocabularyExamType === REVIEW_EXAM_TYPE &&
+          core.session.randomVocabularyQuestionList.size === 0
         ) {
-          data.stillDue = await constants.appCore.countDueReviewWords();
+          data.stillDue = await countDueReviewWords(core, Date.now());
         }
-        data.sense = (await constants.appCore.getWordSenses([result.wordId])).get(result.wordId);
+        data.sense = (await getWordSenses(core, [result.wordId])).get(result.wordId);
       }}
       checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"

@@ -1,9 +1,10 @@
 import { Divider, Typography } from '@mui/material';
 import { isValid } from 'date-fns';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { loadAppInformation } from '@/core/app-options';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
-import type { AppInformation as Information } from '@/core/app-core';
+import type { AppInformation as Information } from '@/core/app-options';
 import { nativeLanguagesText } from '@/core/app-options';
 import { formatWith, parseStored } from '@/core/dates';
 
@@ -25,13 +26,14 @@ const emptyInformation = (): Information => ({
 
 /** "/appInformation": what the app is and which version is installed. No ad, no use-time record. */
 export function AppInformation() {
+  const { core } = useServices();
   return (
     <Screen<Information>
       title="App Information"
       recordsUseTime={false}
       initialData={emptyInformation}
       load={async (data) => {
-        const information = await constants.appCore.loadAppInformation();
+        const information = await loadAppInformation(core);
         if (Object.keys(information).length === 0) return;
         Object.assign(data, information);
         data.versionReleaseDate = releaseDateText(information.versionReleaseDate);

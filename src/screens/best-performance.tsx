@@ -1,6 +1,7 @@
 import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getBestPerformanceDayData } from '@/core/statistics-summary';
 import { usePageState } from '@/app/page-state';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
@@ -22,6 +23,7 @@ interface BestPerformanceData {
 
 /** "/bestPerformance": the day of the highest total score; today, all zeros, before any such day. */
 export function BestPerformance() {
+  const { core } = useServices();
   const [createdAt] = usePageState('createdAt', () => new Date());
   return (
     <Screen<BestPerformanceData>
@@ -37,7 +39,7 @@ export function BestPerformance() {
       })}
       load={async (data) => {
         data.date = formatWith(createdAt, 'EEEE, dd MMMM yyyy');
-        const best = await constants.appCore.getBestPerformanceDayData();
+        const best = await getBestPerformanceDayData(core);
         if (best === null) return;
         data.totalAnswers = best.totalAnswers;
         data.totalCorrect = best.totalCorrect;

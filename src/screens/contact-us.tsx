@@ -1,12 +1,12 @@
 import { Box, Divider, Link, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 
 const line = { lineHeight: 1.5, py: 0.25 } as const;
 
 function ContactSteps() {
-  const webSite = constants.appCore.context.settings.makerWebSite;
+  const webSite = useServices().core.settings.makerWebSite;
   return (
     <>
       <Box sx={{ mt: 2 }} />

@@ -4,7 +4,13 @@
  * with two descriptions: what they load, and how their points become each kind of chart.
  */
 import { useMemo } from 'react';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import type { CoreContext } from '@/core/core-context';
+import {
+  getDaywiseAccuracyChartData,
+  getDaywisePerformanceChartData,
+  getTotalPagesInChart,
+} from '@/core/statistics-daywise';
 import type { PagedRouteName } from '@/app/navigation';
 import { PageNavigationData } from '@/app/page-navigation';
 import type { RecordScreenProps } from '@/app/router';
@@ -54,7 +60,7 @@ interface ChartDrawing<T extends DayChartType, P> {
 interface DayChartDescription<R, P extends { legendLines: string[] }> {
   baseTitle: string;
   routeName: PagedRouteName;
-  loadRows: (page: number) => Promise<R[]>;
+  loadRows: (core: CoreContext, page: number) => Promise<R[]>;
   points: (rows: readonly R[]) => P;
   bar: ChartDrawing<'bar', P>;
   line: ChartDrawing<'line', P>;
@@ -106,7 +112,7 @@ const PERFORMANCE_SERIES = [
 const PERFORMANCE_CHART: DayChartDescription<PerformanceChartRow, PerformanceChartPoints> = {
   baseTitle: 'Performance chart by date',
   routeName: '/performanceChart',
-  loadRows: (page) => constants.appCore.getDaywisePerformanceChartData(page),
+  loadRows: getDaywisePerformanceChartData,
   points: performanceChartPoints,
   bar: {
     label: 'Bar chart of correct and incorrect answers by date',
@@ -154,7 +160,7 @@ const PERFORMANCE_CHART: DayChartDescription<PerformanceChartRow, PerformanceCha
 const ACCURACY_CHART: DayChartDescription<AccuracyChartRow, AccuracyChartPoints> = {
   baseTitle: 'Accuracy% chart by date',
   routeName: '/accuracyChart',
-  loadRows: (page) => constants.appCore.getDaywiseAccuracyChartData(page),
+  loadRows: getDaywiseAccuracyChartData,
   points: accuracyChartPoints,
   bar: {
     label: 'Bar chart of the accuracy by date',
@@ -227,6 +233,7 @@ function DayChartScreen<R, P extends { legendLines: string[] }>({
   description: DayChartDescription<R, P>;
   page: number;
 }) {
+  const { core } = useServices();
   return (
     <Screen<DayChartScreenData<R, P>>
       title={(data) => pagedTitle(description.baseTitle, page, data.totalPages)}
@@ -234,9 +241,9 @@ function DayChartScreen<R, P extends { legendLines: string[] }>({
       initialData={() => ({ rows: [], totalPages: 0, points: description.points([]), kind: 'none' })}
       load={async (data) => {
         // Taken with the data, so a change in the settings shows at the next visit, as the days per page do.
-        data.kind = chartKind(constants.savedPerformanceChartType);
-        data.rows = await description.loadRows(page);
-        data.totalPages = await constants.appCore.getTotalPagesInChart();
+        data.kind = chartKind(core.options.savedPerformanceChartType);
+        data.rows = await description.loadRows(core, page);
+        data.totalPages = await getTotalPagesInChart(core);
         data.points = description.points(data.rows);
       }}
       ad={(data) => data.rows.length > 4}

@@ -1,7 +1,7 @@
 /** What the day-wise tables and the chart pages share: the paged title, the table, the page's tail. */
 import type { ReactNode } from 'react';
 import { Divider, Table, Typography, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import { constants } from '@/app/constants';
+import { getPreviousNextButtons } from '@/ui/paging-buttons';
 import type { PagedRouteName } from '@/app/navigation';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
@@ -90,7 +90,7 @@ export function PageTail({
 }) {
   return (
     <>
-      {constants.appBasic.getPreviousNextButtons(page, totalPages, routeName)}
+      {getPreviousNextButtons(page, totalPages, routeName)}
       {isEmpty && <EmptyPageNotice />}
       <Divider sx={{ my: 2 }} />
       {between !== undefined && (

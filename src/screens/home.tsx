@@ -1,14 +1,21 @@
 import { Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
-import { constants } from '@/app/constants';
-import { exerciseStore } from '@/app/exercise-store';
-// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
+import { useServices } from '@/app/services';
+import { fillAnsweredOptionIdList, getAnsweredWordIdList } from '@/core/answered-ids';
+import { getExamCode } from '@/core/app-options';
+import { getAppOptions } from '@/core/stored-options';
+import { formatDay } from '@/core/dates';
+import { loadListsForPage } from '@/core/exercise-start';
+import { getPerformanceToday } from '@/core/performance-today';
+import { countDueReviewWords, getPracticeStreak } from '@/core/review';
+import { getWordSenses } from '@/core/word-sense';
 import { openChooserBeforeOptions, settleChooserOpenedEarly } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
+import type { CoreContext } from '@/core/core-context';
 import type { PerformanceToday, VocabularyWord } from '@/core/records';
 import type { WordSense } from '@/core/word-sense';
 import { COULD_NOT_FETCH, ReadyButton } from './lesson-parts';
@@ -42,41 +49,40 @@ interface HomeData {
 }
 
 /** Up to the ad decision: the options (and the chooser for a new user), then the exam code. */
-async function loadHomeBeforeAd(data: HomeData): Promise<void> {
-  const { appCore } = constants;
-  if (constants.savedNativeLanguage === '') {
+async function loadHomeBeforeAd(core: CoreContext, data: HomeData): Promise<void> {
+  const { options } = core;
+  if (options.savedNativeLanguage === '') {
     // A new user sees the chooser before SQLite has even started; the options still decide.
     const chooserOpen = await openChooserBeforeOptions();
     try {
-      await appCore.getAppOptions();
+      await getAppOptions(core);
     } finally {
-      if (chooserOpen) settleChooserOpenedEarly(constants.savedNativeLanguage !== '');
+      if (chooserOpen) settleChooserOpenedEarly(options.savedNativeLanguage !== '');
     }
-    if (constants.savedNativeLanguage === '') {
+    if (options.savedNativeLanguage === '') {
       // In memory only, so the word below can load; the chooser stores the user's choice.
-      constants.savedNativeLanguage = 'English';
+      options.savedNativeLanguage = 'English';
       if (!chooserOpen) navigate('/nativeLanguage');
     }
   }
-  if (constants.examCode === '') {
-    await appCore.getExamCode();
-    data.title = getPageTitle(constants.examName);
+  if (options.examCode === '') {
+    await getExamCode(core);
+    data.title = getPageTitle(options.examName);
   }
 }
 
 /** After the ad decision: today's figures, then the random word. */
-async function loadHome(page: number, data: HomeData): Promise<void> {
-  const { appCore } = constants;
-  data.performance = await appCore.getPerformanceToday();
-  data.dueWords = await appCore.countDueReviewWords();
-  data.practiceStreak = await appCore.getPracticeStreak();
-  if (constants.answeredWordIdList.length === 0) {
-    constants.answeredWordIdList = await appCore.getAnsweredWordIdList();
+async function loadHome(core: CoreContext, page: number, data: HomeData): Promise<void> {
+  data.performance = await getPerformanceToday(core);
+  data.dueWords = await countDueReviewWords(core, Date.now());
+  data.practiceStreak = await getPracticeStreak(core, formatDay(new Date()));
+  if (core.session.answeredWordIdList.length === 0) {
+    core.session.update({ answeredWordIdList: await getAnsweredWordIdList(core) });
   }
-  const loaded = await exerciseStore.loadForPage(page, '1 random word', '');
+  const loaded = await loadListsForPage(core, page, '1 random word', '');
   // After the word, and not waited for: only the random-question exercise needs them, and it
   // waits for them itself (a failure here is met again there).
-  void appCore.fillAnsweredOptionIdList().catch(() => undefined);
+  void fillAnsweredOptionIdList(core).catch(() => undefined);
   const first = loaded.wordList.values().next();
   if (loaded.questionList.size > 0 && !first.done) {
     const word = first.value;
@@ -97,7 +103,7 @@ async function loadHome(page: number, data: HomeData): Promise<void> {
       exampleSentence9: word.exampleSentence9,
       exampleSentence10: word.exampleSentence10,
     };
-    data.sense = (await appCore.getWordSenses([word.wordID])).get(word.wordID);
+    data.sense = (await getWordSenses(core, [word.wordID])).get(word.wordID);
   }
 }
 
@@ -145,11 +151,12 @@ function HomeContent({ data }: { data: HomeData }) {
 /** "/": one random word to learn and its exercise, today's performance and every feature of the app. */
 export function HomePage() {
   const { entry } = usePage();
+  const { core } = useServices();
   return (
     <Screen<HomeData>
       title={(data) => data.title}
       initialData={() => ({
-        title: getPageTitle(constants.examName),
+        title: getPageTitle(core.options.examName),
         wordData: null,
         sense: undefined,
         words: new Map(),
@@ -157,8 +164,8 @@ export function HomePage() {
         dueWords: 0,
         practiceStreak: 0,
       })}
-      loadBeforeAd={loadHomeBeforeAd}
-      load={(data) => loadHome(entry.key, data)}
+      loadBeforeAd={(data) => loadHomeBeforeAd(core, data)}
+      load={(data) => loadHome(core, entry.key, data)}
       // As on the lesson pages: once found, the word stays on the page whatever later screens
       // do with the shared lists; its button asks the word's questions again if need be.
       checks={(data) => (data.wordData ? null : COULD_NOT_FETCH)}

@@ -1,6 +1,7 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getLearningProgressData } from '@/core/statistics-summary';
 import { Screen } from '@/app/screen';
 import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
 import type { LearningProgressRow } from '@/core/statistics-summary';
@@ -64,12 +65,13 @@ function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
 
 /** "/learningProgress": per initial letter, what the app offers and what the user has answered of it. */
 export function LearningProgress() {
+  const { core } = useServices();
   return (
     <Screen<LearningProgressData>
       title="Word learning progress"
       initialData={() => ({ rows: [] })}
       load={async (data) => {
-        data.rows = await constants.appCore.getLearningProgressData();
+        data.rows = await getLearningProgressData(core);
       }}
       ad="always"
       content={(data) => (

@@ -1,9 +1,10 @@
 /** Pieces the home screen, the lessons and the word list share. */
-import { exerciseStore, useExerciseStart } from '@/app/exercise-store';
+import { useExerciseStart } from '@/app/exercise-store';
+import { useServices } from '@/app/services';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { PurpleButton } from '@/app/widgets';
-import type { ExerciseRequest } from '@/core/app-core';
+import type { ExerciseRequest } from '@/core/exercise-start';
 
 export const COULD_NOT_FETCH = {
   message: 'The app could not fetch data from the database.',
@@ -18,9 +19,10 @@ export const COULD_NOT_FETCH = {
  */
 export function ReadyButton({ request }: { request: ExerciseRequest }) {
   const { entry } = usePage();
+  const { session } = useServices().core;
   const { starting, start } = useExerciseStart();
   const onClick = () => {
-    if (exerciseStore.ownsLists(entry.key)) navigate('/question');
+    if (session.ownsLists(entry.key)) navigate('/question');
     else start(request);
   };
   return (

@@ -1,7 +1,10 @@
 import { useDeferredValue, useEffect, useId, useState } from 'react';
 import { Button, NativeSelect, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
-// eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
+import { useServices } from '@/app/services';
+import { LANGUAGES } from '@/core/languages';
+import { saveUserNativeLanguageName } from '@/core/stored-options';
+import { requestReminderPermission, updateLastAppUseTime } from '@/core/app-use';
+import { askForDurableStorage } from '@/core/results-transfer';
 import { beginChooserSave, closeChooser } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
@@ -14,11 +17,12 @@ const DEFAULT_LANGUAGE = 'English';
 
 /** The names offered, trimmed, in the table's order. */
 function languageNames(): string[] {
-  return [...constants.appBasic.languageTable.values()].map((name) => name.trim());
+  return LANGUAGES.map(([, name]) => name.trim());
 }
 
 function LanguageChooser() {
   const { entry } = usePage();
+  const { core } = useServices();
   const [selected, setSelected] = usePageState('selected', DEFAULT_LANGUAGE);
   // Whether the learner picked a language here, rather than leaving the preselected one.
   const [chosen, setChosen] = usePageState('chosen', false);
@@ -32,7 +36,7 @@ function LanguageChooser() {
     const useTime = entry.session.once('useTime', () => ({ recorded: false }));
     if (useTime.recorded) return;
     useTime.recorded = true;
-    void constants.appCore.updateLastAppUseTime().catch(() => undefined);
+    void updateLastAppUseTime().catch(() => undefined);
   }, [entry]);
 
   const save = async () => {
@@ -40,8 +44,8 @@ function LanguageChooser() {
     setSaving(true);
     // Asked here, inside the tap, because browsers only show the question after a user action;
     // it remembers that it asked, so later saves do not ask again.
-    void constants.appCore.requestReminderPermission().catch(() => undefined);
-    void constants.appCore.askForDurableStorage().catch(() => undefined);
+    void requestReminderPermission().catch(() => undefined);
+    void askForDurableStorage().catch(() => undefined);
     // Opened before the stored options were read, it saves only once they are in memory; the
     // preselected name never replaces a language they hold.
     const languageStored = await beginChooserSave(entry);
@@ -50,9 +54,9 @@ function LanguageChooser() {
       if (!closeChooser(entry)) navigate('/');
       return;
     }
-    constants.savedNativeLanguage = selected;
+    core.options.savedNativeLanguage = selected;
     try {
-      await constants.appCore.saveUserNativeLanguageName(selected);
+      await saveUserNativeLanguageName(core, selected);
     } catch {
       // Not stored: stay here so the user can try again; this run keeps the choice in memory.
       setSaving(false);

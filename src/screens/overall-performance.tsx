@@ -1,5 +1,6 @@
 import { Divider, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getOverallPerformanceData } from '@/core/statistics-summary';
 import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 import { formatDay } from '@/core/dates';
@@ -24,13 +25,14 @@ function noAnswersYet(): OverallPerformanceRecord {
 
 /** "/overallPerformance": every answer ever given, summed up. */
 export function OverallPerformance() {
+  const { core } = useServices();
   return (
     <Screen<{ overall: OverallPerformanceRecord }>
       title="Overall performance record"
       initialData={() => ({ overall: noAnswersYet() })}
       load={async (data) => {
         // Without any results both dates are today's.
-        data.overall = await constants.appCore.getOverallPerformanceData();
+        data.overall = await getOverallPerformanceData(core);
       }}
       ad="always"
       content={({ overall }) => (

@@ -1,8 +1,12 @@
 import type { RecordScreenProps } from '@/app/router';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import {
+  getDaywiseExerciseAccuracyData,
+  getTotalPagesInExerciseAccuracyPage,
+} from '@/core/statistics-daywise';
 import type { PageNavigationData } from '@/app/page-navigation';
 import type { DaywiseAccuracyRow } from '@/core/statistics-daywise';
-import { formatReal } from '@/core/text';
+import { formatReal, roundNumber } from '@/core/text';
 import { DaywiseTableScreen, shortDay } from './daywise-parts';
 
 const HEADINGS = [
@@ -19,12 +23,13 @@ function getAccuracyRows(row: DaywiseAccuracyRow): (string | number)[] {
     shortDay(row.exerciseDate),
     row.totalCorrect,
     row.totalAnswers,
-    `${formatReal(constants.appBasic.roundNumber(row.accuracyPercent, 2))}%`,
+    `${formatReal(roundNumber(row.accuracyPercent, 2))}%`,
   ];
 }
 
 /** "/performanceAccuracy": ten days to a page, newest first, with their accuracy. */
 export function PerformanceAccuracy({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { core } = useServices();
   const { page } = argument;
   return (
     <DaywiseTableScreen
@@ -32,8 +37,8 @@ export function PerformanceAccuracy({ argument }: RecordScreenProps<PageNavigati
       routeName="/performanceAccuracy"
       page={page}
       headings={HEADINGS}
-      loadRows={(p) => constants.appCore.getDaywiseExerciseAccuracyData(p)}
-      loadTotalPages={() => constants.appCore.getTotalPagesInExerciseAccuracyPage()}
+      loadRows={(p) => getDaywiseExerciseAccuracyData(core, p)}
+      loadTotalPages={() => getTotalPagesInExerciseAccuracyPage(core)}
       cells={getAccuracyRows}
     />
   );

@@ -1,5 +1,6 @@
 import type { RecordScreenProps } from '@/app/router';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getDaywiseExerciseRecordData, getTotalPagesInExerciseRecordPage } from '@/core/statistics-daywise';
 import type { PageNavigationData } from '@/app/page-navigation';
 import type { DaywiseRecordRow } from '@/core/statistics-daywise';
 import { DaywiseTableScreen, shortDay } from './daywise-parts';
@@ -24,6 +25,7 @@ function getRecordRows(row: DaywiseRecordRow): (string | number)[] {
 
 /** "/daywisePerformance": ten days to a page, newest first, with their right, wrong and total answers. */
 export function DaywisePerformance({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { core } = useServices();
   const { page } = argument;
   return (
     <DaywiseTableScreen
@@ -31,8 +33,8 @@ export function DaywisePerformance({ argument }: RecordScreenProps<PageNavigatio
       routeName="/daywisePerformance"
       page={page}
       headings={HEADINGS}
-      loadRows={(p) => constants.appCore.getDaywiseExerciseRecordData(p)}
-      loadTotalPages={() => constants.appCore.getTotalPagesInExerciseRecordPage()}
+      loadRows={(p) => getDaywiseExerciseRecordData(core, p)}
+      loadTotalPages={() => getTotalPagesInExerciseRecordPage(core)}
       cells={getRecordRows}
     />
   );

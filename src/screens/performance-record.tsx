@@ -1,6 +1,8 @@
 import type { RecordScreenProps } from '@/app/router';
 import { Box, Divider, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getPreviousNextButtons } from '@/ui/paging-buttons';
+import { getExerciseHistoryData, getTotalPagesInExerciseHistoryPage } from '@/core/statistics-summary';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
 import { EmptyPageNotice, ShortcutButtons } from '@/app/widgets';
@@ -54,6 +56,7 @@ function AnswerBlock({ row, serial }: { row: ExerciseHistoryRow; serial: number 
 
 /** "/performanceRecord": every answered question, newest first, 25 to a page. */
 export function PerformanceRecord({ argument }: RecordScreenProps<PageNavigationData>) {
+  const { core } = useServices();
   const { page } = argument;
   return (
     <Screen<PerformanceRecordData>
@@ -61,8 +64,8 @@ export function PerformanceRecord({ argument }: RecordScreenProps<PageNavigation
       tryAgainArgument={new PageNavigationData(page)}
       initialData={() => ({ rows: [], totalPages: 0 })}
       load={async (data) => {
-        data.rows = await constants.appCore.getExerciseHistoryData(page);
-        data.totalPages = await constants.appCore.getTotalPagesInExerciseHistoryPage();
+        data.rows = await getExerciseHistoryData(core, page);
+        data.totalPages = await getTotalPagesInExerciseHistoryPage(core);
       }}
       // A short page is not worth interrupting with an ad.
       ad={(data) => data.rows.length > 4}
@@ -71,7 +74,7 @@ export function PerformanceRecord({ argument }: RecordScreenProps<PageNavigation
           {data.rows.map((row, index) => (
             <AnswerBlock key={index} row={row} serial={(page - 1) * ANSWERS_PER_PAGE + index + 1} />
           ))}
-          {constants.appBasic.getPreviousNextButtons(page, data.totalPages, ROUTE)}
+          {getPreviousNextButtons(page, data.totalPages, ROUTE)}
           {data.rows.length === 0 && <EmptyPageNotice />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

@@ -1,6 +1,10 @@
 import { useId } from 'react';
 import { Button, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
+import { showOneButtonAlert } from '@/app/dialogs';
+import { useServices } from '@/app/services';
+import { getPerformanceToday } from '@/core/performance-today';
+import { getVocabularyQuestionData } from '@/core/question-display';
+import { askForDurableStorage } from '@/core/results-transfer';
 import { navigate } from '@/app/navigation';
 import { usePageState } from '@/app/page-state';
 import { ResultData } from '@/app/result-data';
@@ -58,11 +62,11 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
       return;
     }
     if (selection.optionKey === '') {
-      constants.appBasic.showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
+      showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
     // Asked inside the tap that stores an answer, where the browser weighs it most.
-    void constants.appCore.askForDurableStorage().catch(() => undefined);
+    void askForDurableStorage().catch(() => undefined);
     const result = resultDataFor(question, selection);
     setSubmitted(result);
     navigate('/answer', result);
@@ -130,17 +134,18 @@ function NoQuestionLeft() {
 
 /** "/question": the first question of the exercise, five options to choose from. */
 export function Question() {
+  const { core } = useServices();
   return (
     <Screen<QuestionData>
       title="Vocabulary Exercise Question"
       initialData={() => ({})}
       loadBeforeAd={async (data) => {
-        const hasQuestion = constants.randomVocabularyQuestionList.size > 0;
-        const question = await constants.appCore.getVocabularyQuestionData();
+        const hasQuestion = core.session.randomVocabularyQuestionList.size > 0;
+        const question = await getVocabularyQuestionData(core);
         if (hasQuestion) data.question = question;
       }}
       load={async (data) => {
-        data.performance = await constants.appCore.getPerformanceToday();
+        data.performance = await getPerformanceToday(core);
       }}
       ad="always"
       content={(data) => (

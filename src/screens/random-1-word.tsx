@@ -1,6 +1,8 @@
 import { Divider, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
-import { exerciseStore } from '@/app/exercise-store';
+import { useServices } from '@/app/services';
+import { loadListsForPage } from '@/core/exercise-start';
+import { getPerformanceToday } from '@/core/performance-today';
+import { getWordSenses } from '@/core/word-sense';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -21,20 +23,21 @@ interface OneWordData {
 /** "/random1word": one random word not answered recently, then its questions. */
 export function Random1WordPage() {
   const { entry } = usePage();
+  const { core } = useServices();
   return (
     <Screen<OneWordData>
       title="Learn 1 Random Word"
       initialData={() => ({ word: null, sense: undefined, words: new Map(), performance: null })}
       // The ad decision comes once the lesson is loaded.
       loadBeforeAd={async (data) => {
-        const loaded = await exerciseStore.loadForPage(entry.key, '1 random word', '');
-        data.performance = await constants.appCore.getPerformanceToday();
+        const loaded = await loadListsForPage(core, entry.key, '1 random word', '');
+        data.performance = await getPerformanceToday(core);
         const first = loaded.wordList.values().next();
         if (loaded.questionList.size > 0 && !first.done) {
           data.word = { ...first.value, englishWord: first.value.englishWord.toUpperCase() };
           data.words = new Map([[first.value.wordID, first.value]]);
           const id = first.value.wordID;
-          data.sense = (await constants.appCore.getWordSenses([id])).get(id);
+          data.sense = (await getWordSenses(core, [id])).get(id);
         }
       }}
       // A page that found its word keeps showing it after later screens have used up or

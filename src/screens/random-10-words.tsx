@@ -1,7 +1,9 @@
 import { Divider, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { constants } from '@/app/constants';
-import { exerciseStore } from '@/app/exercise-store';
+import { useServices } from '@/app/services';
+import { loadListsForPage } from '@/core/exercise-start';
+import { getPerformanceToday } from '@/core/performance-today';
+import { getWordSenses } from '@/core/word-sense';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -31,16 +33,20 @@ function withSentenceNumbers(words: readonly VocabularyWord[]) {
 /** "/random10words": ten random words not answered recently, then all their questions. */
 export function Random10WordsPage() {
   const { entry } = usePage();
+  const { core } = useServices();
   return (
     <Screen<TenWordsData>
       title="Learn 10 Random Words"
       initialData={() => ({ words: [], senses: new Map(), performance: null })}
       // The ad decision comes once the lesson is loaded.
       loadBeforeAd={async (data) => {
-        const loaded = await exerciseStore.loadForPage(entry.key, '10 random words', '');
-        data.performance = await constants.appCore.getPerformanceToday();
+        const loaded = await loadListsForPage(core, entry.key, '10 random words', '');
+        data.performance = await getPerformanceToday(core);
         if (loaded.questionList.size > 0) data.words = [...loaded.wordList.values()];
-        data.senses = await constants.appCore.getWordSenses(data.words.map((word) => word.wordID));
+        data.senses = await getWordSenses(
+          core,
+          data.words.map((word) => word.wordID),
+        );
       }}
       // As on the one-word page: once found, the words stay on the page whatever later screens do.
       checks={(data) => (data.words.length > 0 ? null : COULD_NOT_FETCH)}

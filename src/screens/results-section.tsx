@@ -1,7 +1,21 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
-import { picksFilesNatively, type OfferedFile } from '@/core/results-transfer';
+import { useServices } from '@/app/services';
+import type { CoreContext } from '@/core/core-context';
+import { showOneButtonAlert, showQuestion } from '@/app/dialogs';
+import {
+  canUndoImport,
+  checkResultsFile,
+  exportResults as exportResultsFile,
+  exportSetAsideResults,
+  importResults,
+  mayLoseResults,
+  pickResultsFile,
+  picksFilesNatively,
+  setAsideResultFiles,
+  undoImport,
+  type OfferedFile,
+} from '@/core/results-transfer';
 
 const IMPORT_QUESTION =
   'Replace your results with the ones in this file? Your current results will be replaced.';
@@ -19,7 +33,7 @@ interface SectionState {
 }
 
 function alert(title: string, message: string): void {
-  constants.appBasic.showOneButtonAlert(title, message, 'OK');
+  showOneButtonAlert(title, message, 'OK');
 }
 
 /** Runs a step of the section; a failure is told in one sentence, and nothing else changes. */
@@ -31,26 +45,28 @@ async function attempt(title: string, failure: string, step: () => Promise<void>
   }
 }
 
+async function readSectionState(core: CoreContext): Promise<SectionState> {
+  const [canUndo, setAside, mayLose] = await Promise.all([
+    canUndoImport(core).catch(() => false),
+    setAsideResultFiles(core).catch(() => []),
+    mayLoseResults().catch(() => false),
+  ]);
+  return { canUndo, setAside, mayLose };
+}
+
 /** The settings screen's "Your results": export, import and its undo, and set-aside files. */
 export function ResultsSection() {
   const headingId = useId();
   const picker = useRef<HTMLInputElement>(null);
   const [state, setState] = useState<SectionState>({ canUndo: false, setAside: [], mayLose: false });
   const [busy, setBusy] = useState(false);
+  const { core } = useServices();
 
-  const refresh = async () => {
-    const core = constants.appCore;
-    const [canUndo, setAside, mayLose] = await Promise.all([
-      core.canUndoImport().catch(() => false),
-      core.setAsideResultFiles().catch(() => []),
-      core.mayLoseResults().catch(() => false),
-    ]);
-    setState({ canUndo, setAside, mayLose });
-  };
+  const refresh = async () => setState(await readSectionState(core));
 
   useEffect(() => {
-    void refresh();
-  }, []);
+    void readSectionState(core).then(setState);
+  }, [core]);
 
   const run = async (step: () => Promise<void>) => {
     setBusy(true);
@@ -65,7 +81,7 @@ export function ResultsSection() {
   const exportResults = () =>
     run(() =>
       attempt('Export results', 'Sorry but your results could not be exported. Please try again.', () =>
-        constants.appCore.exportResults(),
+        exportResultsFile(core),
       ),
     );
 
@@ -76,7 +92,7 @@ export function ResultsSection() {
 
   // Phones pick with their own picker, which gives the file's place rather than its bytes.
   const startImport = () => {
-    if (picksFilesNatively) offer(() => constants.appCore.pickResultsFile());
+    if (picksFilesNatively) offer(() => pickResultsFile());
     else picker.current?.click();
   };
 
@@ -86,13 +102,13 @@ export function ResultsSection() {
       attempt('Import results', 'Sorry but this file could not be read. Please try again.', async () => {
         const file = await take();
         if (!file) return;
-        const check = await constants.appCore.checkResultsFile(file);
+        const check = await checkResultsFile(core, file);
         if (!check.ok) {
           alert('Import results', check.reason);
           return;
         }
-        const afterImport = await constants.appCore.canUndoImport().catch(() => false);
-        constants.appBasic.showQuestion(
+        const afterImport = await canUndoImport(core).catch(() => false);
+        showQuestion(
           'Import results',
           afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION,
           'Cancel',
@@ -109,7 +125,7 @@ export function ResultsSection() {
         'Import results',
         'Sorry but your results could not be replaced. Nothing was changed.',
         async () => {
-          await constants.appCore.importResults(file);
+          await importResults(core, file);
           alert('Import results', 'Your results are replaced with the ones in the file.');
         },
       ),
@@ -122,7 +138,7 @@ export function ResultsSection() {
         'Undo import',
         'Sorry but the earlier results could not be restored. Please try again.',
         async () => {
-          await constants.appCore.undoImport();
+          await undoImport(core);
           alert('Undo import', 'Your earlier results are back.');
         },
       ),
@@ -131,7 +147,7 @@ export function ResultsSection() {
   const exportSetAside = (path: string) =>
     run(() =>
       attempt('Export set-aside results', 'Sorry but the set-aside file could not be exported.', () =>
-        constants.appCore.exportSetAsideResults(path),
+        exportSetAsideResults(core, path),
       ),
     );
 

@@ -1,6 +1,8 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { constants } from '@/app/constants';
-import { exerciseStore } from '@/app/exercise-store';
+import { useServices } from '@/app/services';
+import { loadListsForPage } from '@/core/exercise-start';
+import { getPerformanceToday } from '@/core/performance-today';
+import { countDueReviewWords } from '@/core/review';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -60,16 +62,16 @@ function ReviewContent({ data }: { data: ReviewData }) {
 /** "/review": the questions of the words due for review, at most ten words at a time. */
 export function ReviewPage() {
   const { entry } = usePage();
+  const { core } = useServices();
   return (
     <Screen<ReviewData>
       title="Review Due Words"
       initialData={() => ({ dueWords: 0, words: [], performance: null })}
       load={async (data) => {
-        const { appCore } = constants;
-        const loaded = await exerciseStore.loadForPage(entry.key, REVIEW_EXAM_TYPE, '');
+        const loaded = await loadListsForPage(core, entry.key, REVIEW_EXAM_TYPE, '');
         data.words = headwordsOfQuestions(loaded.questionList);
-        data.dueWords = await appCore.countDueReviewWords();
-        data.performance = await appCore.getPerformanceToday();
+        data.dueWords = await countDueReviewWords(core, Date.now());
+        data.performance = await getPerformanceToday(core);
       }}
       ad="always"
       content={(data) => <ReviewContent data={data} />}

@@ -1,8 +1,10 @@
 import { useId, useState, useSyncExternalStore } from 'react';
 import { Box, Button, Divider, NativeSelect, Typography } from '@mui/material';
 import { adPrivacyOptionsRequired, showAdPrivacyOptions, subscribeAdConsent } from '@/ads/ad-consent';
-import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
-import { constants } from '@/app/constants';
+import { ONE_BUTTON_ALERTS, showOneButtonAlert } from '@/app/dialogs';
+import { useServices } from '@/app/services';
+import { LANGUAGES } from '@/core/languages';
+import { saveSettings } from '@/core/settings';
 import { usePageState } from '@/app/page-state';
 import { BAR_COLOUR } from '@/app/theme';
 import { Screen } from '@/app/screen';
@@ -62,16 +64,17 @@ function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListPr
 }
 
 function SettingsForm() {
-  const languages = [...constants.appBasic.languageTable.values()].map((name) => name.trim());
+  const { core } = useServices();
+  const languages = LANGUAGES.map(([, name]) => name.trim());
   // Taken from memory once, when the screen is created; leaving without saving discards them.
   const [nativeLanguage, setNativeLanguage] = usePageState('nativeLanguage', () =>
-    constants.savedNativeLanguage.trim(),
+    core.options.savedNativeLanguage.trim(),
   );
   const [chartType, setChartType] = usePageState('chartType', () =>
-    constants.savedPerformanceChartType.trim(),
+    core.options.savedPerformanceChartType.trim(),
   );
   const [chartDays, setChartDays] = usePageState('chartDays', () =>
-    constants.savedPerformanceChartDays.trim(),
+    core.options.savedPerformanceChartDays.trim(),
   );
   const [saving, setSaving] = useState(false);
 
@@ -79,7 +82,7 @@ function SettingsForm() {
     setSaving(true);
     let saved: boolean;
     try {
-      saved = await constants.appCore.saveSettings({
+      saved = await saveSettings(core, {
         selectedNativeLanguage: nativeLanguage,
         selectedPerformanceChartType: chartType,
         selectedPerformanceChartDays: chartDays,
@@ -91,7 +94,7 @@ function SettingsForm() {
       setSaving(false);
     }
     const alert = saved ? ONE_BUTTON_ALERTS.settingsSaved : ONE_BUTTON_ALERTS.settingsNotSaved;
-    constants.appBasic.showOneButtonAlert(alert.title, alert.message, alert.buttonText);
+    showOneButtonAlert(alert.title, alert.message, alert.buttonText);
   };
 
   return (

@@ -6,11 +6,11 @@
  */
 import { Box, IconButton, List, Typography } from '@mui/material';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { constants } from '@/app/constants';
 import { BAR_COLOUR } from '@/app/theme';
 import { useEnglishSpeech } from '@/app/speech';
 import type { VocabularyWord } from '@/core/records';
 import type { WordSense } from '@/core/word-sense';
+import { getAntoonyms, getSynonyms } from '@/ui/word-lines';
 import { SenseLine } from './sense-line';
 
 /** The texts of a word as the lessons (`VocabularyWord`) and the word list (`WordEntry`) hold them. */
@@ -122,8 +122,8 @@ export function WordBlock({
   const englishWord = texts.englishWord.toUpperCase();
   const heading = exampleHeading(texts);
   const sentences = shownExampleSentences(texts);
-  const synonyms = constants.appBasic.getSynonyms(texts.synonymList);
-  const antonyms = constants.appBasic.getAntoonyms(texts.antonymList);
+  const synonyms = getSynonyms(texts.synonymList);
+  const antonyms = getAntoonyms(texts.antonymList);
   return (
     <Box sx={{ my: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>

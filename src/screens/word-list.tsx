@@ -1,7 +1,10 @@
 import type { RecordScreenProps } from '@/app/router';
 import { Divider, Link } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { constants } from '@/app/constants';
+import { useServices } from '@/app/services';
+import { getPreviousNextButtons } from '@/ui/paging-buttons';
+import { getSpecificLetterWordListData, getTotalPagesForSpecificLetterWordList } from '@/core/word-list';
+import { getWordSenses } from '@/core/word-sense';
 import { useExerciseStart } from '@/app/exercise-store';
 import { Screen } from '@/app/screen';
 import { EmptyPageNotice, PurpleButton, ShortcutButtons } from '@/app/widgets';
@@ -48,6 +51,7 @@ function LetterStartButton({ letter }: { letter: string }) {
 
 /** "/wordlist": one page of ten words of a letter, numbered across the pages. */
 export function WordList({ argument: record }: RecordScreenProps<WordNavigationData>) {
+  const { core } = useServices();
   const letter = record.selectedLetter;
   const page = record.page;
   return (
@@ -56,9 +60,12 @@ export function WordList({ argument: record }: RecordScreenProps<WordNavigationD
       tryAgainArgument={new WordNavigationData(letter, page)}
       initialData={() => ({ entries: [], senses: new Map(), totalPages: 0 })}
       load={async (data) => {
-        data.entries = await constants.appCore.getSpecificLetterWordListData(letter, page);
-        data.senses = await constants.appCore.getWordSenses(data.entries.map((entry) => entry.wordId));
-        data.totalPages = await constants.appCore.getTotalPagesForSpecificLetterWordList(letter);
+        data.entries = await getSpecificLetterWordListData(core, letter, page);
+        data.senses = await getWordSenses(
+          core,
+          data.entries.map((entry) => entry.wordId),
+        );
+        data.totalPages = await getTotalPagesForSpecificLetterWordList(core, letter);
       }}
       // A short page is not worth interrupting with an ad.
       ad={(data) => data.entries.length > 4}
@@ -72,7 +79,7 @@ export function WordList({ argument: record }: RecordScreenProps<WordNavigationD
               sense={data.senses.get(entry.wordId)}
             />
           ))}
-          {constants.appBasic.getPreviousNextButtons(
+          {getPreviousNextButtons(
             page,
             data.totalPages,
             '/wordlist',

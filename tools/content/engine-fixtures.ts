@@ -5,7 +5,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { formatMoment } from '../../src/core/dates';
-import type { VocabularyQuizAnswer } from '../../src/core/records';
+import type { CoreContext } from '../../src/core/core-context';
+import type { VocabularyQuestion, VocabularyQuizAnswer, VocabularyWord } from '../../src/core/records';
 
 /** A right answer to question 11 of the sample content (BRAVE), on 5 March 2024 at 15:04:05. */
 export function quizAnswer(changes: Partial<VocabularyQuizAnswer> = {}): VocabularyQuizAnswer {
@@ -80,4 +81,59 @@ export function storeAnswers(assetRoot: string, answers: Iterable<StoredAnswer>)
 /** The moment `seconds` after 2024-01-01 00:00:00, as stored. */
 export function momentAfter(seconds: number): string {
   return formatMoment(new Date(2024, 0, 1, 0, 0, seconds));
+}
+
+// The sample content's active questions by word; word 4 is inactive, word 5 has no synonyms
+// (so it is never a lesson word) and question 13 is inactive.
+export const ACTIVE_QUESTIONS: Record<number, number[]> = {
+  1: [11, 12],
+  2: [21],
+  3: [31, 32],
+  5: [51],
+  6: [61],
+};
+export const LESSON_WORDS = [1, 2, 3, 6];
+export const ALL_ACTIVE_QUESTIONS = Object.values(ACTIVE_QUESTIONS).flat();
+
+export const sorted = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b);
+/** The ids in the session's lists, in order. */
+export const questionIds = (context: CoreContext) =>
+  sorted(context.session.randomVocabularyQuestionList.keys());
+export const wordIds = (context: CoreContext) => sorted(context.session.randomVocabularyWordList.keys());
+
+/** A word as an earlier load may have left it in the session. */
+export function someWord(wordID: number): VocabularyWord {
+  return {
+    wordID,
+    englishWord: 'Earlier',
+    nativeWords: '',
+    synonymList: 'before',
+    antonymList: '',
+    exampleSentence1: '',
+    exampleSentence2: '',
+    exampleSentence3: '',
+    exampleSentence4: '',
+    exampleSentence5: '',
+    exampleSentence6: '',
+    exampleSentence7: '',
+    exampleSentence8: '',
+    exampleSentence9: '',
+    exampleSentence10: '',
+  };
+}
+
+/** Question 11 as loaded, with `changes`. */
+export function someQuestion(changes: Partial<VocabularyQuestion> = {}): VocabularyQuestion {
+  return {
+    optionId: 11,
+    wordId: 1,
+    englishWord: 'Brave',
+    synonymOrAntonym: 'S',
+    optionA: 'courageous',
+    optionB: 'hungry',
+    optionC: 'wooden',
+    optionD: 'distant',
+    optionE: 'sleepy',
+    ...changes,
+  };
 }

@@ -10,9 +10,7 @@ import { NodeSqliteDriver } from '../../src/platform/sqlite.node';
 import { ResultDB, VocabularyDB, type DatabaseEnvironment } from '../../src/data/app-database';
 import { AppEncrypt } from '../../src/data/app-encrypt';
 import { contentSettings } from '../../src/data/content-settings';
-import { createGlobalState } from '../../src/core/global-state';
-import type { CoreContext } from '../../src/core/core-context';
-import { AppCore } from '../../src/core/app-core';
+import { createCoreContext, type CoreContext } from '../../src/core/core-context';
 import { readSettings } from './settings';
 import { writeResultDb, writeVocabularyDb, type ResultTemplate, type VocabularyContent } from './writer';
 import { sampleContent } from './sample-content';
@@ -26,12 +24,11 @@ export interface TestDatabases {
   assetRoot: string;
   environment: DatabaseEnvironment;
   context: CoreContext;
-  appCore: AppCore;
 }
 
 /**
  * Builds fresh fixture files (or copies the real built content when `vocabulary` is "real")
- * and returns an engine on them with a fresh global state.
+ * and returns an engine context on them with a fresh session and options.
  */
 export function createTestDatabases(
   options: { vocabulary?: VocabularyContent | 'real'; result?: ResultTemplate } = {},
@@ -50,14 +47,13 @@ export function createTestDatabases(
     driver: new NodeSqliteDriver(),
     assets: new NodeAssetBundle(assetRoot),
   };
-  const context: CoreContext = {
-    state: createGlobalState(),
+  const context = createCoreContext({
     vocabularyDB: new VocabularyDB(environment),
     resultDB: new ResultDB(environment),
     encrypt: new AppEncrypt(),
     settings: contentSettings,
-  };
-  return { assetRoot, environment, context, appCore: new AppCore(context) };
+  });
+  return { assetRoot, environment, context };
 }
 
 export { RESULT_DB_PATH, VOCABULARY_DB_PATH };

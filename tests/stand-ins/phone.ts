@@ -7,12 +7,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { readSettings } from '../../../tools/content/settings';
-import { sampleContent } from '../../../tools/content/sample-content';
-import { writeResultDb, writeVocabularyDb } from '../../../tools/content/writer';
-import { placeBundledDatabases } from '../../../tools/native/bundle';
-import { nativeAssetPath } from '../assets.native';
-import { NodeAssetBundle } from '../assets.node';
+import { readSettings } from '../../tools/content/settings';
+import { sampleContent } from '../../tools/content/sample-content';
+import { writeResultDb, writeVocabularyDb } from '../../tools/content/writer';
+import { placeBundledDatabases } from '../../tools/native/bundle';
+import { nativeAssetPath } from '../../src/platform/assets.native';
+import { NodeAssetBundle } from '../../src/platform/assets.node';
 import { AppStandIn } from './app';
 import { FilesystemStandIn } from './filesystem';
 import { SqlitePluginStandIn } from './sqlite-plugin';
@@ -64,7 +64,7 @@ export function finishActivity(device: Phone): void {
 export async function openPage(device: Phone, select: (device: Phone) => void) {
   vi.resetModules();
   select(device);
-  const { getSqliteDriver } = await import('../sqlite.native');
+  const { getSqliteDriver } = await import('../../src/platform/sqlite.native');
   const { ResultDB, VocabularyDB } = await import('@/data/app-database');
   const bundle = new NodeAssetBundle(device.webDir);
   const environment = {

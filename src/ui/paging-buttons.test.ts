@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileOrWifi, pagingShape } from './paging';
+import { pagingShape } from './paging-buttons';
 
 describe('the paging buttons show what lies on either side of the page', () => {
   it.each([
@@ -11,18 +11,5 @@ describe('the paging buttons show what lies on either side of the page', () => {
     [1, 0, 'none'],
   ] as const)('page %i of %i shows %s', (page, totalPages, shape) => {
     expect(pagingShape(page, totalPages)).toBe(shape);
-  });
-});
-
-describe('the connection check accepts only a mobile or Wi-Fi network', () => {
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['ethernet', false],
-    ['other', false],
-    ['unknown', false],
-    ['none', false],
-  ])('%s counts as connected: %s', (type, connected) => {
-    expect(isMobileOrWifi(type)).toBe(connected);
   });
 });

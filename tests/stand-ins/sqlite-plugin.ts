@@ -27,8 +27,8 @@
 import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SqlitePluginCalls } from '../sqlite.native';
-import { splitStatements } from '../sqlite-statements.native';
+import type { SqlitePluginCalls } from '../../src/platform/sqlite.native';
+import { splitStatements } from '../../src/platform/sqlite-statements.native';
 import type {
   capConnectionOptions,
   capSQLiteChanges,
