@@ -1,6 +1,9 @@
 import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
-import { Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { SHORTCUTS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
@@ -15,6 +18,7 @@ import { REVIEW_EXAM_TYPE } from '@/core/review';
 import { isRightAnswer } from '@/core/right-answer';
 import type { WordSense } from '@/core/word-sense';
 import { SenseLine } from './sense-line';
+import { ListenButton } from './word-block';
 
 const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 
@@ -167,20 +171,76 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
 /** The shortcuts without the two lessons: home, word list, random test, option list. */
 const FINAL_BUTTONS = SHORTCUTS.filter((shortcut) => !shortcut.label.startsWith('Learn '));
 
+const LETTERS = 'ABCDE';
+
+/**
+ * One of the (A)-(E) lines: the right option in green with a check, the learner's wrong
+ * choice in red with a cross; the words for screen readers say what the colour and icon show.
+ */
+function OptionLine({
+  letter,
+  text,
+  right,
+  chosen,
+}: {
+  letter: string;
+  text: string;
+  right: boolean;
+  chosen: boolean;
+}) {
+  const mark = right ? 'success' : chosen ? 'error' : null;
+  const Icon = right ? CheckCircleIcon : CancelIcon;
+  return (
+    <Typography
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        lineHeight: 1.5,
+        py: 0.25,
+        ...(mark && { color: `${mark}.main`, fontWeight: 700 }),
+      }}
+    >
+      {`(${letter}) ${text}`}
+      {mark && <Icon fontSize="small" aria-hidden />}
+      {right && (
+        <Box component="span" sx={visuallyHidden}>
+          {chosen ? ', right answer, your answer' : ', right answer'}
+        </Box>
+      )}
+      {!right && chosen && (
+        <Box component="span" sx={visuallyHidden}>
+          , your answer, wrong
+        </Box>
+      )}
+    </Typography>
+  );
+}
+
 function AnswerContent({ result, data }: { result: ResultData; data: AnswerData }) {
   const { performance } = data;
   const lines = [result.optionA, result.optionB, result.optionC, result.optionD, result.optionE];
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
-        {result.completeQuestion}
-      </Typography>
-      <SenseLine sense={data.sense} />
-      {lines.map((text, index) => (
-        <Typography key={index} sx={{ lineHeight: 1.5, py: 0.25 }}>
-          {`(${'ABCDE'[index]}) ${text}`}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 2, mb: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5 }}>
+          {result.completeQuestion}
         </Typography>
-      ))}
+        <ListenButton word={result.englishWord} />
+      </Box>
+      <SenseLine sense={data.sense} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {lines.map((text, index) => (
+          <OptionLine
+            key={index}
+            letter={LETTERS[index]!}
+            text={text}
+            right={result.correctAnswer === LETTERS[index]}
+            chosen={result.selectedOption === LETTERS[index]}
+          />
+        ))}
+      </Box>
       <Typography
         sx={{ lineHeight: 1.5, mt: 1.5 }}
       >{`Correct answer: ${result.correctOptionText}`}</Typography>
