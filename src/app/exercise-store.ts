@@ -25,6 +25,10 @@ class ExerciseStore {
   private listeners = new Set<() => void>();
   private owner: { page: number; questions: ReadonlyMap<number, VocabularyQuestion> } | undefined;
   private isStarting = false;
+  /** How many questions each loaded list began with, for the question page's counter. */
+  private readonly loadedSizes = new WeakMap<ReadonlyMap<number, VocabularyQuestion>, number>();
+  /** Random questions loaded one after another, the latest counted. */
+  private randomRun = 0;
   private snapshot: ExerciseSnapshot = this.read();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -46,6 +50,7 @@ class ExerciseStore {
     try {
       const loaded = await constants.appCore.loadVocabularyQuestionList(examType, letter);
       if (loaded.isLatest) this.owner = { page, questions: loaded.questionList };
+      this.noteLoaded(loaded.questionList, examType);
       return loaded;
     } finally {
       this.changed();
@@ -65,6 +70,7 @@ class ExerciseStore {
       await run();
       const after = constants.randomVocabularyQuestionList;
       if (after !== before) this.owner = page === undefined ? undefined : { page, questions: after };
+      this.noteLoaded(after, constants.vocabularyExamType);
     } finally {
       this.isStarting = false;
       this.changed();
@@ -82,6 +88,25 @@ class ExerciseStore {
     } finally {
       this.changed();
     }
+  }
+
+  /**
+   * Where the exercise stands at the question now first in the list: its number, and how
+   * many the exercise asks (absent for the random test, which goes on as long as the learner
+   * likes). Undefined when the list is empty or was not loaded in this run.
+   */
+  questionPosition(): { number: number; of?: number } | undefined {
+    const questions = constants.randomVocabularyQuestionList;
+    const loadedSize = this.loadedSizes.get(questions);
+    if (loadedSize === undefined || questions.size === 0) return undefined;
+    if (constants.vocabularyExamType === '1 random question') return { number: this.randomRun };
+    return { number: loadedSize - questions.size + 1, of: loadedSize };
+  }
+
+  private noteLoaded(questions: ReadonlyMap<number, VocabularyQuestion>, examType: ExamType | ''): void {
+    if (this.loadedSizes.has(questions)) return;
+    this.loadedSizes.set(questions, questions.size);
+    this.randomRun = examType === '1 random question' ? this.randomRun + 1 : 0;
   }
 
   /** Publishes the lists as they are now; call after changing them from outside. */
