@@ -142,6 +142,10 @@ export class AppCore {
     return review.countDueReviewWords(this.context, Date.now());
   }
 
+  hasReviewHistory(): Promise<boolean> {
+    return review.hasReviewHistory(this.context);
+  }
+
   /** Days in a row with an answer, up to today (or yesterday while today has none). */
   getPracticeStreak(): Promise<number> {
     return review.getPracticeStreak(this.context, formatDay(new Date()));
