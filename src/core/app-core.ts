@@ -230,7 +230,7 @@ export class AppCore {
 
   // Export and import of the results
 
-  exportResults(): Promise<void> {
+  exportResults(): Promise<string> {
     return transfer.exportResults(this.context);
   }
 

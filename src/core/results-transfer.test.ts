@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { writeResultDb } from '../../tools/content/writer';
 import { formatDay } from './dates';
-import { setAsideNotice } from './results-transfer';
+import { offeredFileText, setAsideNotice } from './results-transfer';
 import { dueWordsByAnswers } from './review';
 
 async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hindi') {
@@ -29,7 +29,8 @@ async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hin
 }
 
 async function exported(databases: Awaited<ReturnType<typeof learnerWithAnswers>>): Promise<Uint8Array> {
-  await databases.appCore.exportResults();
+  const fileName = await databases.appCore.exportResults();
+  expect(fileName).toBe(savedFiles[savedFiles.length - 1].fileName);
   return savedFiles[savedFiles.length - 1].bytes;
 }
 
@@ -47,7 +48,12 @@ describe('export and import of the results', () => {
 
     const elsewhere = createTestDatabases({ result: { nativeLanguage: 'English' } });
     await elsewhere.appCore.getAppOptions();
-    await expect(elsewhere.appCore.checkResultsFile(bytes)).resolves.toEqual({ ok: true, answers: 4 });
+    await expect(elsewhere.appCore.checkResultsFile(bytes)).resolves.toEqual({
+      ok: true,
+      answers: 4,
+      firstDay: '2024-03-01',
+      lastDay: '2024-03-04',
+    });
     await elsewhere.appCore.importResults(bytes);
 
     expect(await elsewhere.appCore.getOverallPerformanceData()).toEqual(
@@ -57,6 +63,20 @@ describe('export and import of the results', () => {
       await learner.appCore.getExerciseHistoryData(1),
     );
     expect(elsewhere.context.state.savedNativeLanguage).toBe('Hindi');
+  });
+
+  it.each([
+    { held: { answers: 0 }, text: 'This file holds no answers.' },
+    {
+      held: { answers: 1, firstDay: '2024-03-01', lastDay: '2024-03-01' },
+      text: 'This file holds 1 answer, all on Friday, 01 March 2024.',
+    },
+    {
+      held: { answers: 4, firstDay: '2024-03-01', lastDay: '2024-03-04' },
+      text: 'This file holds 4 answers, from Friday, 01 March 2024 to Monday, 04 March 2024.',
+    },
+  ])('the import question describes a file of $held.answers answers', ({ held, text }) => {
+    expect(offeredFileText(held)).toBe(text);
   });
 
   it.each([

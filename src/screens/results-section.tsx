@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
-import { picksFilesNatively, type OfferedFile } from '@/core/results-transfer';
+import { offeredFileText, picksFilesNatively, type OfferedFile } from '@/core/results-transfer';
 
 const IMPORT_QUESTION =
   'Replace your results with the ones in this file? Your current results will be replaced.';
@@ -37,6 +37,8 @@ export function ResultsSection() {
   const picker = useRef<HTMLInputElement>(null);
   const [state, setState] = useState<SectionState>({ canUndo: false, setAside: [], mayLose: false });
   const [busy, setBusy] = useState(false);
+  /** The name of the file the last export made, said under the button. */
+  const [exported, setExported] = useState('');
 
   const refresh = async () => {
     const core = constants.appCore;
@@ -64,8 +66,13 @@ export function ResultsSection() {
 
   const exportResults = () =>
     run(() =>
-      attempt('Export results', 'Sorry but your results could not be exported. Please try again.', () =>
-        constants.appCore.exportResults(),
+      attempt(
+        'Export results',
+        'Sorry but your results could not be exported. Please try again.',
+        async () => {
+          setExported('');
+          setExported(await constants.appCore.exportResults());
+        },
       ),
     );
 
@@ -94,7 +101,7 @@ export function ResultsSection() {
         const afterImport = await constants.appCore.canUndoImport().catch(() => false);
         constants.appBasic.showQuestion(
           'Import results',
-          afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION,
+          `${offeredFileText(check)} ${afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION}`,
           'Cancel',
           'Replace',
           () => replace(file),
@@ -145,9 +152,15 @@ export function ResultsSection() {
         Your results
       </Typography>
       {state.mayLose && <Typography sx={{ fontSize: 15 }}>{MAY_LOSE_RESULTS}</Typography>}
-      <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
-        Export results
-      </Button>
+      <Box>
+        <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
+          Export results
+        </Button>
+        {/* Always in the page, so that screen readers hear the name when it is filled in. */}
+        <Typography role="status" sx={{ fontSize: 15, mt: exported ? 1 : 0 }}>
+          {exported && `Your results are saved in the file ${exported}.`}
+        </Typography>
+      </Box>
       <Button variant="outlined" fullWidth disabled={busy} onClick={startImport}>
         Import results
       </Button>

@@ -170,10 +170,11 @@ test.describe('the settings screen', () => {
   });
 });
 
+// The file offered is a results file with nothing answered.
 const IMPORT_QUESTION =
-  'Replace your results with the ones in this file? Your current results will be replaced.';
+  'This file holds no answers. Replace your results with the ones in this file? Your current results will be replaced.';
 const IMPORT_AFTER_IMPORT_QUESTION =
-  'Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
+  'This file holds no answers. Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
   '"Undo import" can bring them back, one import at a time.';
 
 /** A results file of this app with nothing answered. */
