@@ -61,6 +61,11 @@ export class AppCore {
     return options.getExamCode(this.context);
   }
 
+  /** The chooser's names whose meanings the content holds. */
+  getLanguagesWithMeanings(): Promise<string[]> {
+    return options.getLanguagesWithMeanings(this.context);
+  }
+
   loadAppInformation(): Promise<options.AppInformation> {
     return options.loadAppInformation(this.context);
   }

@@ -150,3 +150,32 @@ describe('saveUserNativeLanguageName', () => {
     expect(context.state.savedNativeLanguage).toBe('');
   });
 });
+
+describe('getLanguagesWithMeanings', () => {
+  it.each([
+    [
+      'German, Japanese',
+      [
+        'German',
+        'German (Austria)',
+        'German (Germany)',
+        'German (Liechtenstein)',
+        'German (Switzerland)',
+        'Japanese',
+      ],
+    ],
+    // A name that reads no column of its own (English) or no known name marks nothing.
+    ['English, Klingon', []],
+    ['', []],
+  ])('with "%s" filled offers %j first', async (stored, expected) => {
+    const { appCore } = createTestDatabases({
+      vocabulary: withInfo([{ name: 'native_languages', value: stored }]),
+    });
+    await expect(appCore.getLanguagesWithMeanings()).resolves.toEqual(expected);
+  });
+
+  it('marks nothing for a content without the row', async () => {
+    const { appCore } = createTestDatabases({ vocabulary: withInfo([]) });
+    await expect(appCore.getLanguagesWithMeanings()).resolves.toEqual([]);
+  });
+});

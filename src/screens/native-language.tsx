@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useId, useState } from 'react';
 import { Button, NativeSelect, Typography } from '@mui/material';
 import { constants } from '@/app/constants';
 // eslint-disable-next-line import/no-cycle -- the first screens and the first start meet through the router until the start-up's state has one owner
-import { beginChooserSave, closeChooser } from '@/app/first-start';
+import { beginChooserSave, chooserOnScreen, closeChooser } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
@@ -11,10 +11,19 @@ import { CentredColumn } from '@/app/progress';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
+const APP_NAME = 'Learn Vocabulary';
+const MEANINGS_MARK = ' (meanings available)';
 
-/** The names offered, trimmed, in the table's order. */
-function languageNames(): string[] {
-  return [...constants.appBasic.languageTable.values()].map((name) => name.trim());
+/**
+ * The names offered, trimmed: those whose meanings the content holds first, then the others,
+ * each part in the table's order.
+ */
+function languageNames(withMeanings: ReadonlySet<string>): string[] {
+  const names = [...constants.appBasic.languageTable.values()].map((name) => name.trim());
+  return [
+    ...names.filter((name) => withMeanings.has(name)),
+    ...names.filter((name) => !withMeanings.has(name)),
+  ];
 }
 
 function LanguageChooser() {
@@ -23,7 +32,10 @@ function LanguageChooser() {
   // Whether the learner picked a language here, rather than leaving the preselected one.
   const [chosen, setChosen] = usePageState('chosen', false);
   const [saving, setSaving] = useState(false);
-  const names = languageNames();
+  // Known once the content is read, after the chooser is on the screen; until then the
+  // table's order, unmarked.
+  const [withMeanings, setWithMeanings] = useState<ReadonlySet<string>>(() => new Set());
+  const names = languageNames(withMeanings);
   const selectId = useId();
   useDocumentTitle('Native language');
 
@@ -33,6 +45,18 @@ function LanguageChooser() {
     if (useTime.recorded) return;
     useTime.recorded = true;
     void constants.appCore.updateLastAppUseTime().catch(() => undefined);
+  }, [entry]);
+
+  useEffect(() => {
+    let current = true;
+    void chooserOnScreen(entry)
+      .then(() => constants.appCore.getLanguagesWithMeanings())
+      .then((found) => current && setWithMeanings(new Set(found)))
+      // Without the content's word the names stay in the table's order: all can be chosen.
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
   }, [entry]);
 
   const save = async () => {
@@ -66,6 +90,9 @@ function LanguageChooser() {
     <CentredColumn
       sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
     >
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3 }}>
+        {APP_NAME}
+      </Typography>
       <Typography component="label" htmlFor={selectId} sx={{ fontSize: 17 }}>
         Select your native language:
       </Typography>
@@ -88,7 +115,7 @@ function LanguageChooser() {
         )}
         {names.map((name) => (
           <option key={name} value={name}>
-            {name}
+            {withMeanings.has(name) ? `${name}${MEANINGS_MARK}` : name}
           </option>
         ))}
       </NativeSelect>
