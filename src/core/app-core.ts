@@ -298,4 +298,12 @@ export class AppCore {
   requestReminderPermission(): Promise<void> {
     return appUse.requestReminderPermission();
   }
+
+  isReminderQuestionDue(): Promise<boolean> {
+    return appUse.isReminderQuestionDue();
+  }
+
+  declineReminderQuestion(): Promise<void> {
+    return appUse.declineReminderQuestion();
+  }
 }

@@ -1,6 +1,7 @@
 import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
-import { Box, Divider, Typography } from '@mui/material';
+import { useId } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -8,6 +9,7 @@ import { SHORTCUTS } from '@/app/app-actions';
 import { constants } from '@/app/constants';
 import { exerciseStore, useExercise, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
+import { usePageState } from '@/app/page-state';
 import type { ResultData } from '@/app/result-data';
 import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
@@ -34,6 +36,8 @@ interface AnswerData {
   /** After the last question of a review: how many words are still due, this answer counted. */
   stillDue?: number;
   sense?: WordSense;
+  /** The exercise is finished and the learner has not been asked about reminders yet. */
+  offerReminder?: boolean;
 }
 
 /**
@@ -73,6 +77,44 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
     >
       {right ? 'Awesome! Your answer is correct.' : 'Sorry but your answer is incorrect.'}
     </Typography>
+  );
+}
+
+const REMINDER_QUESTION = 'Get a reminder after a day without practice?';
+
+/**
+ * Asked after a finished exercise, when reminders mean something to the learner, rather than
+ * on the first tap. "Remind me" asks the browser or phone inside the tap, as browsers require.
+ */
+function ReminderOffer() {
+  const [answered, setAnswered] = usePageState('reminderAnswered', false);
+  const questionId = useId();
+  if (answered) return null;
+  const decide = (remind: boolean) => {
+    setAnswered(true);
+    const step = remind
+      ? constants.appCore.requestReminderPermission()
+      : constants.appCore.declineReminderQuestion();
+    void step.catch(() => undefined);
+  };
+  return (
+    <Box
+      component="section"
+      aria-labelledby={questionId}
+      sx={{ my: 1.5, p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1 }}
+    >
+      <Typography id={questionId} sx={{ lineHeight: 1.5, mb: 1 }}>
+        {REMINDER_QUESTION}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <Button variant="contained" onClick={() => decide(true)}>
+          Remind me
+        </Button>
+        <Button variant="outlined" onClick={() => decide(false)}>
+          Not now
+        </Button>
+      </Box>
+    </Box>
   );
 }
 
@@ -246,6 +288,7 @@ function AnswerContent({ result, data }: { result: ResultData; data: AnswerData 
       >{`Correct answer: ${result.correctOptionText}`}</Typography>
       <Typography sx={{ lineHeight: 1.5 }}>{`Your answer: ${result.selectedOptionText}`}</Typography>
       {showQuizResult(result.correctAnswer, result.selectedOption)}
+      {data.offerReminder && <ReminderOffer />}
       <Divider sx={{ my: 1 }} />
       <WayOn
         performance={performance && <PerformanceTodayBlock performance={performance} />}
@@ -294,6 +337,8 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
           data.stillDue = await constants.appCore.countDueReviewWords();
         }
         data.sense = (await constants.appCore.getWordSenses([result.wordId])).get(result.wordId);
+        if (records && constants.randomVocabularyQuestionList.size === 0)
+          data.offerReminder = await constants.appCore.isReminderQuestionDue().catch(() => false);
       }}
       checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"

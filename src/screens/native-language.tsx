@@ -62,9 +62,6 @@ function LanguageChooser() {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    // Asked here, inside the tap, because browsers only show the question after a user action;
-    // it remembers that it asked, so later saves do not ask again.
-    void constants.appCore.requestReminderPermission().catch(() => undefined);
     void constants.appCore.askForDurableStorage().catch(() => undefined);
     // Opened before the stored options were read, it saves only once they are in memory; the
     // preselected name never replaces a language they hold.
