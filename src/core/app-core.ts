@@ -158,6 +158,11 @@ export class AppCore {
 
   // Letter chooser and word list
 
+  /** Every headword of the word list, for the search; read once per search session. */
+  getHeadwords(): Promise<wordList.Headword[]> {
+    return wordList.getHeadwords(this.context);
+  }
+
   getLettersForAlphabet(): Promise<string[]> {
     return wordList.getLettersForAlphabet(this.context);
   }
