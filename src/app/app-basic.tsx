@@ -38,7 +38,7 @@ export const ONE_BUTTON_ALERTS = {
   },
 } as const satisfies Record<string, OneButtonDialog>;
 
-export const ERROR_DIALOG_MESSAGE = 'An error has ocurred. Please try again.';
+export const ERROR_DIALOG_MESSAGE = 'An error has occurred. Please try again.';
 
 function labelledLine(label: string, colour: string, text: string): ReactNode {
   if (text === '') return null;

@@ -221,7 +221,7 @@ test.describe('a damaged file', () => {
         : route.fallback(),
     );
     await startAppWith(page, { result: { nativeLanguage: 'English' } });
-    await expect(page.getByRole('dialog').getByText('An error has ocurred. Please try again.')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('An error has occurred. Please try again.')).toBeVisible();
 
     serveDamaged = false;
     await page.goto('/');

@@ -277,13 +277,21 @@ test.describe('the user guide and the contact page', () => {
     ).toBeVisible();
     const tenWords = guide.locator('section').filter({ hasText: '4. Learn 10 words at a time' });
     await expect(tenWords.locator('p')).toHaveText([
-      'To learn only one word at a time, follow these steps:',
+      'To learn 10 words at a time, follow these steps:',
       'Step 1: Go to: Menu » Learn 10 random words',
       'Step 2: Learn the synonyms and antonyms',
-      'Step 3: Learn the synonyms and antonyms',
+      'Step 3: Read the example sentences',
       'Step 4: Press the "Ready? Start your exercise now" button to start your exercise',
       'Step 5: Keep answering the questions until you see this message: "Congratulations! Your exercise is complete now."',
     ]);
+    const randomQuestions = guide.locator('section').filter({ hasText: '5. Answer random questions' });
+    await expect(randomQuestions.locator('p').last()).toHaveText(
+      'Step 3: Keep answering questions as long as you want',
+    );
+    await expect(
+      guide.getByText('This page shows how you have performed from the first day of your exercise to today.'),
+    ).toBeVisible();
+    await expect(guide.getByText('To check your learning progress, follow this step:')).toBeVisible();
     await expect(guide.getByRole('button', { name: 'View the option list' })).toBeVisible();
     await page.screenshot({ path: 'test-results/user-guide-screen.png' });
     await guide.getByRole('heading', { name: '17. Contact Us' }).scrollIntoViewIfNeeded();
