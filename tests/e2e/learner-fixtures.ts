@@ -48,3 +48,13 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   const found = results.violations.map((violation) => `${violation.id}: ${violation.help}`);
   expect(found, `axe violations on ${where}`).toEqual([]);
 }
+
+/**
+ * Makes the test build check the connection as the phones do, so that the no-connection page
+ * can be shown in the browser: the web build itself opens every screen offline.
+ */
+export async function withPhoneNetworkCheck(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { vocabularyPhoneNetworkCheck?: true }).vocabularyPhoneNetworkCheck = true;
+  });
+}

@@ -12,6 +12,7 @@ import {
   startAppWith,
   type PlantedFiles,
 } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const WEB_SITE = 'https://www.varnholtlabs.com';
 
@@ -315,6 +316,8 @@ test.describe('the user guide and the contact page', () => {
     { entry: 'Settings', route: '/settings', shown: 'Select your favorite chart style:' },
   ]) {
     test(`${route} is shown in full without a network`, async ({ page, context }) => {
+      // Even with the phones' connection check: these screens load nothing.
+      await withPhoneNetworkCheck(page);
       await startApp(page);
       await context.setOffline(true);
       await openMenuEntry(page, entry);

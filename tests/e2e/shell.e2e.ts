@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { OPTION_LABELS, pagesOf, stackRoutes, openMenuEntry } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const NO_CONNECTION = 'Sorry, there is no Internet connection.';
 const CONNECT_HINT = 'Please connect and try again.';
@@ -61,6 +62,7 @@ test.describe('the screen pattern', () => {
     page,
     context,
   }) => {
+    await withPhoneNetworkCheck(page);
     await openApp(page);
     await context.setOffline(true);
     await openMenuEntry(page, 'Accuracy grading system');
