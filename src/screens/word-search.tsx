@@ -58,14 +58,14 @@ export function WordSearch() {
   const { entry } = usePage();
   const [typed, setTyped] = usePageState('searchText', '');
   const [headwords, setHeadwords] = usePageState<Headwords>('headwords', 'loading');
-  // Asked for once per page, when the learner first types two letters.
-  const wanted = typed.trim().length >= SEARCH_MIN_LETTERS;
+  // Read once per page, when the learner first types two letters (again after a failure).
+  const needed = headwords === 'loading' && typed.trim().length >= SEARCH_MIN_LETTERS;
   const { starting, start } = useExerciseStart();
   const fieldId = useId();
   const statusId = useId();
 
   useEffect(() => {
-    if (!wanted) return;
+    if (!needed) return;
     const read = entry.session.once('headwordsRead', () => ({ started: false }));
     if (read.started) return;
     read.started = true;
@@ -77,7 +77,7 @@ export function WordSearch() {
         read.started = false;
         setHeadwords('failed');
       });
-  }, [wanted, entry, setHeadwords]);
+  }, [needed, entry, setHeadwords]);
 
   // Typing stays immediate; the list follows as soon as the browser has time.
   const query = useDeferredValue(typed);
