@@ -13,6 +13,8 @@ import { forgetCover } from './page-focus';
 interface EarlyChooser {
   entry: PageEntry;
   saving: boolean;
+  /** Resolves once the chooser is on the screen. */
+  shown: Promise<void>;
   /** Resolves once the stored options are loaded, with whether they hold a language. */
   optionsLoaded: Promise<boolean>;
   settle: (languageStored: boolean) => void;
@@ -74,11 +76,20 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   let settle: (languageStored: boolean) => void = () => {};
   const optionsLoaded = new Promise<boolean>((resolve) => (settle = resolve));
   const chooser = pages[pages.length - 1]!;
-  early = { entry: chooser, saving: false, optionsLoaded, settle };
-  await chooserShown(chooser);
+  const shown = chooserShown(chooser);
+  early = { entry: chooser, saving: false, shown, optionsLoaded, settle };
+  await shown;
   void prepareShell().catch(() => undefined);
   navigation.preloadRoutes();
   return true;
+}
+
+/**
+ * Resolves once the chooser opened before the options is on the screen, at once for any
+ * other: what the chooser reads from the databases waits for that, as start-up does.
+ */
+export function chooserOnScreen(entry: PageEntry): Promise<void> {
+  return early?.entry === entry ? early.shown : Promise.resolve();
 }
 
 /** Takes the chooser off the top, showing the home page below as it was. */

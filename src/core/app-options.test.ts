@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, sampleContent } from '../../tools/content/test-support';
-import { getExamCode, loadAppInformation, nativeLanguagesText } from './app-options';
+import { getExamCode, getLanguagesWithMeanings, loadAppInformation, nativeLanguagesText } from './app-options';
 import { DEFAULT_APP_KEYWORDS, getAppOptions, saveUserNativeLanguageName } from './stored-options';
 
 const withInfo = (info: { name: string; value: string | null }[]) => ({ ...sampleContent(), info });
@@ -148,5 +148,34 @@ describe('saveUserNativeLanguageName', () => {
     const { context } = createTestDatabases();
     await expect(saveUserNativeLanguageName(context, '  ')).resolves.toBe(0);
     expect(context.options.savedNativeLanguage).toBe('');
+  });
+});
+
+describe('getLanguagesWithMeanings', () => {
+  it.each([
+    [
+      'German, Japanese',
+      [
+        'German',
+        'German (Austria)',
+        'German (Germany)',
+        'German (Liechtenstein)',
+        'German (Switzerland)',
+        'Japanese',
+      ],
+    ],
+    // A name that reads no column of its own (English) or no known name marks nothing.
+    ['English, Klingon', []],
+    ['', []],
+  ])('with "%s" filled offers %j first', async (stored, expected) => {
+    const { context } = createTestDatabases({
+      vocabulary: withInfo([{ name: 'native_languages', value: stored }]),
+    });
+    await expect(getLanguagesWithMeanings(context)).resolves.toEqual(expected);
+  });
+
+  it('marks nothing for a content without the row', async () => {
+    const { context } = createTestDatabases({ vocabulary: withInfo([]) });
+    await expect(getLanguagesWithMeanings(context)).resolves.toEqual([]);
   });
 });

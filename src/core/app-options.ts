@@ -1,5 +1,6 @@
 /** The content's exam facts in memory, and the app information page's facts. */
 import type { CoreContext } from './core-context';
+import { LANGUAGES, nativeLanguageColumnFor } from './languages';
 import { getEmptyStringIfValueIsNull } from './text';
 
 /** The exam facts are read at most this often in one call while the exam code stays empty. */
@@ -71,6 +72,29 @@ export function nativeLanguagesText(stored: string): string {
     .filter((name) => name !== '');
   if (names.length === 0) return 'none';
   return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/**
+ * The names of the language table whose meanings the content holds: every name that reads
+ * the column of a language the content names as filled ("German (Austria)" as "German").
+ */
+export async function getLanguagesWithMeanings({ vocabularyDB }: CoreContext): Promise<string[]> {
+  const rows = await vocabularyDB.queryRows('SELECT info_value FROM app_info WHERE info_name = ?', [
+    'native_languages',
+  ]);
+  const stored = getEmptyStringIfValueIsNull(
+    rows[0]?.info_value ?? null,
+    'app_info.info_value of native_languages',
+  );
+  const columns = new Set<string>(
+    stored
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '')
+      .map(nativeLanguageColumnFor)
+      .filter((column) => column !== 'other_words'),
+  );
+  return LANGUAGES.map(([, name]) => name).filter((name) => columns.has(nativeLanguageColumnFor(name)));
 }
 
 export async function loadAppInformation({ vocabularyDB }: CoreContext): Promise<AppInformation> {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APP_USE_REMINDER_TASK,
+  declineReminderQuestion,
   initializeAppUseAndReminderDatetime,
   initializeWorkmanagerAndRegisterPeriodicTask,
+  isReminderQuestionDue,
   requestReminderPermission,
   showAppUseReminderNotification,
   updateLastAppUseTime,
@@ -189,6 +191,18 @@ describe('asking for permission to post reminders', () => {
   it('asks when it has not asked before', async () => {
     await requestReminderPermission();
     expect(notificationLog().permissionRequests).toBe(1);
+  });
+
+  it.each([
+    ['"Remind me"', requestReminderPermission, 1],
+    ['"Not now"', declineReminderQuestion, 0],
+  ])('the question is due until %s is chosen, and never after', async (_choice, choose, requests) => {
+    expect(await isReminderQuestionDue()).toBe(true);
+    await choose();
+    expect(await isReminderQuestionDue()).toBe(false);
+    expect(notificationLog().permissionRequests).toBe(requests);
+    await requestReminderPermission();
+    expect(notificationLog().permissionRequests).toBe(requests);
   });
 });
 

@@ -88,6 +88,19 @@ export async function showAppUseReminderNotification(): Promise<void> {
   }
 }
 
+/** Whether the learner is still to be asked about reminders (after a finished exercise). */
+export async function isReminderQuestionDue(): Promise<boolean> {
+  const preferences = await reloadedPreferences();
+  return preferences.getString(REMINDER_PERMISSION_ASKED_KEY) === null;
+}
+
+/** "Not now": counts as asked, as a dismissed browser question does, so it is not asked again. */
+export async function declineReminderQuestion(): Promise<void> {
+  const preferences = await reloadedPreferences();
+  if (preferences.getString(REMINDER_PERMISSION_ASKED_KEY) !== null) return;
+  await preferences.setString(REMINDER_PERMISSION_ASKED_KEY, formatMoment(new Date()));
+}
+
 /**
  * Asks once for permission to post reminders. Browsers show the question only after a user
  * gesture, so a screen calls this from a button, not start-up.

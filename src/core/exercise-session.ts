@@ -46,6 +46,10 @@ export class ExerciseSession {
   /** The load whose questions the list holds; taking a question off keeps it. */
   private listsLoad = 0;
   private owner: { page: number; load: number } | undefined;
+  /** How many questions the newest load's list began with, for the question page's counter. */
+  private loadedQuestions = 0;
+  /** Random questions loaded one after another, the latest counted. */
+  private randomRun = 0;
   private starting = false;
   /** The stored answered option ids while they are being read, so a second caller waits for the same read. */
   optionIdFill: Promise<void> | undefined;
@@ -88,6 +92,7 @@ export class ExerciseSession {
   beginLoad(): number {
     this.loads += 1;
     this.listsLoad = this.loads;
+    this.loadedQuestions = 0;
     this.update({ randomVocabularyQuestionList: new Map() });
     return this.loads;
   }
@@ -101,7 +106,24 @@ export class ExerciseSession {
     load: number,
     lists: Pick<ExerciseChange, 'randomVocabularyWordList' | 'randomVocabularyQuestionList'>,
   ): void {
-    if (this.isLatestLoad(load)) this.update(lists);
+    if (!this.isLatestLoad(load)) return;
+    if (lists.randomVocabularyQuestionList) {
+      this.loadedQuestions = lists.randomVocabularyQuestionList.size;
+      this.randomRun = this.snapshot.vocabularyExamType === '1 random question' ? this.randomRun + 1 : 0;
+    }
+    this.update(lists);
+  }
+
+  /**
+   * Where the exercise stands at the question now first in the list: its number, and how many
+   * the exercise asks (absent for the random test, which goes on as long as the learner likes).
+   * Undefined when the list is empty.
+   */
+  questionPosition(): { number: number; of?: number } | undefined {
+    const left = this.snapshot.randomVocabularyQuestionList.size;
+    if (left === 0 || this.loadedQuestions === 0) return undefined;
+    if (this.snapshot.vocabularyExamType === '1 random question') return { number: this.randomRun };
+    return { number: this.loadedQuestions - left + 1, of: this.loadedQuestions };
   }
 
   /** Whether the shared lists are still the ones `page` loaded (nobody replaced them since). */

@@ -175,7 +175,10 @@ describe.each(['android', 'ios'] as const)('export and import of a 50 MB history
     const file = await transfer.pickResultsFile();
     expect(picker.calls).toEqual([{ limit: 1, readData: false }]);
     expect(file!.uri).toMatch(platform === 'android' ? /^content:\/\// : /^file:\/\/.*\/Library\/Caches\//);
-    await expect(transfer.checkResultsFile(context, file!)).resolves.toEqual({ ok: true, answers: 250_000 });
+    await expect(transfer.checkResultsFile(context, file!)).resolves.toMatchObject({
+      ok: true,
+      answers: 250_000,
+    });
     expect(await storedWords(page)).toEqual(['abate', 'candid']);
     await transfer.importResults(context, file!);
 

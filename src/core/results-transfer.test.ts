@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { writeResultDb } from '../../tools/content/writer';
 import { formatDay } from './dates';
-import { setAsideNotice } from './results-transfer';
+import { offeredFileText, setAsideNotice } from './results-transfer';
 import { dueWordsByAnswers } from './review';
 import { isVocabularyQuizAnswerSaved } from './answer-recording';
 import { getAppOptions } from './stored-options';
@@ -40,7 +40,8 @@ async function learnerWithAnswers(days: readonly string[], nativeLanguage = 'Hin
 }
 
 async function exported(databases: Awaited<ReturnType<typeof learnerWithAnswers>>): Promise<Uint8Array> {
-  await exportResults(databases.context);
+  const fileName = await exportResults(databases.context);
+  expect(fileName).toBe(savedFiles[savedFiles.length - 1].fileName);
   return savedFiles[savedFiles.length - 1].bytes;
 }
 
@@ -58,7 +59,12 @@ describe('export and import of the results', () => {
 
     const elsewhere = createTestDatabases({ result: { nativeLanguage: 'English' } });
     await getAppOptions(elsewhere.context);
-    await expect(checkResultsFile(elsewhere.context, bytes)).resolves.toEqual({ ok: true, answers: 4 });
+    await expect(checkResultsFile(elsewhere.context, bytes)).resolves.toEqual({
+      ok: true,
+      answers: 4,
+      firstDay: '2024-03-01',
+      lastDay: '2024-03-04',
+    });
     await importResults(elsewhere.context, bytes);
 
     expect(await getOverallPerformanceData(elsewhere.context)).toEqual(
@@ -68,6 +74,20 @@ describe('export and import of the results', () => {
       await getExerciseHistoryData(learner.context, 1),
     );
     expect(elsewhere.context.options.savedNativeLanguage).toBe('Hindi');
+  });
+
+  it.each([
+    { held: { answers: 0 }, text: 'This file holds no answers.' },
+    {
+      held: { answers: 1, firstDay: '2024-03-01', lastDay: '2024-03-01' },
+      text: 'This file holds 1 answer, all on Friday, 01 March 2024.',
+    },
+    {
+      held: { answers: 4, firstDay: '2024-03-01', lastDay: '2024-03-04' },
+      text: 'This file holds 4 answers, from Friday, 01 March 2024 to Monday, 04 March 2024.',
+    },
+  ])('the import question describes a file of $held.answers answers', ({ held, text }) => {
+    expect(offeredFileText(held)).toBe(text);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { copyPickedFile, forgetPickedFile, pickFile, type PickedFile } from '@/p
 import { saveDatabaseFile, saveFile, savesDatabasesNatively } from '@/platform/file-save';
 import { getAppOptions } from './stored-options';
 import type { CoreContext } from './core-context';
-import { formatDay } from './dates';
+import { isValid } from 'date-fns';
+import { DAY_PATTERN, formatDay, formatWith, parseStored } from './dates';
 
 /** Why a file cannot be imported, in one plain sentence each. */
 export const IMPORT_REFUSALS: Readonly<Record<FileProblemKind, string>> = {
@@ -26,12 +27,33 @@ export function resultsFileName(day: Date, kind: 'results' | 'set-aside' = 'resu
   return `vocabulary-${kind === 'results' ? 'results' : 'set-aside-results'}-${formatDay(day)}.db`;
 }
 
-export async function exportResults({ resultDB }: CoreContext): Promise<void> {
-  if (savesDatabasesNatively) {
-    await saveDatabaseFile(resultsFileName(new Date()), (work) => resultDB.exportWith(work));
-    return;
-  }
-  await saveFile(resultsFileName(new Date()), await resultDB.exportBytes());
+/** Hands the results over as a file; resolves with the file's name. */
+export async function exportResults({ resultDB }: CoreContext): Promise<string> {
+  const fileName = resultsFileName(new Date());
+  if (savesDatabasesNatively) await saveDatabaseFile(fileName, (work) => resultDB.exportWith(work));
+  else await saveFile(fileName, await resultDB.exportBytes());
+  return fileName;
+}
+
+/** What an offered file holds, in one sentence: "This file holds 3 answers, from ... to ...". */
+export function offeredFileText({
+  answers,
+  firstDay,
+  lastDay,
+}: {
+  answers: number;
+  firstDay?: string;
+  lastDay?: string;
+}): string {
+  if (answers === 0) return 'This file holds no answers.';
+  const count = answers === 1 ? '1 answer' : `${answers} answers`;
+  const long = (day: string) => {
+    const date = parseStored(day, DAY_PATTERN);
+    return isValid(date) ? formatWith(date, 'EEEE, dd MMMM yyyy') : day;
+  };
+  if (firstDay === undefined || lastDay === undefined) return `This file holds ${count}.`;
+  if (firstDay === lastDay) return `This file holds ${count}, all on ${long(firstDay)}.`;
+  return `This file holds ${count}, from ${long(firstDay)} to ${long(lastDay)}.`;
 }
 
 /** A file offered for import: its bytes from the page's file input, or a file picked on a phone. */
@@ -58,13 +80,19 @@ function incomingOf(file: OfferedFile): IncomingFile {
   return step;
 }
 
-export type ImportCheck = { ok: true; answers: number } | { ok: false; reason: string };
+export type ImportCheck =
+  { ok: true; answers: number; firstDay?: string; lastDay?: string } | { ok: false; reason: string };
 
 /** Checks a chosen file; nothing is changed, whatever the file holds. */
 export async function checkResultsFile({ resultDB }: CoreContext, file: OfferedFile): Promise<ImportCheck> {
   try {
-    const { answers } = await resultDB.checkIncoming(incomingOf(file));
-    return { ok: true, answers };
+    const { answers, firstDay, lastDay } = await resultDB.checkIncoming(incomingOf(file));
+    return {
+      ok: true,
+      answers,
+      ...(firstDay !== undefined && { firstDay }),
+      ...(lastDay !== undefined && { lastDay }),
+    };
   } catch (error) {
     if (error instanceof FileProblem) {
       return { ok: false, reason: error.kind === 'badRows' ? error.detail : IMPORT_REFUSALS[error.kind] };

@@ -8,6 +8,7 @@ import {
   countDueReviewWords,
   getDueReviewWords,
   getPracticeStreak,
+  hasReviewHistory,
   REVIEW_EXAM_TYPE,
   type DueWord,
 } from './review';
@@ -260,6 +261,15 @@ describe('a review exercise', () => {
     storeAnswers(assetRoot, [answerAgo(1, 1, true)]);
     await loadVocabularyQuestionList(context, REVIEW_EXAM_TYPE, '');
     expect(context.session.randomVocabularyQuestionList.size).toBe(0);
+  });
+
+  it('with nothing due tells a learner who has answered from one who has not', async () => {
+    const fresh = createTestDatabases();
+    expect(await hasReviewHistory(fresh.context)).toBe(false);
+    const answered = createTestDatabases();
+    storeAnswers(answered.assetRoot, [answerAgo(1, 1, true)]);
+    expect(await countDueReviewWords(answered.context, NOW)).toBe(0);
+    expect(await hasReviewHistory(answered.context)).toBe(true);
   });
 });
 

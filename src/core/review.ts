@@ -166,6 +166,13 @@ export async function countDueReviewWords(context: CoreContext, now: number): Pr
   return readInteger(row?.count, 'the number of due words');
 }
 
+/** Whether any answered word has a review schedule yet, due or not: false before the first answer. */
+export async function hasReviewHistory({ resultDB }: CoreContext): Promise<boolean> {
+  await foldInNewAnswers(resultDB);
+  const [row] = await resultDB.queryRows('SELECT EXISTS (SELECT 1 FROM review_words) AS scheduled');
+  return row?.scheduled === 1;
+}
+
 /** The question clause of a review exercise: the first ten due words, most overdue first. */
 export async function reviewQuestionFilter(
   context: CoreContext,

@@ -338,7 +338,7 @@ describe('importing a results file', () => {
 
   it('checks a sound file without touching the results and tells what it holds', async () => {
     const { db, incoming } = await setUp();
-    await expect(db.checkIncoming(incoming)).resolves.toEqual({ answers: 5, days: 1 });
+    await expect(db.checkIncoming(incoming)).resolves.toMatchObject({ answers: 5, days: 1 });
     await expect(answerCount(db)).resolves.toBe(2);
   });
 

@@ -73,6 +73,8 @@ describe('the rows of an offered results file', () => {
     await expect(checked(offeredFile([ANSWER, { ...ANSWER, selected_option: '' }], [DAY]))).resolves.toEqual({
       ok: true,
       answers: 2,
+      firstDay: '2024-02-29',
+      lastDay: '2024-02-29',
     });
   });
 

@@ -204,6 +204,9 @@ async function insertBatch(
 export interface CopiedRows {
   answers: number;
   days: number;
+  /** The earliest and latest day of the answers, as stored ("yyyy-MM-dd"); absent with none. */
+  firstDay?: string;
+  lastDay?: string;
 }
 
 /**
@@ -229,6 +232,11 @@ export async function copyResultRows(
       }
       await insertBatch(target, 'exercise_records', ANSWER_COLUMNS, rows);
       copied.answers += rows.length;
+      for (const { exercise_date: day } of rows) {
+        if (typeof day !== 'string') continue;
+        if (copied.firstDay === undefined || day < copied.firstDay) copied.firstDay = day;
+        if (copied.lastDay === undefined || day > copied.lastDay) copied.lastDay = day;
+      }
     });
     const days = new Set<string>();
     await copyTable(source, 'daily_result', DAY_COLUMNS, checked, async (rows) => {

@@ -1,12 +1,13 @@
-import { Network } from '@capacitor/network';
-// Bundled with the app: Capacitor would otherwise fetch its web implementation at the first
-// check, one more round trip before the first screen.
-import '@capacitor/network/dist/esm/web';
 import type { NetworkType } from './connectivity';
 
-export async function getNetworkType(): Promise<NetworkType> {
-  const status = await Network.getStatus();
-  if (!status.connected) return 'none';
-  // Desktop browsers rarely expose the link type; being online is the best signal there.
-  return status.connectionType === 'unknown' ? 'wifi' : status.connectionType;
+/**
+ * The web build shows no ads and keeps every word in the browser's own storage, so no screen
+ * needs a network once the app is cached: the check always reports a connection. The test
+ * build can stand in the phones' check (online or not, as the browser says) for the tests of
+ * the no-connection page; the shipped build has no such switch.
+ */
+export function getNetworkType(): Promise<NetworkType> {
+  if (import.meta.env.MODE === 'test' && 'vocabularyPhoneNetworkCheck' in globalThis)
+    return Promise.resolve(navigator.onLine ? 'wifi' : 'none');
+  return Promise.resolve('wifi');
 }

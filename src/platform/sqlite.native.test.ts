@@ -243,7 +243,7 @@ describe.each(['android', 'ios'] as const)('whole results files on %s', (platfor
     const exported = await other.page.resultDB.exportBytes();
     const { device, page } = await phoneWithAnswers(platform, 'OLD');
 
-    await expect(page.resultDB.checkIncoming(exported)).resolves.toEqual({ answers: 3, days: 0 });
+    await expect(page.resultDB.checkIncoming(exported)).resolves.toMatchObject({ answers: 3, days: 0 });
     expect(await storedWords(page.resultDB)).toEqual(['OLD']);
     await page.resultDB.replaceWith(exported);
     expect(await storedWords(page.resultDB)).toEqual(['BRAVE', 'CANDID', 'DEFT']);

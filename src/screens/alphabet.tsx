@@ -10,6 +10,7 @@ import { Screen } from '@/app/screen';
 import { ShortcutButtons } from '@/app/widgets';
 import { WordNavigationData } from '@/app/word-navigation';
 import { COULD_NOT_FETCH } from './lesson-parts';
+import { WordSearch } from './word-search';
 
 interface AlphabetData {
   letters: string[];
@@ -46,6 +47,7 @@ export function Alphabet() {
       ad="always"
       content={(data) => (
         <>
+          <WordSearch />
           <Box sx={{ mt: 1 }}>
             {data.letters.map((letter) => (
               <LetterCard key={letter} letter={letter} />

@@ -1,9 +1,14 @@
 import type { RecordScreenProps } from '@/app/router';
 import type { ReactNode } from 'react';
-import { Divider, Typography } from '@mui/material';
+import { useId } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { SHORTCUTS } from '@/app/app-actions';
 import { useServices } from '@/app/services';
 import { isVocabularyQuizAnswerSaved } from '@/core/answer-recording';
+import { declineReminderQuestion, isReminderQuestionDue, requestReminderPermission } from '@/core/app-use';
 import { getPerformanceToday } from '@/core/performance-today';
 import { countDueReviewWords } from '@/core/review';
 import { getWordSenses } from '@/core/word-sense';
@@ -11,6 +16,7 @@ import { recordAnsweredIds } from '@/core/answered-ids';
 import { removeAnsweredQuestion } from '@/core/exercise-start';
 import { useExercise, useExerciseStart } from '@/app/exercise-store';
 import { navigate } from '@/app/navigation';
+import { usePageState } from '@/app/page-state';
 import type { ResultData } from '@/app/result-data';
 import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
@@ -21,6 +27,7 @@ import { REVIEW_EXAM_TYPE } from '@/core/review';
 import { isRightAnswer } from '@/core/right-answer';
 import type { WordSense } from '@/core/word-sense';
 import { SenseLine } from './sense-line';
+import { ListenButton } from './word-block';
 
 const COMPLETION_LINE = 'Congratulations! Your exercise is complete now.';
 
@@ -36,6 +43,8 @@ interface AnswerData {
   /** After the last question of a review: how many words are still due, this answer counted. */
   stillDue?: number;
   sense?: WordSense;
+  /** The exercise is finished and the learner has not been asked about reminders yet. */
+  offerReminder?: boolean;
 }
 
 /**
@@ -75,6 +84,44 @@ function showQuizResult(correctAnswer: string, selectedOption: string): ReactNod
     >
       {right ? 'Awesome! Your answer is correct.' : 'Sorry but your answer is incorrect.'}
     </Typography>
+  );
+}
+
+const REMINDER_QUESTION = 'Get a reminder after a day without practice?';
+
+/**
+ * Asked after a finished exercise, when reminders mean something to the learner, rather than
+ * on the first tap. "Remind me" asks the browser or phone inside the tap, as browsers require.
+ */
+function ReminderOffer() {
+  const [answered, setAnswered] = usePageState('reminderAnswered', false);
+  const questionId = useId();
+  if (answered) return null;
+  const decide = (remind: boolean) => {
+    setAnswered(true);
+    const step = remind
+      ? requestReminderPermission()
+      : declineReminderQuestion();
+    void step.catch(() => undefined);
+  };
+  return (
+    <Box
+      component="section"
+      aria-labelledby={questionId}
+      sx={{ my: 1.5, p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1 }}
+    >
+      <Typography id={questionId} sx={{ lineHeight: 1.5, mb: 1 }}>
+        {REMINDER_QUESTION}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <Button variant="contained" onClick={() => decide(true)}>
+          Remind me
+        </Button>
+        <Button variant="outlined" onClick={() => decide(false)}>
+          Not now
+        </Button>
+      </Box>
+    </Box>
   );
 }
 
@@ -173,25 +220,82 @@ function WayOn({ performance, stillDue }: { performance: ReactNode; stillDue?: n
 /** The shortcuts without the two lessons: home, word list, random test, option list. */
 const FINAL_BUTTONS = SHORTCUTS.filter((shortcut) => !shortcut.label.startsWith('Learn '));
 
+const LETTERS = 'ABCDE';
+
+/**
+ * One of the (A)-(E) lines: the right option in green with a check, the learner's wrong
+ * choice in red with a cross; the words for screen readers say what the colour and icon show.
+ */
+function OptionLine({
+  letter,
+  text,
+  right,
+  chosen,
+}: {
+  letter: string;
+  text: string;
+  right: boolean;
+  chosen: boolean;
+}) {
+  const mark = right ? 'success' : chosen ? 'error' : null;
+  const Icon = right ? CheckCircleIcon : CancelIcon;
+  return (
+    <Typography
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        lineHeight: 1.5,
+        py: 0.25,
+        ...(mark && { color: `${mark}.main`, fontWeight: 700 }),
+      }}
+    >
+      {`(${letter}) ${text}`}
+      {mark && <Icon fontSize="small" aria-hidden />}
+      {right && (
+        <Box component="span" sx={visuallyHidden}>
+          {chosen ? ', right answer, your answer' : ', right answer'}
+        </Box>
+      )}
+      {!right && chosen && (
+        <Box component="span" sx={visuallyHidden}>
+          , your answer, wrong
+        </Box>
+      )}
+    </Typography>
+  );
+}
+
 function AnswerContent({ result, data }: { result: ResultData; data: AnswerData }) {
   const { performance } = data;
   const lines = [result.optionA, result.optionB, result.optionC, result.optionD, result.optionE];
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5, mt: 2, mb: 1 }}>
-        {result.completeQuestion}
-      </Typography>
-      <SenseLine sense={data.sense} />
-      {lines.map((text, index) => (
-        <Typography key={index} sx={{ lineHeight: 1.5, py: 0.25 }}>
-          {`(${'ABCDE'[index]}) ${text}`}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 2, mb: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, lineHeight: 1.5 }}>
+          {result.completeQuestion}
         </Typography>
-      ))}
+        <ListenButton word={result.englishWord} />
+      </Box>
+      <SenseLine sense={data.sense} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {lines.map((text, index) => (
+          <OptionLine
+            key={index}
+            letter={LETTERS[index]!}
+            text={text}
+            right={result.correctAnswer === LETTERS[index]}
+            chosen={result.selectedOption === LETTERS[index]}
+          />
+        ))}
+      </Box>
       <Typography
         sx={{ lineHeight: 1.5, mt: 1.5 }}
       >{`Correct answer: ${result.correctOptionText}`}</Typography>
       <Typography sx={{ lineHeight: 1.5 }}>{`Your answer: ${result.selectedOptionText}`}</Typography>
       {showQuizResult(result.correctAnswer, result.selectedOption)}
+      {data.offerReminder && <ReminderOffer />}
       <Divider sx={{ my: 1 }} />
       <WayOn
         performance={performance && <PerformanceTodayBlock performance={performance} />}
@@ -240,6 +344,8 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
           data.stillDue = await countDueReviewWords(core, Date.now());
         }
         data.sense = (await getWordSenses(core, [result.wordId])).get(result.wordId);
+        if (records && core.session.randomVocabularyQuestionList.size === 0)
+          data.offerReminder = await isReminderQuestionDue().catch(() => false);
       }}
       checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"

@@ -97,7 +97,7 @@ export function GradingSystem() {
         <>
           <Typography sx={{ my: 2, lineHeight: 1.5 }}>
             The following table shows how this app assigns a grade to your performance based on your exercise
-            accuaracy.
+            accuracy.
           </Typography>
           <GradingTable lines={data.lines} />
           <Divider sx={{ my: 2 }} />

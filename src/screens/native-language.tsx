@@ -3,9 +3,10 @@ import { Button, NativeSelect, Typography } from '@mui/material';
 import { useServices } from '@/app/services';
 import { LANGUAGES } from '@/core/languages';
 import { saveUserNativeLanguageName } from '@/core/stored-options';
-import { requestReminderPermission, updateLastAppUseTime } from '@/core/app-use';
+import { getLanguagesWithMeanings } from '@/core/app-options';
+import { updateLastAppUseTime } from '@/core/app-use';
 import { askForDurableStorage } from '@/core/results-transfer';
-import { beginChooserSave, closeChooser } from '@/app/first-start';
+import { beginChooserSave, chooserOnScreen, closeChooser } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
@@ -14,10 +15,19 @@ import { CentredColumn } from '@/app/progress';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
+const APP_NAME = 'Learn Vocabulary';
+const MEANINGS_MARK = ' (meanings available)';
 
-/** The names offered, trimmed, in the table's order. */
-function languageNames(): string[] {
-  return LANGUAGES.map(([, name]) => name.trim());
+/**
+ * The names offered, trimmed: those whose meanings the content holds first, then the others,
+ * each part in the table's order.
+ */
+function languageNames(withMeanings: ReadonlySet<string>): string[] {
+  const names = LANGUAGES.map(([, name]) => name.trim());
+  return [
+    ...names.filter((name) => withMeanings.has(name)),
+    ...names.filter((name) => !withMeanings.has(name)),
+  ];
 }
 
 function LanguageChooser() {
@@ -27,7 +37,10 @@ function LanguageChooser() {
   // Whether the learner picked a language here, rather than leaving the preselected one.
   const [chosen, setChosen] = usePageState('chosen', false);
   const [saving, setSaving] = useState(false);
-  const names = languageNames();
+  // Known once the content is read, after the chooser is on the screen; until then the
+  // table's order, unmarked.
+  const [withMeanings, setWithMeanings] = useState<ReadonlySet<string>>(() => new Set());
+  const names = languageNames(withMeanings);
   const selectId = useId();
   useDocumentTitle('Native language');
 
@@ -39,12 +52,21 @@ function LanguageChooser() {
     void updateLastAppUseTime().catch(() => undefined);
   }, [entry]);
 
+  useEffect(() => {
+    let current = true;
+    void chooserOnScreen(entry)
+      .then(() => getLanguagesWithMeanings(core))
+      .then((found) => current && setWithMeanings(new Set(found)))
+      // Without the content's word the names stay in the table's order: all can be chosen.
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [entry, core]);
+
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    // Asked here, inside the tap, because browsers only show the question after a user action;
-    // it remembers that it asked, so later saves do not ask again.
-    void requestReminderPermission().catch(() => undefined);
     void askForDurableStorage().catch(() => undefined);
     // Opened before the stored options were read, it saves only once they are in memory; the
     // preselected name never replaces a language they hold.
@@ -70,6 +92,9 @@ function LanguageChooser() {
     <CentredColumn
       sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
     >
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3 }}>
+        {APP_NAME}
+      </Typography>
       <Typography component="label" htmlFor={selectId} sx={{ fontSize: 17 }}>
         Select your native language:
       </Typography>
@@ -92,7 +117,7 @@ function LanguageChooser() {
         )}
         {names.map((name) => (
           <option key={name} value={name}>
-            {name}
+            {withMeanings.has(name) ? `${name}${MEANINGS_MARK}` : name}
           </option>
         ))}
       </NativeSelect>

@@ -18,6 +18,8 @@ const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 interface QuestionData {
   /** Absent when the question list was already used up as the screen loaded. */
   question?: VocabularyQuestionData;
+  /** "Question 2 of 10", or "Question 4" in the random test. */
+  counter?: string;
   performance?: PerformanceToday;
 }
 
@@ -47,7 +49,7 @@ function resultDataFor(question: VocabularyQuestionData, selection: Selection): 
   });
 }
 
-function QuestionForm({ question }: { question: VocabularyQuestionData }) {
+function QuestionForm({ question, counter }: { question: VocabularyQuestionData; counter?: string }) {
   // Lives with the pushed page: coming back to it shows the choice, a new opening starts empty.
   const [selection, setSelection] = usePageState<Selection>('selection', { optionKey: '', letter: '' });
   // Once submitted, the question is answered: Submit opens the same verdict again, and the
@@ -80,6 +82,7 @@ function QuestionForm({ question }: { question: VocabularyQuestionData }) {
 
   return (
     <>
+      {counter && <Typography sx={{ lineHeight: 1.5, mt: 2, color: 'text.secondary' }}>{counter}</Typography>}
       <Typography
         component="h2"
         id={headingId}
@@ -141,8 +144,11 @@ export function Question() {
       initialData={() => ({})}
       loadBeforeAd={async (data) => {
         const hasQuestion = core.session.randomVocabularyQuestionList.size > 0;
+        const position = core.session.questionPosition();
         const question = await getVocabularyQuestionData(core);
         if (hasQuestion) data.question = question;
+        if (hasQuestion && position)
+          data.counter = `Question ${position.number}${position.of === undefined ? '' : ` of ${position.of}`}`;
       }}
       load={async (data) => {
         data.performance = await getPerformanceToday(core);
@@ -150,7 +156,11 @@ export function Question() {
       ad="always"
       content={(data) => (
         <>
-          {data.question ? <QuestionForm question={data.question} /> : <NoQuestionLeft />}
+          {data.question ? (
+            <QuestionForm question={data.question} counter={data.counter} />
+          ) : (
+            <NoQuestionLeft />
+          )}
           {data.performance && <PerformanceTodayBlock performance={data.performance} />}
           <Divider sx={{ my: 2 }} />
           <ShortcutButtons />

@@ -10,6 +10,7 @@ import {
   exportSetAsideResults,
   importResults,
   mayLoseResults,
+  offeredFileText,
   pickResultsFile,
   picksFilesNatively,
   setAsideResultFiles,
@@ -61,6 +62,8 @@ export function ResultsSection() {
   const [state, setState] = useState<SectionState>({ canUndo: false, setAside: [], mayLose: false });
   const [busy, setBusy] = useState(false);
   const { core } = useServices();
+  /** The name of the file the last export made, said under the button. */
+  const [exported, setExported] = useState('');
 
   const refresh = async () => setState(await readSectionState(core));
 
@@ -80,8 +83,13 @@ export function ResultsSection() {
 
   const exportResults = () =>
     run(() =>
-      attempt('Export results', 'Sorry but your results could not be exported. Please try again.', () =>
-        exportResultsFile(core),
+      attempt(
+        'Export results',
+        'Sorry but your results could not be exported. Please try again.',
+        async () => {
+          setExported('');
+          setExported(await exportResultsFile(core));
+        },
       ),
     );
 
@@ -110,7 +118,7 @@ export function ResultsSection() {
         const afterImport = await canUndoImport(core).catch(() => false);
         showQuestion(
           'Import results',
-          afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION,
+          `${offeredFileText(check)} ${afterImport ? IMPORT_AFTER_IMPORT_QUESTION : IMPORT_QUESTION}`,
           'Cancel',
           'Replace',
           () => replace(file),
@@ -161,9 +169,15 @@ export function ResultsSection() {
         Your results
       </Typography>
       {state.mayLose && <Typography sx={{ fontSize: 15 }}>{MAY_LOSE_RESULTS}</Typography>}
-      <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
-        Export results
-      </Button>
+      <Box>
+        <Button variant="outlined" fullWidth disabled={busy} onClick={() => void exportResults()}>
+          Export results
+        </Button>
+        {/* Always in the page, so that screen readers hear the name when it is filled in. */}
+        <Typography role="status" sx={{ fontSize: 15, mt: exported ? 1 : 0 }}>
+          {exported && `Your results are saved in the file ${exported}.`}
+        </Typography>
+      </Box>
       <Button variant="outlined" fullWidth disabled={busy} onClick={startImport}>
         Import results
       </Button>

@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useServices } from '@/app/services';
 import { loadListsForPage } from '@/core/exercise-start';
 import { getPerformanceToday } from '@/core/performance-today';
-import { countDueReviewWords } from '@/core/review';
+import { countDueReviewWords, hasReviewHistory } from '@/core/review';
 import { usePage } from '@/app/page-context';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
@@ -11,12 +11,15 @@ import { REVIEW_EXAM_TYPE } from '@/core/review';
 import { ReadyButton } from './lesson-parts';
 
 export const NOTHING_DUE = 'No word is due for review. Well done!';
+const NO_HISTORY = 'You have no words to review yet. Words you answer wrong come back here.';
 
 interface ReviewData {
   /** All words due now, of which this exercise asks the first ten. */
   dueWords: number;
   /** The headwords this exercise asks, most overdue first. */
   words: string[];
+  /** Some word has been answered, so an empty review means its due words are done. */
+  hasHistory: boolean;
   performance: PerformanceToday | null;
 }
 
@@ -31,7 +34,9 @@ function ReviewContent({ data }: { data: ReviewData }) {
   if (data.words.length === 0) {
     return (
       <>
-        <Typography sx={{ fontSize: 18, lineHeight: 1.5, my: 2 }}>{NOTHING_DUE}</Typography>
+        <Typography sx={{ fontSize: 18, lineHeight: 1.5, my: 2 }}>
+          {data.hasHistory ? NOTHING_DUE : NO_HISTORY}
+        </Typography>
         <Divider sx={{ my: 2 }} />
         <ShortcutButtons />
       </>
@@ -66,11 +71,12 @@ export function ReviewPage() {
   return (
     <Screen<ReviewData>
       title="Review Due Words"
-      initialData={() => ({ dueWords: 0, words: [], performance: null })}
+      initialData={() => ({ dueWords: 0, words: [], hasHistory: false, performance: null })}
       load={async (data) => {
         const loaded = await loadListsForPage(core, entry.key, REVIEW_EXAM_TYPE, '');
         data.words = headwordsOfQuestions(loaded.questionList);
         data.dueWords = await countDueReviewWords(core, Date.now());
+        if (data.words.length === 0) data.hasHistory = await hasReviewHistory(core);
         data.performance = await getPerformanceToday(core);
       }}
       ad="always"

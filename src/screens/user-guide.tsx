@@ -10,7 +10,7 @@ interface GuideSection {
 // Steps 2 to 5 of a lesson are the same for one word and for ten.
 const LESSON_STEPS = [
   'Step 2: Learn the synonyms and antonyms',
-  'Step 3: Learn the synonyms and antonyms',
+  'Step 3: Read the example sentences',
   'Step 4: Press the "Ready? Start your exercise now" button to start your exercise',
   'Step 5: Keep answering the questions until you see this message: "Congratulations! Your exercise is complete now."',
 ];
@@ -37,7 +37,7 @@ const SECTIONS: readonly GuideSection[] = [
   {
     heading: '4. Learn 10 words at a time',
     lines: [
-      'To learn only one word at a time, follow these steps:',
+      'To learn 10 words at a time, follow these steps:',
       'Step 1: Go to: Menu » Learn 10 random words',
       ...LESSON_STEPS,
     ],
@@ -48,7 +48,7 @@ const SECTIONS: readonly GuideSection[] = [
       'To answer random questions and test your actual vocabulary skill, follow these steps:',
       'Step 1: Go to: Menu » Random vocabulary tests',
       'Step 2: Start answering questions',
-      'Step 3: Keep answer questions as long as you want',
+      'Step 3: Keep answering questions as long as you want',
     ],
   },
   {
@@ -63,7 +63,7 @@ const SECTIONS: readonly GuideSection[] = [
   },
   {
     heading: '7. Check your learning progress',
-    lines: ['To check your learning progres, follow this step:', 'Step 1: Go to: Menu » Learning progress'],
+    lines: ['To check your learning progress, follow this step:', 'Step 1: Go to: Menu » Learning progress'],
   },
   {
     heading: '8. View your test records',
@@ -92,7 +92,7 @@ const SECTIONS: readonly GuideSection[] = [
   {
     heading: '11. View test chart by date',
     lines: [
-      'To view test chart by date, follow these steps:',
+      'To view the test chart by date, follow these steps:',
       'Step 1: Go to: Menu » Test chart by date',
       PAGING_STEP,
     ],
@@ -100,7 +100,7 @@ const SECTIONS: readonly GuideSection[] = [
   {
     heading: '12. View accuracy% chart by date',
     lines: [
-      'To view accuracy% chart by date, follow these steps:',
+      'To view the accuracy% chart by date, follow these steps:',
       'Step 1: Go to: Menu » Accuracy% chart by date',
       PAGING_STEP,
     ],
@@ -110,7 +110,7 @@ const SECTIONS: readonly GuideSection[] = [
     lines: [
       'To view your overall performance, follow this step:',
       'Step 1: Go to: Menu » Overall performance',
-      'This page shows how your have performed from the first day of your exercise to today.',
+      'This page shows how you have performed from the first day of your exercise to today.',
     ],
   },
   {
@@ -123,7 +123,7 @@ const SECTIONS: readonly GuideSection[] = [
   {
     heading: '15. Accuracy grading system',
     lines: [
-      'To check accuracy grading system, follow this step:',
+      'To check the accuracy grading system, follow this step:',
       'Step 1: Go to: Menu » Accuracy grading system',
       'This page shows how this app grades your performance.',
     ],

@@ -72,7 +72,7 @@ export function exampleHeading(word: WordBlockTexts): 'Examples' | 'Example' | n
  * The speaker beside a headword. Absent where the device has no English voice; it only
  * starts the speech, so the screen never waits for it.
  */
-function ListenButton({ word }: { word: string }) {
+export function ListenButton({ word }: { word: string }) {
   const speak = useEnglishSpeech();
   if (!speak) return null;
   return (

@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { sampleContent } from '../../tools/content/sample-content';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { openMenuEntry, startAppWith, topPage } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -180,6 +181,7 @@ test.describe('accessibility', () => {
   });
 
   test('the no-connection page and the error screen have no axe violations', async ({ page, context }) => {
+    await withPhoneNetworkCheck(page);
     await startWithWords(page);
     // Once online first, so that the screen's code is there when the network is not.
     await openMenuEntry(page, 'Overall performance');

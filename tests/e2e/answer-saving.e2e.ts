@@ -5,7 +5,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openDiagnostics, startAppWith, todayValue, topPage } from './support';
 
-const ERROR_MESSAGE = 'An error has ocurred. Please try again.';
+const ERROR_MESSAGE = 'An error has occurred. Please try again.';
 const VERDICTS = /^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/;
 
 // Every insert of an answer given before this moment fails, as on a full or failing disk.

@@ -24,7 +24,9 @@ const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])
 const HOME_WORD = /^Learn the synonyms and antonyms of /;
 const NOT_RESULTS = 'This file is not a results file of this app.';
 const DAMAGED = 'This file is damaged, so its results cannot be read.';
-const QUESTION = 'Replace your results with the ones in this file? Your current results will be replaced.';
+const QUESTION =
+  'This file holds 3 answers, from Friday, 01 March 2024 to Saturday, 02 March 2024. ' +
+  'Replace your results with the ones in this file? Your current results will be replaced.';
 
 /** Three answers over two days, stored as the answer screen stores them. */
 function threeAnswers(db: Database.Database): void {
@@ -85,6 +87,10 @@ async function exportResults(page: Page): Promise<{ name: string; bytes: Buffer 
   const download = page.waitForEvent('download');
   await yourResults(screen).getByRole('button', { name: 'Export results' }).click();
   const file = await download;
+  // The page says which file it made, once the browser has it.
+  await expect(yourResults(screen).getByRole('status')).toHaveText(
+    `Your results are saved in the file ${file.suggestedFilename()}.`,
+  );
   return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
 }
 
@@ -215,7 +221,7 @@ test.describe('a damaged file', () => {
         : route.fallback(),
     );
     await startAppWith(page, { result: { nativeLanguage: 'English' } });
-    await expect(page.getByRole('dialog').getByText('An error has ocurred. Please try again.')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('An error has occurred. Please try again.')).toBeVisible();
 
     serveDamaged = false;
     await page.goto('/');

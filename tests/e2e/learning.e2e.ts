@@ -5,6 +5,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
 import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry, todayValue } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const READY = 'Ready? Start your exercise now';
 const RIGHT = 'Awesome! Your answer is correct.';
@@ -419,6 +420,7 @@ test.describe('answering without a network', () => {
     page,
     context,
   }) => {
+    await withPhoneNetworkCheck(page);
     await startAppWith(page, { vocabulary: twoWords, result: english });
     await expectHomeWithWord(page);
     await topPage(page).getByRole('button', { name: READY }).click();

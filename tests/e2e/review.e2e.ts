@@ -141,7 +141,21 @@ test.describe('the review of words answered wrong', () => {
     await expect(topPage(page).getByRole('listitem')).toHaveText([word]);
   });
 
-  test('a review that leaves words due offers the next ones; with none due the review says so', async ({
+  test('a right answer leaves nothing due, and the review says the due words are done', async ({ page }) => {
+    await page.clock.install({ time: START });
+    await startAppWith(page, { vocabulary: content, result: { nativeLanguage: 'English' } });
+    await answerHomeWord(page, true);
+    await topPage(page).getByRole('button', { name: 'Open the menu' }).click();
+    await topPage(page)
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Review due words' })
+      .click();
+    await expect(topPage(page).getByText('No word is due for review. Well done!')).toBeVisible();
+    await page.screenshot({ path: 'test-results/review-nothing-due.png' });
+    await expectNoAxeViolations(page);
+  });
+
+  test('a review that leaves words due offers the next ones; before any answer the review says none are kept yet', async ({
     page,
   }) => {
     await page.clock.install({ time: START });
@@ -153,8 +167,10 @@ test.describe('the review of words answered wrong', () => {
       .getByRole('navigation', { name: 'Side menu' })
       .getByRole('button', { name: 'Review due words' })
       .click();
-    await expect(topPage(page).getByText('No word is due for review. Well done!')).toBeVisible();
-    await page.screenshot({ path: 'test-results/review-nothing-due.png' });
+    await expect(
+      topPage(page).getByText('You have no words to review yet. Words you answer wrong come back here.'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/review-no-history.png' });
     await expect(topPage(page).getByRole('button', { name: 'Random vocabulary tests' })).toBeVisible();
 
     await goHome(page);

@@ -12,6 +12,7 @@ import {
   startAppWith,
   type PlantedFiles,
 } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const WEB_SITE = 'https://www.varnholtlabs.com';
 
@@ -170,10 +171,11 @@ test.describe('the settings screen', () => {
   });
 });
 
+// The file offered is a results file with nothing answered.
 const IMPORT_QUESTION =
-  'Replace your results with the ones in this file? Your current results will be replaced.';
+  'This file holds no answers. Replace your results with the ones in this file? Your current results will be replaced.';
 const IMPORT_AFTER_IMPORT_QUESTION =
-  'Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
+  'This file holds no answers. Replace your results with the ones in this file? The results of your earlier import will be replaced. ' +
   '"Undo import" can bring them back, one import at a time.';
 
 /** A results file of this app with nothing answered. */
@@ -276,13 +278,21 @@ test.describe('the user guide and the contact page', () => {
     ).toBeVisible();
     const tenWords = guide.locator('section').filter({ hasText: '4. Learn 10 words at a time' });
     await expect(tenWords.locator('p')).toHaveText([
-      'To learn only one word at a time, follow these steps:',
+      'To learn 10 words at a time, follow these steps:',
       'Step 1: Go to: Menu » Learn 10 random words',
       'Step 2: Learn the synonyms and antonyms',
-      'Step 3: Learn the synonyms and antonyms',
+      'Step 3: Read the example sentences',
       'Step 4: Press the "Ready? Start your exercise now" button to start your exercise',
       'Step 5: Keep answering the questions until you see this message: "Congratulations! Your exercise is complete now."',
     ]);
+    const randomQuestions = guide.locator('section').filter({ hasText: '5. Answer random questions' });
+    await expect(randomQuestions.locator('p').last()).toHaveText(
+      'Step 3: Keep answering questions as long as you want',
+    );
+    await expect(
+      guide.getByText('This page shows how you have performed from the first day of your exercise to today.'),
+    ).toBeVisible();
+    await expect(guide.getByText('To check your learning progress, follow this step:')).toBeVisible();
     await expect(guide.getByRole('button', { name: 'View the option list' })).toBeVisible();
     await page.screenshot({ path: 'test-results/user-guide-screen.png' });
     await guide.getByRole('heading', { name: '17. Contact Us' }).scrollIntoViewIfNeeded();
@@ -306,6 +316,8 @@ test.describe('the user guide and the contact page', () => {
     { entry: 'Settings', route: '/settings', shown: 'Select your favorite chart style:' },
   ]) {
     test(`${route} is shown in full without a network`, async ({ page, context }) => {
+      // Even with the phones' connection check: these screens load nothing.
+      await withPhoneNetworkCheck(page);
       await startApp(page);
       await context.setOffline(true);
       await openMenuEntry(page, entry);

@@ -1,9 +1,10 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { OPTION_LABELS, pagesOf, stackRoutes, openMenuEntry } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const NO_CONNECTION = 'Sorry, there is no Internet connection.';
 const CONNECT_HINT = 'Please connect and try again.';
-const ERROR_MESSAGE = 'An error has ocurred. Please try again.';
+const ERROR_MESSAGE = 'An error has occurred. Please try again.';
 
 const MENU_LABELS = ['Home', ...OPTION_LABELS.slice(1)];
 
@@ -61,6 +62,7 @@ test.describe('the screen pattern', () => {
     page,
     context,
   }) => {
+    await withPhoneNetworkCheck(page);
     await openApp(page);
     await context.setOffline(true);
     await openMenuEntry(page, 'Accuracy grading system');
@@ -73,6 +75,11 @@ test.describe('the screen pattern', () => {
     const grading = topPage(page);
     await expect(grading.getByRole('heading', { name: 'Grading system based on accuracy%' })).toBeVisible();
     await expect(grading.getByRole('table').getByRole('row')).toHaveCount(12);
+    await expect(
+      grading.getByText(
+        'The following table shows how this app assigns a grade to your performance based on your exercise accuracy.',
+      ),
+    ).toBeVisible();
 
     await page.goBack();
     await expect(topPage(page).getByText(NO_CONNECTION)).toBeVisible();

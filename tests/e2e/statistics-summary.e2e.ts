@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { format } from 'date-fns';
 import { sampleContent } from '../../tools/content/sample-content';
 import { startAppWith, openMenuEntry } from './support';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
 const topPage = (page: Page): Locator => page.locator('[data-route]:not([inert])');
@@ -236,6 +237,7 @@ test.describe('the summary statistics', () => {
       englishWord: 'BRAVE',
       moment: format(new Date(2023, 2, 5, 14, 14, 44 + i), 'yyyy-MM-dd HH:mm:ss'),
     }));
+    await withPhoneNetworkCheck(page);
     await openWith(page, answers, []);
     await openMenuEntry(page, 'Your test records');
     await expect(title(page)).toHaveText('Your performance records - Page 1 of 2');
