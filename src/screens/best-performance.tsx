@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { usePageState } from '@/app/page-state';
 import { Screen } from '@/app/screen';
@@ -52,7 +51,7 @@ export function BestPerformance() {
       ad="always"
       content={(data) => (
         <>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: grey[600], my: 2 }}>
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'app.heading', my: 2 }}>
             {data.date}
           </Typography>
           <FigureLines

@@ -1,8 +1,7 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { Screen } from '@/app/screen';
-import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
+import { ScrollingTable, ShortcutButtons } from '@/app/widgets';
 import type { LearningProgressRow } from '@/core/statistics-summary';
 import { formatReal } from '@/core/text';
 
@@ -20,19 +19,20 @@ const HEADINGS: readonly string[] = [
   'Total Questions Answered',
 ];
 
-// Narrow side padding: seven columns must fit a phone's width with as little shrinking as can be.
-const cell = { textAlign: 'center', whiteSpace: 'nowrap', px: '5px' } as const;
+// Seven columns fit a 390 px phone at the default text size in small type with narrow side
+// padding; larger text makes the table scroll sideways.
+const cell = { textAlign: 'center', whiteSpace: 'nowrap', px: '4px', fontSize: 12 } as const;
 
 function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
   return (
-    <ScaledToWidth>
+    <ScrollingTable>
       <Table size="small" aria-label="Word learning progress">
         <TableHead>
           <TableRow>
             {HEADINGS.map((heading) => (
               <TableCell
                 key={heading}
-                sx={{ ...cell, fontWeight: 700, color: grey[600], verticalAlign: 'bottom' }}
+                sx={{ ...cell, fontWeight: 700, color: 'app.heading', verticalAlign: 'bottom' }}
               >
                 {heading.split(' ').map((word, index) => (
                   <span key={index}>
@@ -58,7 +58,7 @@ function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
           ))}
         </TableBody>
       </Table>
-    </ScaledToWidth>
+    </ScrollingTable>
   );
 }
 

@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import { red } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { exerciseStore } from '@/app/exercise-store';
 import { usePage } from '@/app/page-context';
@@ -73,7 +72,7 @@ export function Random10WordsPage() {
               {data.performance && <PerformanceTodayBlock performance={data.performance} />}
             </>
           ) : (
-            <Typography sx={{ color: red[700], lineHeight: 1.5, my: 2 }}>
+            <Typography sx={{ color: 'error.main', lineHeight: 1.5, my: 2 }}>
               Sorry but no word was found. Please try again.
             </Typography>
           )}

@@ -4,8 +4,14 @@ import { adPrivacyOptionsRequired, showAdPrivacyOptions, subscribeAdConsent } fr
 import { ONE_BUTTON_ALERTS } from '@/app/app-basic';
 import { constants } from '@/app/constants';
 import { usePageState } from '@/app/page-state';
-import { BAR_COLOUR } from '@/app/theme';
 import { Screen } from '@/app/screen';
+import {
+  THEME_CHOICES,
+  getThemeChoice,
+  isThemeChoice,
+  saveThemeChoice,
+  type ThemeChoice,
+} from '@/app/theme-choice';
 import { ShortcutButtons } from '@/app/widgets';
 import { ResultsSection } from './results-section';
 
@@ -61,6 +67,16 @@ function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListPr
   );
 }
 
+/** Stores the chosen theme; false when the store refuses it. */
+async function saveChosenTheme(choice: ThemeChoice): Promise<boolean> {
+  try {
+    await saveThemeChoice(choice);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function SettingsForm() {
   const languages = [...constants.appBasic.languageTable.values()].map((name) => name.trim());
   // Taken from memory once, when the screen is created; leaving without saving discards them.
@@ -73,17 +89,23 @@ function SettingsForm() {
   const [chartDays, setChartDays] = usePageState('chartDays', () =>
     constants.savedPerformanceChartDays.trim(),
   );
+  // Kept outside the results file, in the preference store, but saved with the rest.
+  const [theme, setTheme] = usePageState<ThemeChoice>('theme', getThemeChoice);
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
     setSaving(true);
     let saved: boolean;
     try {
-      saved = await constants.appCore.saveSettings({
-        selectedNativeLanguage: nativeLanguage,
-        selectedPerformanceChartType: chartType,
-        selectedPerformanceChartDays: chartDays,
-      });
+      const [options, themeSaved] = await Promise.all([
+        constants.appCore.saveSettings({
+          selectedNativeLanguage: nativeLanguage,
+          selectedPerformanceChartType: chartType,
+          selectedPerformanceChartDays: chartDays,
+        }),
+        saveChosenTheme(theme),
+      ]);
+      saved = options && themeSaved;
     } catch {
       // A refusing database stored nothing; saying nothing would let the learner think otherwise.
       saved = false;
@@ -118,12 +140,21 @@ function SettingsForm() {
           selected={chartDays}
           onSelect={setChartDays}
         />
+        <ChoiceList
+          label="Theme"
+          choices={THEME_CHOICES}
+          prompt="System"
+          selected={theme}
+          onSelect={(value) => {
+            if (isThemeChoice(value)) setTheme(value);
+          }}
+        />
         <Button
           variant="contained"
           fullWidth
           disabled={saving}
           onClick={() => void save()}
-          sx={{ minHeight: 50, bgcolor: BAR_COLOUR }}
+          sx={{ minHeight: 50 }}
         >
           Save Settings
         </Button>

@@ -1,6 +1,5 @@
 import type { RecordScreenProps } from '@/app/router';
 import { Divider, Link } from '@mui/material';
-import { blue } from '@mui/material/colors';
 import { constants } from '@/app/constants';
 import { useExerciseStart } from '@/app/exercise-store';
 import { Screen } from '@/app/screen';
@@ -25,7 +24,7 @@ function EntryBlock({ entry, number, sense }: { entry: WordEntry; number: number
       <WordBlock word={entry} number={number} headingSize="large" trim="all" sense={sense} />
       <Link
         component="button"
-        sx={{ alignSelf: 'flex-start', color: blue[700], fontSize: 17, mb: 1.5 }}
+        sx={{ alignSelf: 'flex-start', color: 'app.link', fontSize: 17, mb: 1.5 }}
         disabled={starting}
         onClick={() => start({ examType: '1 specific word', letter: '', wordId: entry.wordId })}
       >
