@@ -19,6 +19,8 @@ export function ErrorScreen() {
           backgroundImage: `url(${PICTURE})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
+          // A light picture, dimmed so that it does not glare on a dark page.
+          filter: (theme) => (theme.palette.mode === 'dark' ? 'brightness(0.8)' : 'none'),
         }}
       />
       <Button

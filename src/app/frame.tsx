@@ -5,6 +5,7 @@
  * the bottom bar and the menu button.
  */
 import {
+  memo,
   useEffect,
   useId,
   useRef,
@@ -88,8 +89,11 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
   ];
 }
 
-/** The menu's entries; the menu is left open: coming back to the page shows it as it was left. */
-function MenuEntries() {
+/**
+ * The menu's entries; the menu is left open: coming back to the page shows it as it was left.
+ * Opening or closing the menu leaves them as they are.
+ */
+const MenuEntries = memo(function MenuEntries() {
   const actions = useAppActions();
   return MENU_ENTRIES.map((entry) => (
     <ListItemButton
@@ -101,7 +105,7 @@ function MenuEntries() {
       <ListItemText primary={entry.label} />
     </ListItemButton>
   ));
-}
+});
 
 /** The menu of a wide window: always open beside the body, in the Tab order before it. */
 function MenuDrawer() {

@@ -1,5 +1,5 @@
 /** Widgets that many screens repeat: the table that scrolls sideways, today's performance, shortcut rows. */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -165,4 +165,23 @@ export function PurpleButton({
       {children}
     </Button>
   );
+}
+
+/**
+ * Builds its children only after the page's first frame is painted: the lower part of a
+ * screen, which the tap that opened it need not wait for on a slow phone.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return ready ? children : null;
 }

@@ -12,7 +12,7 @@ import {
   saveThemeChoice,
   type ThemeChoice,
 } from '@/app/theme-choice';
-import { ShortcutButtons } from '@/app/widgets';
+import { AfterFirstPaint, ShortcutButtons } from '@/app/widgets';
 import { ResultsSection } from './results-section';
 
 const CHART_TYPES = ['Line Chart', 'Bar Chart'] as const;
@@ -159,11 +159,14 @@ function SettingsForm() {
           Save Settings
         </Button>
       </Box>
-      <Divider sx={{ my: 2 }} />
-      <ResultsSection />
-      <Divider sx={{ my: 2 }} />
-      <PrivacyOptions />
-      <ShortcutButtons />
+      {/* The form first: what lies below it comes a frame later. */}
+      <AfterFirstPaint>
+        <Divider sx={{ my: 2 }} />
+        <ResultsSection />
+        <Divider sx={{ my: 2 }} />
+        <PrivacyOptions />
+        <ShortcutButtons />
+      </AfterFirstPaint>
     </>
   );
 }
