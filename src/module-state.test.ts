@@ -24,6 +24,11 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
   'src/app/first-start.ts': { names: ['early'], reason: 'what start-up learnt before the first screen' },
   'src/app/frame-loader.tsx': { names: ['frame', 'openDialogs'], reason: "the shell's code, loaded once" },
   'src/app/navigation.ts': { names: ['navigation'], reason: 'the one navigation stack' },
+  'src/app/theme.ts': { names: ['lightTheme', 'darkTheme'], reason: 'fixed, never written' },
+  'src/app/theme-choice.ts': {
+    names: ['choice', 'listeners'],
+    reason: "the learner's theme choice, which every page is drawn in",
+  },
   'src/app/router.tsx': {
     names: ['screenCode', 'Router'],
     reason: 'loaded screen modules are kept once loaded',

@@ -172,11 +172,6 @@ export function createAppTheme(mode: ColourMode): Theme {
       MuiNativeSelect: {
         styleOverrides: { select: { minHeight: TARGET_PX, boxSizing: 'border-box', paddingTop: 8 } },
       },
-      MuiDialog: {
-        // The dialog keeps the page's own surface in dark mode instead of a lighter grey, so
-        // its text and ring have the page's contrast.
-        styleOverrides: { paper: { backgroundImage: 'none' } },
-      },
     },
     // A number given as `fontSize` in `sx` is read as pixels at the default font size and
     // written as rem, so every screen's text follows the browser's font size.

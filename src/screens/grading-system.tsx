@@ -43,6 +43,8 @@ const HEADINGS: readonly (readonly string[])[] = [
 ];
 
 const cell = { textAlign: 'center', whiteSpace: 'nowrap' } as const;
+// Texts that may wrap, so that the table fits a phone without shrinking its type.
+const bodyCell = { textAlign: 'center' } as const;
 
 function GradingTable({ lines }: { lines: readonly TableLine[] }) {
   return (
@@ -66,8 +68,8 @@ function GradingTable({ lines }: { lines: readonly TableLine[] }) {
           {lines.map((line) => (
             <TableRow key={line.sl}>
               <TableCell sx={cell}>{line.sl}</TableCell>
-              <TableCell sx={cell}>{line.accuracyPercent}</TableCell>
-              <TableCell sx={{ textAlign: 'center' }}>{line.letterGrade}</TableCell>
+              <TableCell sx={bodyCell}>{line.accuracyPercent}</TableCell>
+              <TableCell sx={bodyCell}>{line.letterGrade}</TableCell>
               <TableCell sx={cell}>{line.gradePoints}</TableCell>
             </TableRow>
           ))}

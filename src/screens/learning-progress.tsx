@@ -20,8 +20,13 @@ const HEADINGS: readonly string[] = [
 ];
 
 // Seven columns fit a 390 px phone at the default text size in small type with narrow side
-// padding; larger text makes the table scroll sideways.
-const cell = { textAlign: 'center', whiteSpace: 'nowrap', px: '4px', fontSize: 12 } as const;
+// padding, a tablet or a laptop in the usual type; larger text makes the table scroll sideways.
+const cell = {
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  px: { xs: '2px', sm: '5px' },
+  fontSize: { xs: 12, sm: 15, md: 17 },
+} as const;
 
 function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
   return (
