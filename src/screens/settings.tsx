@@ -159,7 +159,7 @@ function SettingsForm() {
           Save Settings
         </Button>
       </Box>
-      {/* The form first: what lies below it comes a frame later. */}
+      {/* The form first: what lies below it comes another frame later. */}
       <AfterFirstPaint>
         <Divider sx={{ my: 2 }} />
         <ResultsSection />
@@ -187,5 +187,15 @@ function PrivacyOptions() {
 
 /** "/settings": the native language and the two chart options, saved together. */
 export function AppSettings() {
-  return <Screen title="Settings" content={() => <SettingsForm />} />;
+  // The tap that opens the screen waits only for its frame: the form comes in the next one.
+  return (
+    <Screen
+      title="Settings"
+      content={() => (
+        <AfterFirstPaint>
+          <SettingsForm />
+        </AfterFirstPaint>
+      )}
+    />
+  );
 }
