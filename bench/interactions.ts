@@ -1,7 +1,7 @@
 /**
- * Interaction times (as INP counts them: from the input to the next frame painted) of
- * choosing a native language and saving it, with the CPU slowed 4x, on the first-start
- * chooser and on the settings screen.
+ * Interaction times (as INP counts them: from the input to the next frame painted), with
+ * the CPU slowed 4x, of choosing a native language and saving it on the first-start chooser
+ * and on the settings screen, and of opening the side menu and Settings.
  */
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -69,11 +69,20 @@ export const interactionBenchmarks: Benchmark[] = [
         const chooserSave = await longestInteraction(page);
         await page.getByText('Learn the synonyms and antonyms of').first().waitFor();
 
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const top = page.locator('[data-route]:not([inert])');
-        await top.getByRole('button', { name: 'Settings', exact: true }).click();
+        // The side menu's first opening and Settings' opening, the page settled before each,
+        // on a phone's width (a wide window has the menu open beside the page).
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForLoadState('networkidle');
+        await longestInteraction(page);
+        await top.getByRole('button', { name: 'Open the menu' }).click();
+        const menuOpening = await longestInteraction(page);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+        await longestInteraction(page);
+        await top.getByRole('main').getByRole('button', { name: 'Settings', exact: true }).click();
+        const settingsOpening = await longestInteraction(page);
         await page.getByRole('button', { name: 'Save Settings' }).waitFor();
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await longestInteraction(page);
         const settingsChoice = await chooseWithKeys(page, 'Select your language:');
         await page.getByRole('button', { name: 'Save Settings' }).click();
@@ -84,6 +93,8 @@ export const interactionBenchmarks: Benchmark[] = [
         return [
           { name: 'chooser: choose a language (4x CPU)', app: chooserChoice, note },
           { name: 'chooser: "Save Setting" (4x CPU)', app: chooserSave, note },
+          { name: 'home: open the side menu (4x CPU)', app: menuOpening, note },
+          { name: 'home: open Settings (4x CPU)', app: settingsOpening, note },
           { name: 'settings: choose a language (4x CPU)', app: settingsChoice, note },
           { name: 'settings: "Save Settings" (4x CPU)', app: settingsSave, note },
         ];

@@ -8,7 +8,7 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/error.png`;
 export function ErrorScreen() {
   useDocumentTitle('Error');
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white' }}>
+    <Box component="main" sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
       {/* The picture is an image of its own; the button beside it is not part of it. */}
       <Box
         role="img"
@@ -19,6 +19,8 @@ export function ErrorScreen() {
           backgroundImage: `url(${PICTURE})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
+          // A light picture, dimmed so that it does not glare on a dark page.
+          filter: (theme) => (theme.palette.mode === 'dark' ? 'brightness(0.8)' : 'none'),
         }}
       />
       <Button
@@ -29,7 +31,7 @@ export function ErrorScreen() {
           left: '30%',
           right: '30%',
           bottom: '15%',
-          boxShadow: '0 6px 14px rgba(0, 0, 0, 0.3)',
+          boxShadow: 8,
         }}
       >
         {'retry'.toUpperCase()}

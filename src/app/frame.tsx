@@ -1,8 +1,11 @@
 /**
  * The common frame of the screens: app bar, side menu, scrolling body and bottom bar. Its code
  * comes on its own (see frame-loader.tsx): a new user's first screen, the chooser, has none.
+ * From 900 px wide the menu stays open beside the body as a navigation drawer, in place of
+ * the bottom bar and the menu button.
  */
 import {
+  memo,
   useEffect,
   useId,
   useRef,
@@ -26,6 +29,8 @@ import {
   Paper,
   Toolbar,
   Typography,
+  useMediaQuery,
+  useTheme,
 } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, useAppActions } from './app-actions';
@@ -33,7 +38,7 @@ import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePage } from './page-context';
 import { usePageScroll, usePageState } from './page-state';
-import { BAR_COLOUR, COLOURS } from './theme';
+import { COLOURS } from './theme';
 
 // On phones the web view runs under the status bar, the home indicator and any cutout
 // (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.
@@ -48,8 +53,22 @@ const SAFE_BOTTOM = {
   pr: 'env(safe-area-inset-right)',
 };
 
-/** Content column width on a wide (desktop) window; a phone uses its full width. */
+/** Content column width on a wide (desktop) window, for reading; a phone uses its full width. */
 const CONTENT_MAX_WIDTH = 720;
+
+/** From this width the menu is a drawer beside the body and the bottom bar goes. */
+export const WIDE_LAYOUT_QUERY = '(min-width: 900px)';
+const DRAWER_WIDTH = 280;
+
+/** Builds `build` when the browser is next idle (soon, where it has no idle callbacks). */
+function whenIdle(build: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(build, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(build, 200);
+  return () => window.clearTimeout(handle);
+}
 
 function setStatusBarColour(colour: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -71,6 +90,47 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * The menu's entries; the menu is left open: coming back to the page shows it as it was left.
+ * Opening or closing the menu leaves them as they are.
+ */
+const MenuEntries = memo(function MenuEntries() {
+  const actions = useAppActions();
+  return MENU_ENTRIES.map((entry) => (
+    <ListItemButton
+      key={entry.label}
+      disabled={actions.isDisabled(entry.action)}
+      onClick={() => actions.run(entry.action)}
+    >
+      <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+      <ListItemText primary={entry.label} />
+    </ListItemButton>
+  ));
+});
+
+/** The menu of a wide window: always open beside the body, in the Tab order before it. */
+function MenuDrawer() {
+  return (
+    <Box
+      component="nav"
+      aria-label="Side menu"
+      sx={{
+        width: DRAWER_WIDTH,
+        flexShrink: 0,
+        overflowY: 'auto',
+        borderRight: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+        pl: 'env(safe-area-inset-left)',
+      }}
+    >
+      <List>
+        <MenuEntries />
+      </List>
+    </Box>
+  );
+}
+
+/**
  * The side menu over the page, with its scrim. It is part of the page, not a modal of the
  * document, so a page pushed on top covers it and it is still open when that page is popped.
  * While open it holds the focus: Tab and Shift+Tab go round its entries (the page under it
@@ -78,7 +138,6 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
  */
 function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: () => void }) {
   const { isTop } = usePage();
-  const actions = useAppActions();
   const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -118,7 +177,7 @@ function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: (
       inert={!open}
     >
       <Fade in={open}>
-        <Box onClick={onClose} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+        <Box onClick={onClose} sx={{ position: 'absolute', inset: 0, bgcolor: 'app.scrim' }} />
       </Fade>
       <Drawer
         variant="persistent"
@@ -131,17 +190,7 @@ function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: (
         }}
       >
         <List component="nav" aria-label="Side menu" id={id} ref={list} onKeyDown={keepTabInside}>
-          {MENU_ENTRIES.map((entry) => (
-            // The menu is left open: coming back to this page shows it as it was left.
-            <ListItemButton
-              key={entry.label}
-              disabled={actions.isDisabled(entry.action)}
-              onClick={() => actions.run(entry.action)}
-            >
-              <ListItemIcon sx={{ color: BAR_COLOUR }}>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.label} />
-            </ListItemButton>
-          ))}
+          <MenuEntries />
         </List>
       </Drawer>
     </Box>
@@ -169,7 +218,7 @@ function BottomBar({ inert }: { inert: boolean }) {
             py: 0.75,
             color: COLOURS.grey,
           },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: BAR_COLOUR },
+          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
           // 12 px at the default font size and growing with it, but never wider than a fifth of
           // the bar: "Exercise" is the widest word, about 4.8 times the font size.
           '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
@@ -210,47 +259,67 @@ function useMenuClosing(
 /** The framed page: the title on the deep purple bar, the content in one scrolling column. */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const { isTop } = usePage();
+  const theme = useTheme();
+  const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
   // Kept with the page: coming back to it shows the menu as it was left, and the body scrolled.
   const [menuOpen, setMenuOpen] = usePageState('menuOpen', false);
-  // The menu's 18 entries are built on first use, not with every page.
+  // The menu's entries are built closed when the browser is idle after the page is shown,
+  // so that a tap on the menu button only opens it.
   const [menuBuilt, setMenuBuilt] = usePageState('menuBuilt', false);
   const bodyScroll = usePageScroll('body');
   const menuButton = useRef<HTMLButtonElement>(null);
   const menuId = useId();
   const closeMenu = useMenuClosing(menuButton, setMenuOpen);
+  const overlayMenuOpen = menuOpen && !wide;
 
   useEffect(() => {
-    if (isTop) setStatusBarColour(BAR_COLOUR);
-  }, [isTop]);
+    if (isTop) setStatusBarColour(theme.palette.app.bar);
+  }, [isTop, theme]);
 
   useEffect(() => {
-    if (!menuOpen || !isTop) return;
+    if (menuBuilt || wide || !isTop) return;
+    return whenIdle(() => setMenuBuilt(true));
+  }, [menuBuilt, wide, isTop, setMenuBuilt]);
+
+  useEffect(() => {
+    if (!overlayMenuOpen || !isTop) return;
     return navigation.addBackInterceptor(() => {
       closeMenu();
       return true;
     });
-  }, [menuOpen, isTop, closeMenu]);
+  }, [overlayMenuOpen, isTop, closeMenu]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: BAR_COLOUR, flexShrink: 0, ...SAFE_TOP }} inert={menuOpen}>
+      <AppBar
+        position="static"
+        enableColorOnDark
+        sx={{ bgcolor: COLOURS.bar, color: 'common.white', flexShrink: 0, ...SAFE_TOP }}
+        inert={overlayMenuOpen}
+      >
         <Toolbar>
-          <IconButton
-            ref={menuButton}
-            edge="start"
-            color="inherit"
-            aria-label="Open the menu"
-            aria-expanded={menuOpen}
-            aria-controls={menuBuilt ? menuId : undefined}
-            onClick={() => {
-              setMenuBuilt(true);
-              // Built closed first, so that it slides in.
-              requestAnimationFrame(() => setMenuOpen(true));
-            }}
-            sx={{ mr: 1 }}
-          >
-            <MenuIcon />
-          </IconButton>
+          {!wide && (
+            <IconButton
+              ref={menuButton}
+              edge="start"
+              color="inherit"
+              aria-label="Open the menu"
+              aria-expanded={menuOpen}
+              aria-controls={menuBuilt ? menuId : undefined}
+              onClick={() => {
+                if (menuBuilt) {
+                  setMenuOpen(true);
+                  return;
+                }
+                setMenuBuilt(true);
+                // Built closed first, so that it slides in.
+                requestAnimationFrame(() => setMenuOpen(true));
+              }}
+              sx={{ mr: 1 }}
+            >
+              <MenuIcon />
+            </IconButton>
+          )}
           {/* Paged titles ("… - Page 2 of 14") must stay readable: long ones get smaller and wrap. */}
           <Typography
             component="h1"
@@ -260,28 +329,38 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        ref={bodyScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'common.white' }}
-        inert={menuOpen}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {wide && <MenuDrawer />}
         <Box
+          component="main"
+          ref={bodyScroll}
           sx={{
-            maxWidth: CONTENT_MAX_WIDTH,
-            mx: 'auto',
-            px: 2,
-            pt: 1,
-            pb: '20px',
-            display: 'flex',
-            flexDirection: 'column',
+            flex: 1,
+            minWidth: 0,
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            // Tables and charts measure the body's width to use what the reading column leaves.
+            containerType: 'inline-size',
           }}
+          inert={overlayMenuOpen}
         >
-          {children}
+          <Box
+            sx={{
+              maxWidth: CONTENT_MAX_WIDTH,
+              mx: 'auto',
+              px: 2,
+              pt: 1,
+              pb: '20px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </Box>
         </Box>
       </Box>
-      <BottomBar inert={menuOpen} />
-      {menuBuilt && <SideMenu id={menuId} open={menuOpen} onClose={closeMenu} />}
+      {!wide && <BottomBar inert={overlayMenuOpen} />}
+      {!wide && menuBuilt && <SideMenu id={menuId} open={menuOpen} onClose={closeMenu} />}
     </Box>
   );
 }

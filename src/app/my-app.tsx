@@ -5,7 +5,8 @@ import { navigation } from './navigation';
 import { takeReopenRequest } from './reopen';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
-import { appTheme } from './theme';
+import { darkTheme, lightTheme } from './theme';
+import { loadThemeChoice, useColourMode } from './theme-choice';
 
 /** Shown instead of the app when another tab owns the databases; this tab opens none. */
 function AlreadyOpenPage() {
@@ -44,6 +45,7 @@ function openPageOfReload(): void {
 
 /** The root: theme, then the navigator starting at "/", once this tab owns the databases. */
 export function MyApp() {
+  const mode = useColourMode();
   const [ownsDatabases, setOwnsDatabases] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -53,8 +55,9 @@ export function MyApp() {
       .catch(() => true)
       .then(async (owned) => {
         if (owned) {
-          // The first screen is built at once instead of suspending on its code.
-          await Router.prepareRoute('/');
+          // The first screen is built at once instead of suspending on its code, and in the
+          // learner's colours, not first in the system's.
+          await Promise.all([Router.prepareRoute('/'), loadThemeChoice()]);
           navigation.start('/');
           openPageOfReload();
         }
@@ -66,8 +69,8 @@ export function MyApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <ThemeProvider theme={mode === 'dark' ? darkTheme : lightTheme}>
+      <CssBaseline enableColorScheme />
       {ownsDatabases === true && <StackNavigator />}
       {ownsDatabases === false && <AlreadyOpenPage />}
     </ThemeProvider>

@@ -1,18 +1,19 @@
 import { Box, Link } from '@mui/material';
 import { OPTION_LIST_ENTRIES, useAppActions } from './app-actions';
 import { Screen } from './screen';
+import { COLOURS } from './theme';
 
 function OptionLinks() {
   const actions = useAppActions();
   return (
     <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0, mt: 2 }}>
       {OPTION_LIST_ENTRIES.map((entry, index) => (
-        <Box component="li" key={entry.label} sx={{ fontSize: 17, lineHeight: 1.5, py: 0.75 }}>
+        <Box component="li" key={entry.label} sx={{ fontSize: 17, lineHeight: 1.5 }}>
           <span>{`${index + 1}. `}</span>
           <Link
             component="button"
             underline="hover"
-            sx={{ fontSize: 17, color: '#1565c0', textAlign: 'left', verticalAlign: 'baseline' }}
+            sx={{ fontSize: 17, color: COLOURS.link, textAlign: 'left', verticalAlign: 'baseline' }}
             disabled={actions.isDisabled(entry.action)}
             onClick={() => actions.run(entry.action)}
           >

@@ -17,7 +17,7 @@ export function CenteredProgress() {
   );
 }
 
-/** A page's content as one column in the middle of a white page, without bar or menus. */
+/** A page's content as one column in the middle of the page, without bar or menus. */
 export function CentredColumn({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
   return (
     <Box
@@ -31,7 +31,7 @@ export function CentredColumn({ sx, children }: { sx?: SxProps<Theme>; children:
           justifyContent: 'center',
           gap: 2,
           px: 3,
-          bgcolor: 'common.white',
+          bgcolor: 'background.default',
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -130,7 +130,12 @@ function StackPage({ entry, isTop, isFirst }: { entry: PageEntry; isTop: boolean
       data-route={entry.routeName}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'common.white', display: isTop ? 'block' : 'none' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
+        display: isTop ? 'block' : 'none',
+      }}
     >
       <Activity mode={isTop ? 'visible' : 'hidden'}>
         <PageView entry={entry} isTop={isTop} />

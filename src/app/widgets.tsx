@@ -1,5 +1,5 @@
-/** Widgets that many screens repeat: the table scaled to the width, today's performance, shortcut rows. */
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+/** Widgets that many screens repeat: the table that scrolls sideways, today's performance, shortcut rows. */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -11,46 +11,42 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { navigate } from './navigation';
 import type { PerformanceToday } from '@/core/records';
 import { SHORTCUTS, useAppActions, type LabelledAction } from './app-actions';
 import { COLOURS } from './theme';
 
 /**
- * Shows its child at its natural size, scaled down (never up) to the available width,
- * like a table that would otherwise run off a phone screen.
+ * The width a table or a chart takes: the body's whole width less its margins, up to
+ * 1,040 px, centred on the reading column, which is narrower on a wide window. The frame's
+ * body is the container the units refer to.
  */
-export function ScaledToWidth({ children }: { children: ReactNode }) {
+const WIDE = 'min(100cqi - 32px, 1040px)';
+export const WIDE_BLOCK = { width: WIDE, maxWidth: 'none', mx: `calc((100% - ${WIDE}) / 2)` } as const;
+
+/**
+ * A table as wide as its text needs, its cells wrapping where they may, in a box that
+ * scrolls sideways when it is still wider than the screen (with large text, or many columns
+ * on a phone): scaling it down instead would shrink the text the learner made larger. A box that scrolls takes the keyboard focus,
+ * so that the arrow keys scroll it too.
+ */
+export function ScrollingTable({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
 
   useLayoutEffect(() => {
-    const outerBox = outer.current;
-    const innerBox = inner.current;
-    if (!outerBox || !innerBox) return;
-    // Measured in the observer's callback, which the browser runs after its own layout and
-    // before it paints: measuring in the commit would force a layout of the whole new page.
-    // The scale is set on the elements directly, so it needs no second render.
-    const observer = new ResizeObserver(() => {
-      // offsetWidth/Height ignore the transform, so they are the natural size.
-      const natural = innerBox.offsetWidth;
-      const scale = natural > 0 ? Math.min(1, outerBox.clientWidth / natural) : 1;
-      const height = innerBox.offsetHeight * scale;
-      innerBox.style.transform = scale < 1 ? `scale(${scale})` : '';
-      innerBox.style.marginInline = scale < 1 ? '0' : '';
-      outerBox.style.height = height > 0 ? `${height}px` : '';
-    });
-    observer.observe(outerBox);
-    observer.observe(innerBox);
+    const box = outer.current;
+    const table = box?.firstElementChild;
+    if (!box || !table) return;
+    const observer = new ResizeObserver(() => setScrolls(box.scrollWidth > box.clientWidth + 1));
+    observer.observe(box);
+    observer.observe(table);
     return () => observer.disconnect();
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden' }}>
-      <Box ref={inner} sx={{ width: 'max-content', mx: 'auto', transformOrigin: 'top left' }}>
-        {children}
-      </Box>
+    <Box ref={outer} tabIndex={scrolls ? 0 : undefined} sx={{ ...WIDE_BLOCK, overflowX: 'auto' }}>
+      <Box sx={{ width: 'fit-content', mx: 'auto' }}>{children}</Box>
     </Box>
   );
 }
@@ -64,12 +60,12 @@ export function PerformanceTodayBlock({ performance }: { performance: Performanc
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', my: 1 }}>
         {performance.heading}
       </Typography>
-      <ScaledToWidth>
+      <ScrollingTable>
         <Table size="small" aria-label={performance.heading}>
           <TableHead>
             <TableRow>
               {['Sl.', 'Title', 'Value'].map((heading) => (
-                <TableCell key={heading} sx={{ ...centred, fontWeight: 700, color: grey[700] }}>
+                <TableCell key={heading} sx={{ ...centred, fontWeight: 700, color: COLOURS.grey }}>
                   {heading}
                 </TableCell>
               ))}
@@ -79,13 +75,13 @@ export function PerformanceTodayBlock({ performance }: { performance: Performanc
             {performance.rows.map((row) => (
               <TableRow key={row.sl}>
                 <TableCell sx={centred}>{row.sl}</TableCell>
-                <TableCell sx={centred}>{row.title}</TableCell>
+                <TableCell sx={{ textAlign: 'center' }}>{row.title}</TableCell>
                 <TableCell sx={centred}>{row.value}</TableCell>
               </TableRow>
             ))}
           </TableBody>
         </Table>
-      </ScaledToWidth>
+      </ScrollingTable>
     </Box>
   );
 }
@@ -169,4 +165,23 @@ export function PurpleButton({
       {children}
     </Button>
   );
+}
+
+/**
+ * Builds its children only after the page's first frame is painted: the lower part of a
+ * screen, which the tap that opened it need not wait for on a slow phone.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return ready ? children : null;
 }

@@ -1,5 +1,4 @@
 import { Box, Card, CardActionArea, Divider, Typography } from '@mui/material';
-import { amber } from '@mui/material/colors';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import StarIcon from '@mui/icons-material/Star';
 import { SHORTCUTS_WITHOUT_WORD_LIST } from '@/app/app-actions';
@@ -23,7 +22,7 @@ function LetterCard({ letter }: { letter: string }) {
         onClick={() => navigate('/wordlist', new WordNavigationData(letter, 1))}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
       >
-        <StarIcon sx={{ color: amber[700] }} />
+        <StarIcon sx={{ color: 'app.star' }} />
         <Typography
           sx={{ flex: 1, lineHeight: 1.5 }}
         >{`Words starting with ${letter} - press here`}</Typography>

@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useServices } from '@/app/services';
 import { getBestPerformanceDayData } from '@/core/statistics-summary';
 import { usePageState } from '@/app/page-state';
@@ -54,7 +53,7 @@ export function BestPerformance() {
       ad="always"
       content={(data) => (
         <>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: grey[600], my: 2 }}>
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'app.heading', my: 2 }}>
             {data.date}
           </Typography>
           <FigureLines

@@ -9,8 +9,7 @@
  * chart (it is made again when the page is uncovered), and leaving the page releases it.
  */
 import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Typography } from '@mui/material';
-import { blueGrey, common } from '@mui/material/colors';
+import { Box, Typography, useTheme } from '@mui/material';
 import {
   BarController,
   BarElement,
@@ -26,6 +25,7 @@ import {
 } from 'chart.js';
 import { Chart } from 'react-chartjs-2';
 import { usePage } from '@/app/page-context';
+import { WIDE_BLOCK } from '@/app/widgets';
 import { COUNT_AXIS, DAY_AXIS, dayForKey, tooltipPlacement } from './chart-scales';
 
 ChartJS.register(
@@ -79,11 +79,24 @@ interface ShownDay {
   height: number;
 }
 
+/** The colours of an axis's texts and lines, from the page's theme (Chart.js draws on a canvas). */
+interface AxisColours {
+  text: string;
+  lines: string;
+}
+
 /** Options shared by every chart: the day axis, its value axis, the tooltip handed to `onTooltip`. */
 function dayChartOptions<T extends DayChartType>(
   valueAxis: ValueAxis,
   onTooltip: (day: ShownDay | null) => void,
+  colours: AxisColours,
 ): ChartOptions<T> {
+  const coloured = <A extends typeof DAY_AXIS | ValueAxis>(axis: A): A => ({
+    ...axis,
+    ticks: { ...axis.ticks, color: colours.text },
+    grid: { ...axis.grid, color: colours.lines },
+    border: { color: colours.lines },
+  });
   const options: ChartOptions<'bar' | 'line'> = {
     responsive: true,
     maintainAspectRatio: false,
@@ -93,7 +106,7 @@ function dayChartOptions<T extends DayChartType>(
     // Not "mouseout": browsers send one right after a tap, which would take the tapped
     // day's tooltip away at once; a mouse leaving the chart is handled beside the canvas.
     events: ['mousemove', 'click', 'touchstart', 'touchmove'],
-    scales: { x: DAY_AXIS, y: valueAxis },
+    scales: { x: coloured(DAY_AXIS), y: coloured(valueAxis) },
     plugins: {
       tooltip: {
         // Drawn by us as text on the page, where a long legend line can wrap.
@@ -133,8 +146,8 @@ function DayTooltip({ line, day }: { line: string; day: ShownDay }) {
         px: 1,
         py: 0.5,
         borderRadius: 1,
-        bgcolor: blueGrey[800],
-        color: common.white,
+        bgcolor: 'app.tooltip',
+        color: 'app.tooltipText',
         fontSize: 13,
         lineHeight: 1.4,
         pointerEvents: 'none',
@@ -187,7 +200,11 @@ function DayChart<T extends DayChartType>({
 }) {
   const chartRef = useRef<ChartJS<T, number[], string> | null>(null);
   const [shown, onTooltip] = useShownDay();
-  const options = useMemo(() => dayChartOptions<T>(valueAxis, onTooltip), [valueAxis, onTooltip]);
+  const { palette } = useTheme();
+  const options = useMemo(
+    () => dayChartOptions<T>(valueAxis, onTooltip, { text: palette.text.secondary, lines: palette.divider }),
+    [valueAxis, onTooltip, palette],
+  );
 
   const showDay = (index: number | null) => {
     const chart = chartRef.current;
@@ -290,7 +307,7 @@ export function DayChartView<T extends DayChartType>({
   return (
     <Box
       sx={{
-        width: '100%',
+        ...WIDE_BLOCK,
         height: 300,
         p: '20px',
         boxSizing: 'border-box',

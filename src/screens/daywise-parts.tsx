@@ -5,7 +5,7 @@ import { getPreviousNextButtons } from '@/ui/paging-buttons';
 import type { PagedRouteName } from '@/app/navigation';
 import { PageNavigationData } from '@/app/page-navigation';
 import { Screen } from '@/app/screen';
-import { EmptyPageNotice, ScaledToWidth, ShortcutButtons } from '@/app/widgets';
+import { EmptyPageNotice, ScrollingTable, ShortcutButtons } from '@/app/widgets';
 import { DAY_PATTERN, formatWith, parseStored } from '@/core/dates';
 import { TABLE_DAYS_PER_PAGE } from '@/core/statistics-daywise';
 
@@ -29,7 +29,7 @@ const cellSx = {
 } as const;
 
 /**
- * A five-column table of days, scaled down as a whole to the screen width; each heading
+ * A five-column table of days, scrolling sideways when wider than the screen; each heading
  * is two lines (the first may be all there is, as "Sl.").
  */
 export function DaywiseTable({
@@ -42,7 +42,7 @@ export function DaywiseTable({
   rows: readonly (readonly (string | number)[])[];
 }) {
   return (
-    <ScaledToWidth>
+    <ScrollingTable>
       <Table size="small" aria-label={label}>
         <TableHead>
           <TableRow>
@@ -67,7 +67,7 @@ export function DaywiseTable({
           ))}
         </TableBody>
       </Table>
-    </ScaledToWidth>
+    </ScrollingTable>
   );
 }
 

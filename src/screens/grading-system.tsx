@@ -1,7 +1,6 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { Screen } from '@/app/screen';
-import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
+import { ScrollingTable, ShortcutButtons } from '@/app/widgets';
 import { formatReal } from '@/core/text';
 
 interface GradingRow {
@@ -44,15 +43,17 @@ const HEADINGS: readonly (readonly string[])[] = [
 ];
 
 const cell = { textAlign: 'center', whiteSpace: 'nowrap' } as const;
+// Texts that may wrap, so that the table fits a phone without shrinking its type.
+const bodyCell = { textAlign: 'center' } as const;
 
 function GradingTable({ lines }: { lines: readonly TableLine[] }) {
   return (
-    <ScaledToWidth>
+    <ScrollingTable>
       <Table size="small" aria-label="Grading system">
         <TableHead>
           <TableRow>
             {HEADINGS.map((heading) => (
-              <TableCell key={heading.join(' ')} sx={{ ...cell, fontWeight: 700, color: grey[600] }}>
+              <TableCell key={heading.join(' ')} sx={{ ...cell, fontWeight: 700, color: 'app.heading' }}>
                 {heading.map((part, index) => (
                   <span key={part}>
                     {index > 0 && <br />}
@@ -67,14 +68,14 @@ function GradingTable({ lines }: { lines: readonly TableLine[] }) {
           {lines.map((line) => (
             <TableRow key={line.sl}>
               <TableCell sx={cell}>{line.sl}</TableCell>
-              <TableCell sx={cell}>{line.accuracyPercent}</TableCell>
-              <TableCell sx={cell}>{line.letterGrade}</TableCell>
+              <TableCell sx={bodyCell}>{line.accuracyPercent}</TableCell>
+              <TableCell sx={bodyCell}>{line.letterGrade}</TableCell>
               <TableCell sx={cell}>{line.gradePoints}</TableCell>
             </TableRow>
           ))}
         </TableBody>
       </Table>
-    </ScaledToWidth>
+    </ScrollingTable>
   );
 }
 

@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { useServices } from '@/app/services';
 import { fillAnsweredOptionIdList, getAnsweredWordIdList } from '@/core/answered-ids';
@@ -140,7 +139,7 @@ function HomeContent({ data }: { data: HomeData }) {
       <ReviewLines dueWords={data.dueWords} practiceStreak={data.practiceStreak} />
       {data.performance && <PerformanceTodayBlock performance={data.performance} />}
       <Divider sx={{ mt: 2 }} />
-      <Typography component="h2" sx={{ color: grey[600], fontSize: 25, fontWeight: 700, my: 1.5 }}>
+      <Typography component="h2" sx={{ color: 'app.heading', fontSize: 25, fontWeight: 700, my: 1.5 }}>
         App features
       </Typography>
       <ShortcutButtons items={APP_FEATURES} />

@@ -1,9 +1,8 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useServices } from '@/app/services';
 import { getLearningProgressData } from '@/core/statistics-summary';
 import { Screen } from '@/app/screen';
-import { ScaledToWidth, ShortcutButtons } from '@/app/widgets';
+import { ScrollingTable, ShortcutButtons } from '@/app/widgets';
 import type { LearningProgressRow } from '@/core/statistics-summary';
 import { formatReal } from '@/core/text';
 
@@ -21,19 +20,25 @@ const HEADINGS: readonly string[] = [
   'Total Questions Answered',
 ];
 
-// Narrow side padding: seven columns must fit a phone's width with as little shrinking as can be.
-const cell = { textAlign: 'center', whiteSpace: 'nowrap', px: '5px' } as const;
+// Seven columns fit a 390 px phone at the default text size in small type with narrow side
+// padding, a tablet or a laptop in the usual type; larger text makes the table scroll sideways.
+const cell = {
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  px: { xs: '2px', sm: '5px' },
+  fontSize: { xs: 12, sm: 15, md: 17 },
+} as const;
 
 function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
   return (
-    <ScaledToWidth>
+    <ScrollingTable>
       <Table size="small" aria-label="Word learning progress">
         <TableHead>
           <TableRow>
             {HEADINGS.map((heading) => (
               <TableCell
                 key={heading}
-                sx={{ ...cell, fontWeight: 700, color: grey[600], verticalAlign: 'bottom' }}
+                sx={{ ...cell, fontWeight: 700, color: 'app.heading', verticalAlign: 'bottom' }}
               >
                 {heading.split(' ').map((word, index) => (
                   <span key={index}>
@@ -59,7 +64,7 @@ function ProgressTable({ rows }: { rows: readonly LearningProgressRow[] }) {
           ))}
         </TableBody>
       </Table>
-    </ScaledToWidth>
+    </ScrollingTable>
   );
 }
 

@@ -34,7 +34,7 @@ function AnswerBlock({ row, serial }: { row: ExerciseHistoryRow; serial: number 
   const right = isRightAnswer(row.correctOption, row.selectedOption);
   return (
     <Box sx={{ py: 1 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'common.black', lineHeight: 1.5 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary', lineHeight: 1.5 }}>
         {`${serial}. The ${row.synonymOrAntonym} of ${row.englishWord.trim().toUpperCase()} is:`}
       </Typography>
       <Typography

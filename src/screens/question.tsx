@@ -12,7 +12,6 @@ import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { OptionName, PerformanceToday, VocabularyQuestionData } from '@/core/records';
 
-const HIGHLIGHT = '#BDE0FE';
 const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
 interface QuestionData {
@@ -108,7 +107,7 @@ function QuestionForm({ question, counter }: { question: VocabularyQuestionData;
               mx: 0,
               pr: 1,
               borderRadius: 1,
-              bgcolor: selection.letter === LETTERS[position] ? HIGHLIGHT : 'transparent',
+              bgcolor: selection.letter === LETTERS[position] ? 'app.chosen' : 'transparent',
               '& .MuiFormControlLabel-label': { lineHeight: 1.5, py: 1 },
             }}
           />

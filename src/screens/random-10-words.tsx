@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import { red } from '@mui/material/colors';
 import { useServices } from '@/app/services';
 import { loadListsForPage } from '@/core/exercise-start';
 import { getPerformanceToday } from '@/core/performance-today';
@@ -79,7 +78,7 @@ export function Random10WordsPage() {
               {data.performance && <PerformanceTodayBlock performance={data.performance} />}
             </>
           ) : (
-            <Typography sx={{ color: red[700], lineHeight: 1.5, my: 2 }}>
+            <Typography sx={{ color: 'error.main', lineHeight: 1.5, my: 2 }}>
               Sorry but no word was found. Please try again.
             </Typography>
           )}

@@ -6,9 +6,15 @@ import { useServices } from '@/app/services';
 import { LANGUAGES } from '@/core/languages';
 import { saveSettings } from '@/core/settings';
 import { usePageState } from '@/app/page-state';
-import { BAR_COLOUR } from '@/app/theme';
 import { Screen } from '@/app/screen';
-import { ShortcutButtons } from '@/app/widgets';
+import {
+  THEME_CHOICES,
+  getThemeChoice,
+  isThemeChoice,
+  saveThemeChoice,
+  type ThemeChoice,
+} from '@/app/theme-choice';
+import { AfterFirstPaint, ShortcutButtons } from '@/app/widgets';
 import { ResultsSection } from './results-section';
 
 const CHART_TYPES = ['Line Chart', 'Bar Chart'] as const;
@@ -63,6 +69,16 @@ function ChoiceList({ label, choices, prompt, selected, onSelect }: ChoiceListPr
   );
 }
 
+/** Stores the chosen theme; false when the store refuses it. */
+async function saveChosenTheme(choice: ThemeChoice): Promise<boolean> {
+  try {
+    await saveThemeChoice(choice);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function SettingsForm() {
   const { core } = useServices();
   const languages = LANGUAGES.map(([, name]) => name.trim());
@@ -76,17 +92,23 @@ function SettingsForm() {
   const [chartDays, setChartDays] = usePageState('chartDays', () =>
     core.options.savedPerformanceChartDays.trim(),
   );
+  // Kept outside the results file, in the preference store, but saved with the rest.
+  const [theme, setTheme] = usePageState<ThemeChoice>('theme', getThemeChoice);
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
     setSaving(true);
     let saved: boolean;
     try {
-      saved = await saveSettings(core, {
-        selectedNativeLanguage: nativeLanguage,
-        selectedPerformanceChartType: chartType,
-        selectedPerformanceChartDays: chartDays,
-      });
+      const [options, themeSaved] = await Promise.all([
+        saveSettings(core, {
+          selectedNativeLanguage: nativeLanguage,
+          selectedPerformanceChartType: chartType,
+          selectedPerformanceChartDays: chartDays,
+        }),
+        saveChosenTheme(theme),
+      ]);
+      saved = options && themeSaved;
     } catch {
       // A refusing database stored nothing; saying nothing would let the learner think otherwise.
       saved = false;
@@ -121,21 +143,33 @@ function SettingsForm() {
           selected={chartDays}
           onSelect={setChartDays}
         />
+        <ChoiceList
+          label="Theme"
+          choices={THEME_CHOICES}
+          prompt="System"
+          selected={theme}
+          onSelect={(value) => {
+            if (isThemeChoice(value)) setTheme(value);
+          }}
+        />
         <Button
           variant="contained"
           fullWidth
           disabled={saving}
           onClick={() => void save()}
-          sx={{ minHeight: 50, bgcolor: BAR_COLOUR }}
+          sx={{ minHeight: 50 }}
         >
           Save Settings
         </Button>
       </Box>
-      <Divider sx={{ my: 2 }} />
-      <ResultsSection />
-      <Divider sx={{ my: 2 }} />
-      <PrivacyOptions />
-      <ShortcutButtons />
+      {/* The form first: what lies below it comes another frame later. */}
+      <AfterFirstPaint>
+        <Divider sx={{ my: 2 }} />
+        <ResultsSection />
+        <Divider sx={{ my: 2 }} />
+        <PrivacyOptions />
+        <ShortcutButtons />
+      </AfterFirstPaint>
     </>
   );
 }
@@ -156,5 +190,15 @@ function PrivacyOptions() {
 
 /** "/settings": the native language and the two chart options, saved together. */
 export function AppSettings() {
-  return <Screen title="Settings" content={() => <SettingsForm />} />;
+  // The tap that opens the screen waits only for its frame: the form comes in the next one.
+  return (
+    <Screen
+      title="Settings"
+      content={() => (
+        <AfterFirstPaint>
+          <SettingsForm />
+        </AfterFirstPaint>
+      )}
+    />
+  );
 }

@@ -6,7 +6,6 @@
  */
 import { Box, IconButton, List, Typography } from '@mui/material';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { BAR_COLOUR } from '@/app/theme';
 import { useEnglishSpeech } from '@/app/speech';
 import type { VocabularyWord } from '@/core/records';
 import type { WordSense } from '@/core/word-sense';
@@ -77,7 +76,7 @@ export function ListenButton({ word }: { word: string }) {
   if (!speak) return null;
   return (
     // Spoken in lower case: some voices spell out a word written in capitals.
-    <IconButton aria-label="Listen" sx={{ color: BAR_COLOUR }} onClick={() => speak(word.toLowerCase())}>
+    <IconButton aria-label="Listen" sx={{ color: 'primary.main' }} onClick={() => speak(word.toLowerCase())}>
       <VolumeUpIcon fontSize="small" />
     </IconButton>
   );
@@ -144,7 +143,7 @@ export function WordBlock({
         </List>
       )}
       {heading && (
-        <Typography component="h3" sx={{ fontWeight: 700, color: 'common.black', lineHeight: 1.5, mt: 0.5 }}>
+        <Typography component="h3" sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.5, mt: 0.5 }}>
           {heading}
         </Typography>
       )}

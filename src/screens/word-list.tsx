@@ -1,6 +1,5 @@
 import type { RecordScreenProps } from '@/app/router';
 import { Divider, Link } from '@mui/material';
-import { blue } from '@mui/material/colors';
 import { useServices } from '@/app/services';
 import { getPreviousNextButtons } from '@/ui/paging-buttons';
 import { getSpecificLetterWordListData, getTotalPagesForSpecificLetterWordList } from '@/core/word-list';
@@ -28,7 +27,7 @@ function EntryBlock({ entry, number, sense }: { entry: WordEntry; number: number
       <WordBlock word={entry} number={number} headingSize="large" trim="all" sense={sense} />
       <Link
         component="button"
-        sx={{ alignSelf: 'flex-start', color: blue[700], fontSize: 17, mb: 1.5 }}
+        sx={{ alignSelf: 'flex-start', color: 'app.link', fontSize: 17, mb: 1.5 }}
         disabled={starting}
         onClick={() => start({ examType: '1 specific word', letter: '', wordId: entry.wordId })}
       >

@@ -1,5 +1,6 @@
 /**
- * Every screen in its main states passes axe-core's checks, over its whole scroll height.
+ * Every screen in its main states passes axe-core's checks, over its whole scroll height,
+ * in the light theme and in the dark one.
  */
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
@@ -134,67 +135,73 @@ const OTHER_ENTRIES = [
   'Review due words',
 ];
 
-test.describe('accessibility', () => {
-  test('the first start, home, the menu, the question, an alert and both verdicts have no axe violations', async ({
-    page,
-  }) => {
-    await page.setViewportSize(VIEWPORT);
-    await startFresh(page);
-    await learnAndAnswer(page, (state) => expectNoViolations(page, state));
-  });
-
-  test('every statistics screen, with answers stored, has no axe violations', async ({ page }) => {
-    test.setTimeout(120_000);
-    await page.setViewportSize(VIEWPORT);
-    await startFresh(page);
-    await learnAndAnswer(page, async () => undefined);
-    for (const entry of STATISTICS_ENTRIES) {
-      await openMenuEntry(page, entry);
-      await expectSettled(page);
-      await expectNoViolations(page, entry);
-    }
-  });
-
-  for (const entry of OTHER_ENTRIES) {
-    test(`"${entry}" has no axe violations`, async ({ page }) => {
-      await startWithWords(page);
-      await openMenuEntry(page, entry);
-      await expectSettled(page);
-      await expectNoViolations(page, entry);
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${scheme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
     });
-  }
 
-  test('the word list of a letter and the option list have no axe violations', async ({ page }) => {
-    await startWithWords(page);
-    await openMenuEntry(page, 'Vocabulary word list');
-    await topPage(page).getByRole('button', { name: 'Words starting with B - press here' }).click();
-    await expect(topPage(page).getByRole('heading', { name: '2. BRAVE' })).toBeVisible();
-    await expectSettled(page);
-    await expectNoViolations(page, 'the word list of B');
+    test('the first start, home, the menu, the question, an alert and both verdicts have no axe violations', async ({
+      page,
+    }) => {
+      await page.setViewportSize(VIEWPORT);
+      await startFresh(page);
+      await learnAndAnswer(page, (state) => expectNoViolations(page, state));
+    });
 
-    await topPage(page)
-      .getByRole('navigation', { name: 'Bottom bar' })
-      .getByRole('button', { name: 'Menu' })
-      .click();
-    await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
-    await expectNoViolations(page, 'the option list');
+    test('every statistics screen, with answers stored, has no axe violations', async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(VIEWPORT);
+      await startFresh(page);
+      await learnAndAnswer(page, async () => undefined);
+      for (const entry of STATISTICS_ENTRIES) {
+        await openMenuEntry(page, entry);
+        await expectSettled(page);
+        await expectNoViolations(page, entry);
+      }
+    });
+
+    for (const entry of OTHER_ENTRIES) {
+      test(`"${entry}" has no axe violations`, async ({ page }) => {
+        await startWithWords(page);
+        await openMenuEntry(page, entry);
+        await expectSettled(page);
+        await expectNoViolations(page, entry);
+      });
+    }
+
+    test('the word list of a letter and the option list have no axe violations', async ({ page }) => {
+      await startWithWords(page);
+      await openMenuEntry(page, 'Vocabulary word list');
+      await topPage(page).getByRole('button', { name: 'Words starting with B - press here' }).click();
+      await expect(topPage(page).getByRole('heading', { name: '2. BRAVE' })).toBeVisible();
+      await expectSettled(page);
+      await expectNoViolations(page, 'the word list of B');
+
+      await topPage(page)
+        .getByRole('navigation', { name: 'Bottom bar' })
+        .getByRole('button', { name: 'Menu' })
+        .click();
+      await expect(topPage(page).getByRole('heading', { name: 'App Options' })).toBeVisible();
+      await expectNoViolations(page, 'the option list');
+    });
+
+    test('the no-connection page and the error screen have no axe violations', async ({ page, context }) => {
+      await withPhoneNetworkCheck(page);
+      await startWithWords(page);
+      // Once online first, so that the screen's code is there when the network is not.
+      await openMenuEntry(page, 'Overall performance');
+      await expectSettled(page);
+      await page.goBack();
+      await context.setOffline(true);
+      await openMenuEntry(page, 'Overall performance');
+      await expect(topPage(page).getByText('Sorry, there is no Internet connection.')).toBeVisible();
+      await expectNoViolations(page, 'the no-connection page');
+      await context.setOffline(false);
+
+      await page.evaluate(() => window.vocabularyNavigation!.navigate('/errorScreen'));
+      await expect(topPage(page).getByRole('button', { name: 'RETRY' })).toBeVisible();
+      await expectNoViolations(page, 'the error screen');
+    });
   });
-
-  test('the no-connection page and the error screen have no axe violations', async ({ page, context }) => {
-    await withPhoneNetworkCheck(page);
-    await startWithWords(page);
-    // Once online first, so that the screen's code is there when the network is not.
-    await openMenuEntry(page, 'Overall performance');
-    await expectSettled(page);
-    await page.goBack();
-    await context.setOffline(true);
-    await openMenuEntry(page, 'Overall performance');
-    await expect(topPage(page).getByText('Sorry, there is no Internet connection.')).toBeVisible();
-    await expectNoViolations(page, 'the no-connection page');
-    await context.setOffline(false);
-
-    await page.evaluate(() => window.vocabularyNavigation!.navigate('/errorScreen'));
-    await expect(topPage(page).getByRole('button', { name: 'RETRY' })).toBeVisible();
-    await expectNoViolations(page, 'the error screen');
-  });
-});
+}

@@ -177,7 +177,7 @@ test.describe('the summary statistics', () => {
     await expect(cells(rows.nth(3))).toHaveText(['3', 'D', '1', '0', '0.0%', '1', '0']);
     await expect(rows).toHaveCount(6);
     await shot(page, 'learning-progress');
-    // The table is scaled down to the screen, never wider than it.
+    // At the default text size the table fits a phone, never wider than it.
     const width = page.viewportSize()!.width;
     expect((await table.boundingBox())!.width).toBeLessThanOrEqual(width);
     await expectShortcutButtons(page);

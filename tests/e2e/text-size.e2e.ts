@@ -3,7 +3,7 @@
  * doubled and on the narrowest phones.
  */
 import { test, expect, type Page } from '@playwright/test';
-import { startAppWith, topPage } from './support';
+import { openMenuEntry, startAppWith, topPage } from './support';
 
 async function startHome(page: Page, width: number, textScale: number): Promise<void> {
   await page.setViewportSize({ width, height: 700 });
@@ -63,6 +63,43 @@ test.describe('text size', () => {
           boxes[i - 1]!.right,
         );
       }
+    });
+  }
+
+  for (const [entry, table] of [
+    ['Learning progress', 'Word learning progress'],
+    ['Accuracy grading system', 'Grading system'],
+  ] as const) {
+    test(`"${entry}": the table's text at 200% is not smaller than at 100%, and the table can be scrolled to its end`, async ({
+      page,
+    }) => {
+      await startHome(page, 390, 1);
+      await openMenuEntry(page, entry);
+      const cells = topPage(page).getByRole('table', { name: table }).getByRole('cell');
+      await expect(cells.first()).toBeVisible();
+      // The size on the screen: the computed size times any scaling of the table.
+      const shownSizes = () =>
+        cells.evaluateAll((all: HTMLElement[]) =>
+          all.map((cell) => {
+            const box = cell.getBoundingClientRect();
+            const scale = cell.offsetWidth > 0 ? box.width / cell.offsetWidth : 1;
+            return parseFloat(getComputedStyle(cell).fontSize) * scale;
+          }),
+        );
+      const normal = await shownSizes();
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      await expect
+        .poll(async () => Math.min(...(await shownSizes())))
+        .toBeGreaterThanOrEqual(Math.max(...normal) * 2 * 0.98);
+
+      // The last column is reachable: scrolled into view, it lies inside the window.
+      const lastCell = cells.last();
+      await lastCell.scrollIntoViewIfNeeded();
+      const box = (await lastCell.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390 + 0.5);
     });
   }
 });
