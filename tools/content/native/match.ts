@@ -144,6 +144,8 @@ export function matchMeanings(
           (options.mostUsed ? (b.candidate.frequency ?? 0) - (a.candidate.frequency ?? 0) : 0) ||
           b.score - a.score ||
           Number(b.candidate.common ?? false) - Number(a.candidate.common ?? false) ||
+          // The word's first meaning before a later one ("機動", mobile, is nimble only second).
+          (a.candidate.place ?? 0) - (b.candidate.place ?? 0) ||
           (b.candidate.frequency ?? 0) - (a.candidate.frequency ?? 0) ||
           a.order - b.order,
       );
