@@ -185,21 +185,22 @@ export function englishKey(text: string): string {
 /**
  * A dictionary into English read the other way: each English equivalent leads to the foreign
  * word, and the other equivalents of that meaning are its English words. With primaryOnly,
- * only the first equivalent of a meaning does, unless the word is marked as common.
+ * only the first equivalent of a meaning does, unless the word is marked as common; with
+ * leading, only the first that many do.
  */
 export function reverseDictionary(
   senses: Iterable<ForeignSense>,
-  { primaryOnly = false } = {},
+  { primaryOnly = false, leading = Number.POSITIVE_INFINITY } = {},
 ): Map<string, DictionarySense[]> {
   const entries = new Map<string, DictionarySense[]>();
   for (const sense of senses) {
     const keys = new Map(sense.english.map((text) => [englishKey(text), /^\s*to\s/.test(text)]));
     keys.delete('');
     const [primary] = keys.keys();
-    for (const [key, verb] of keys) {
+    for (const [at, [key, verb]] of [...keys].entries()) {
       // A large dictionary lists many rare words under a common English one; its word is the
       // usual equivalent when the English word comes first, or the dictionary calls it common.
-      if (primaryOnly && key !== primary && !sense.common) continue;
+      if ((primaryOnly && key !== primary && !sense.common) || at >= leading) continue;
       const entry: DictionarySense = {
         pos: sense.pos,
         translations: [sense.word],

@@ -52,6 +52,8 @@ const LT_PRINT_PACKAGES = ['lttoolbox-dev', 'liblttoolbox3'];
 // EDICT's later senses of a word are mostly its loose or figurative uses (飲む, to drink, "to
 // suppress" as its fifth): only the first two count.
 const EDICT_LEADING_SENSES = 1;
+// So are a sense's last glosses (なる, to become, "to attain" as its sixth): only the first three.
+const EDICT_LEADING_GLOSSES = 3;
 // How often jieba's corpus must have a Chinese word for it to count as in common use.
 const CHINESE_MIN_FREQUENCY = 20;
 
@@ -115,7 +117,7 @@ function readSource(source: NativeSource): Map<string, DictionarySense[]> {
             (sense.common ?? false) !== (source.fallback ?? false) &&
             (sense.place ?? 0) <= EDICT_LEADING_SENSES,
         ),
-        { primaryOnly: source.primaryOnly },
+        { primaryOnly: source.primaryOnly, leading: EDICT_LEADING_GLOSSES },
       );
     case 'cedict': {
       // The package's data module: "export default {all: [[traditional, simplified, ...]]}".

@@ -211,6 +211,15 @@ describe('reading the dictionaries', () => {
       { pos: 'v', translations: ['ceder'], hints: ['cede', 'give', 'way'] },
       { pos: 'v', translations: ['rendir'], hints: ['produce'] },
     ]);
+    // A meaning's late equivalents are its loose ones: "rendir" is no word for "produce" here.
+    const leading = reverseDictionary(
+      [{ word: 'rendir', pos: 'v', english: ['yield', 'render', 'produce'] }],
+      {
+        leading: 2,
+      },
+    );
+    expect([...leading.keys()]).toEqual(['yield', 'render']);
+    expect(leading.get('yield')?.[0].hints).toEqual(['render', 'produce']);
     const shared = withSharedTranslations(
       new Map([
         ['yield', [{ pos: 'v' as const, translations: ['ceder'], hints: [] }]],
