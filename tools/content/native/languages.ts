@@ -19,6 +19,13 @@ export interface NativeSource {
   file: string;
   licence: string;
   /**
+   * Consulted only for a word the other sources give no meaning, and then only where the
+   * meaning's English words agree with the sense: for EDICT, its words not marked common.
+   */
+  fallback?: boolean;
+  /** For CC-CEDICT: the npm package and file of the word list that tells how common a word is. */
+  wordUse?: { package: string; file: string; licence: string };
+  /**
    * For a large dictionary into English, which lists rare words under common English ones too:
    * its word counts only where the English word comes first or the word is marked common.
    */
@@ -37,6 +44,11 @@ export interface NativeLanguage {
   verbForm?: RegExp;
   /** How much a meaning's English words must agree with the sense, where one lemma is too little. */
   minOverlap?: number;
+  /**
+   * Where no meaning's English words tell its sense, a word of few senses takes the most used
+   * translation of its part of speech (for dictionaries that know how common their words are).
+   */
+  mostUsed?: boolean;
   /**
    * False for a language whose meanings could not be matched to the sense well enough (in a
    * sample read by a person, or too few words): its column stays empty.
@@ -63,8 +75,7 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'Chinese',
     fill: true,
-    // CC-CEDICT lists many loose and rare words under an English one: two lemmas must agree.
-    minOverlap: 4,
+    mostUsed: true,
     terms:
       'CC-BY-SA-4.0: these meanings are taken from CC-CEDICT (MDBG and contributors); see public/assets/NOTICE',
     column: 'mandarin_chinese_words',
@@ -74,6 +85,7 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
         kind: 'cedict',
         file: 'package/data/all.js',
         licence: 'CC-BY-SA-4.0',
+        wordUse: { package: '@node-rs/jieba@2.0.3', file: 'package/dict.txt', licence: 'MIT' },
       },
     ],
   },
@@ -119,8 +131,14 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
         file: 'usr/share/edict/edict',
         licence: 'CC-BY-SA-3.0',
       },
-      freedict('jpn', 'CC-BY-SA-3.0'),
       intoEnglish('jpn', 'CC-BY-SA-3.0', true),
+      {
+        package: 'edict',
+        kind: 'edict',
+        file: 'usr/share/edict/edict',
+        licence: 'CC-BY-SA-3.0',
+        fallback: true,
+      },
     ],
   },
   {

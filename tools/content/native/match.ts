@@ -57,18 +57,29 @@ export interface MatchOptions {
   otherSenses?: readonly SenseToMatch[];
   /**
    * Dictionaries whose one word for a part of speech is their makers' chosen equivalent
-   * (Apertium's): trusted for a word of up to SOME_SENSES senses.
+   * (Apertium's): trusted for a word of up to EQUIVALENT_SENSES senses.
    */
   chosenEquivalents?: ReadonlySet<string>;
+  /** A word of up to SOME_SENSES senses may take the most used translation of its part of speech. */
+  mostUsed?: boolean;
 }
 
 export const SOME_SENSES = 4;
 
 /**
+ * Without English words to tell its sense, a translation counts only where the dictionary gives
+ * the English word among that word's first meanings: one it lists late is a loose sense of it.
+ */
+export const LEADING_PLACE = 1;
+
+/**
  * A chosen equivalent that is the English word's cognate ("absorb", "absorber") keeps its main
  * senses far more often than not, so it is trusted for a word of up to this many senses.
  */
-export const MANY_SENSES = 8;
+export const MANY_SENSES = 12;
+
+/** A chosen equivalent that is not a cognate is trusted for a word of up to this many senses. */
+export const EQUIVALENT_SENSES = 6;
 
 /** True when two words share their first four letters, accents aside: "accept", "aceptar" does not. */
 export function isCognate(english: string, foreign: string): boolean {
@@ -128,8 +139,14 @@ export function matchMeanings(
       )
       .sort(
         (a, b) =>
+          // A dictionary that knows how common its words are gives its everyday one, among
+          // those that fit: a closer fit of a rare word is more often a loose one.
+          (options.mostUsed ? (b.candidate.frequency ?? 0) - (a.candidate.frequency ?? 0) : 0) ||
           b.score - a.score ||
           Number(b.candidate.common ?? false) - Number(a.candidate.common ?? false) ||
+          // The word's first meaning before a later one ("機動", mobile, is nimble only second).
+          (a.candidate.place ?? 0) - (b.candidate.place ?? 0) ||
+          (b.candidate.frequency ?? 0) - (a.candidate.frequency ?? 0) ||
           a.order - b.order,
       );
     if (best && !chosen.includes(best.candidate)) chosen.push(best.candidate);
@@ -150,18 +167,35 @@ export function matchMeanings(
       agreed.length === 0 &&
       fitting.length === 1 &&
       fitting[0].hints.length === 0 &&
+      (fitting[0].place ?? 0) <= LEADING_PLACE &&
       posOf(fitting[0], options) !== undefined
     )
       chosen.push(fitting[0]);
+  }
+  const senseCount = options.senseCount ?? senses.length;
+  if (first && chosen.length === 0 && agreed.length === 0 && options.mostUsed && senseCount <= SOME_SENSES) {
+    const [best] = candidates
+      .filter(
+        (candidate) =>
+          fits(first.pos, candidate, options) &&
+          candidate.frequency !== undefined &&
+          (candidate.place ?? 0) <= LEADING_PLACE,
+      )
+      .sort(
+        (a, b) =>
+          Number(b.common ?? false) - Number(a.common ?? false) ||
+          (a.place ?? 0) - (b.place ?? 0) ||
+          (b.frequency ?? 0) - (a.frequency ?? 0),
+      );
+    if (best) chosen.push(best);
   }
   if (first && chosen.length === 0 && agreed.length === 0) {
     const equivalents = candidates.filter(
       (candidate) => options.chosenEquivalents?.has(candidate.source ?? '') && candidate.pos === first.pos,
     );
-    const senseCount = options.senseCount ?? senses.length;
     if (
       equivalents.length === 1 &&
-      (senseCount <= SOME_SENSES ||
+      (senseCount <= EQUIVALENT_SENSES ||
         (senseCount <= MANY_SENSES && equivalents[0].translations.every((text) => isCognate(word, text))))
     )
       chosen.push(equivalents[0]);

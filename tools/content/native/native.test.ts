@@ -7,10 +7,11 @@ import {
   readCedict,
   readDing,
   readEdict,
+  readJiebaWords,
   reverseDictionary,
   withSharedTranslations,
 } from './dictionaries';
-import { MAX_MEANINGS, matchMeanings, type SenseToMatch } from './match';
+import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, type SenseToMatch } from './match';
 
 // "abandon" in WordNet's main sense: leave someone who needs or counts on you.
 const forsake: SenseToMatch = {
@@ -130,39 +131,63 @@ describe('reading the dictionaries', () => {
       ),
     );
     expect(edict.get('abandon')).toEqual([
-      { pos: 'v', translations: ['見捨てる'], hints: ['desert', 'forsake'], common: true },
+      { pos: 'v', translations: ['見捨てる'], hints: ['desert', 'forsake'], common: true, place: 0 },
     ]);
-    expect(edict.get('very')).toEqual([{ pos: 'r', translations: ['とても'], hints: ['awfully'] }]);
+    expect(edict.get('very')).toEqual([{ pos: 'r', translations: ['とても'], hints: ['awfully'], place: 0 }]);
     expect(edict.has('by no means')).toBe(false);
     expect(edict.get('abandonment')?.[0].translations).toEqual(['放棄']);
   });
 
-  it('reads CC-CEDICT in simplified characters, a verb by its "to", without names and cross references', () => {
-    const cedict = reverseDictionary(
-      readCedict([
-        ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon'], [], []],
-        ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard'], [], []],
-        ['棄', '弃', 'qi4', 'see 抛弃[pao1 qi4]', [], []],
-        ['安', '安', 'An1', ['surname An', 'abandon'], [], []],
-        ['放縱', '放纵', 'fang4 zong4', ['abandon (noun)', 'variant of 放松'], [], []],
-      ]),
+  it("reads CC-CEDICT by each gloss's alternatives, common words only, with their place and the word's other glosses", () => {
+    const words = readJiebaWords(
+      [
+        '发生 24052 v',
+        '抛弃 1200 v',
+        '遗弃 300 v',
+        '蘑菇 620 n',
+        '亵渎 163 v',
+        '罕见词 5 v',
+        '安 900 ns',
+      ].join('\n'),
     );
+    expect(words.get('发生')).toEqual({ frequency: 24052, tag: 'v' });
+    const cedict = reverseDictionary(
+      readCedict(
+        [
+          ['發生', '发生', 'fa1 sheng1', 'to happen; to occur; to take place', [], []],
+          ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard'], [], []],
+          ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon'], [], []],
+          // A noun to jieba: its "to pester" is a loose use.
+          ['蘑菇', '蘑菇', 'mo2 gu5', ['mushroom', 'to pester'], [], []],
+          ['褻瀆', '亵渎', 'xie4 du2', '(literary) to blaspheme; to profane', [], []],
+          ['罕見詞', '罕见词', 'han3 jian4 ci2', 'to happen', [], []],
+          ['安', '安', 'An1', 'surname An', [], []],
+          ['放縱', '放纵', 'fang4 zong4', ['(dialect) to abandon', 'see 放松'], [], []],
+        ],
+        words,
+        { minFrequency: 100 },
+      ),
+    );
+    expect(cedict.get('occur')).toEqual([
+      {
+        pos: 'v',
+        translations: ['发生'],
+        hints: ['happen', 'take', 'place'],
+        common: true,
+        frequency: 24052,
+        place: 0,
+      },
+    ]);
     expect(cedict.get('abandon')).toEqual([
-      { translations: ['遗弃'], hints: ['leave'], verb: true },
-      { translations: ['抛弃'], hints: ['discard'], verb: true },
-      { translations: ['放纵'], hints: [], verb: false },
+      { pos: 'v', translations: ['抛弃'], hints: ['discard'], common: true, frequency: 1200, place: 0 },
+      { pos: 'v', translations: ['遗弃'], hints: ['leave'], common: true, frequency: 300, place: 1 },
     ]);
-    // In a dictionary this large, the rarer words are those the English word does not head.
-    const cedictRows = [
-      ['遺棄', '遗弃', 'yi2 qi4', ['to leave', 'to abandon']],
-      ['拋棄', '抛弃', 'pao1 qi4', ['to abandon', 'to discard']],
-    ];
-    expect(reverseDictionary(readCedict(cedictRows), { primaryOnly: true }).get('abandon')).toEqual([
-      { translations: ['抛弃'], hints: ['discard'], verb: true },
-    ]);
-    // A word that no longer entry contains is taken for a rare one.
-    const withCompound = [...cedictRows, ['拋棄物', '抛弃物', 'pao1 qi4 wu4', ['discarded item']]];
-    expect(readCedict(withCompound, { minCompounds: 1 }).map((sense) => sense.word)).toEqual(['抛弃']);
+    expect(cedict.get('mushroom')?.[0]).toMatchObject({ verb: false, translations: ['蘑菇'] });
+    expect(cedict.has('pester')).toBe(false);
+    // A literary word is kept, behind the everyday ones.
+    expect(cedict.get('profane')?.[0]).toMatchObject({ translations: ['亵渎'] });
+    expect(cedict.get('profane')?.[0]).not.toHaveProperty('common');
+    expect(cedict.get('happen')?.map((sense) => sense.translations[0])).toEqual(['发生']);
   });
 
   it('reads a FreeDict dictionary into English by its entries, leaving out names', () => {
@@ -186,6 +211,15 @@ describe('reading the dictionaries', () => {
       { pos: 'v', translations: ['ceder'], hints: ['cede', 'give', 'way'] },
       { pos: 'v', translations: ['rendir'], hints: ['produce'] },
     ]);
+    // A meaning's late equivalents are its loose ones: "rendir" is no word for "produce" here.
+    const leading = reverseDictionary(
+      [{ word: 'rendir', pos: 'v', english: ['yield', 'render', 'produce'] }],
+      {
+        leading: 2,
+      },
+    );
+    expect([...leading.keys()]).toEqual(['yield', 'render']);
+    expect(leading.get('yield')?.[0].hints).toEqual(['render', 'produce']);
     const shared = withSharedTranslations(
       new Map([
         ['yield', [{ pos: 'v' as const, translations: ['ceder'], hints: [] }]],
@@ -379,5 +413,55 @@ describe('matching meanings to a sense', () => {
     ],
   ])('takes %s', (_, word, sense, candidates, senseCount, options, expected) => {
     expect(matchMeanings(word, [sense], candidates, { senseCount, ...options })).toEqual(expected);
+  });
+
+  // "summit": CC-CEDICT gives no English words to tell its senses apart, but jieba tells how
+  // common each word is, and CC-CEDICT where it lists the English word among the word's.
+  const peak = sense('n', 'summit peak acme', 'the highest level or degree attainable');
+  const chinese = (translation: string, frequency: number, place: number) => ({
+    verb: false,
+    translations: [translation],
+    hints: [],
+    frequency,
+    place,
+  });
+  it.each([
+    [
+      'the most used word that lists it first',
+      [chinese('顶点', 235, 0), chinese('首脑', 1119, 1)],
+      3,
+      ['顶点'],
+    ],
+    [
+      'the most used word among those that list it first',
+      [chinese('山巅', 95, 0), chinese('顶点', 235, 0)],
+      3,
+      ['顶点'],
+    ],
+    ['no word that lists it late', [chinese('首脑', 1119, LEADING_PLACE + 1)], 3, []],
+    ['nothing for a word of many senses', [chinese('顶点', 235, 0)], 9, []],
+  ])('takes, by use, %s', (_, candidates, senseCount, expected) => {
+    expect(matchMeanings('summit', [peak], candidates, { senseCount, mostUsed: true })).toEqual(expected);
+    expect(matchMeanings('summit', [peak], candidates, { senseCount: 9 })).toEqual([]);
+  });
+
+  it('takes, by use, the most used of the words whose English words fit', () => {
+    const lure = sense(
+      'v',
+      'lure entice tempt',
+      'provoke someone to do something through promises or persuasion',
+    );
+    const candidates = [
+      {
+        pos: 'v' as const,
+        translations: ['挑逗'],
+        hints: ['provoke', 'entice', 'tease'],
+        frequency: 70,
+        place: 2,
+      },
+      { pos: 'v' as const, translations: ['诱惑'], hints: ['entice', 'attract'], frequency: 601, place: 1 },
+    ];
+    expect(matchMeanings('lure', [lure], candidates, { mostUsed: true })).toEqual(['诱惑']);
+    expect(matchMeanings('lure', [lure], candidates)).toEqual(['挑逗']);
   });
 });
