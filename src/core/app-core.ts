@@ -123,6 +123,11 @@ export class AppCore {
     return answers.isVocabularyQuizAnswerSaved(this.context, answer);
   }
 
+  /** Records the answer and reads today's performance after it, in one trip to the database. */
+  recordAnswer(answer: VocabularyQuizAnswer | Record<string, never>) {
+    return answers.recordAnswer(this.context, answer);
+  }
+
   getPerformanceToday() {
     return today.getPerformanceToday(this.context);
   }

@@ -214,15 +214,16 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
         const { records } = data;
         if (records) {
           try {
-            await constants.appCore.isVocabularyQuizAnswerSaved(quizAnswerOf(result));
+            data.performance = (await constants.appCore.recordAnswer(quizAnswerOf(result))).performanceToday;
           } catch (error) {
             // Not stored: "Try Again" with the same record stores it.
             recordedAnswers.delete(result);
             data.notSaved = true;
             throw error;
           }
+        } else {
+          data.performance = await constants.appCore.getPerformanceToday();
         }
-        data.performance = await constants.appCore.getPerformanceToday();
         if (records) {
           constants.answeredWordIdList.push(result.wordId);
           constants.answeredOptionIdList.push(result.optionId);
