@@ -3,7 +3,12 @@
  * progress per initial letter and the list of every answer, newest first.
  */
 import type { SqlValue } from '@/data/app-database';
-import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import {
+  ANSWER_LETTER,
+  NEWEST_ANSWERS_FIRST,
+  PROGRESS_INDEX_SQL,
+  RECENT_ANSWERS_INDEX_SQL,
+} from '@/data/schema';
 import { ensureResultIndex } from './result-indexes';
 import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
@@ -141,14 +146,64 @@ function textOrEmpty(value: SqlValue | undefined, where: string): string {
   return value === null || value === undefined ? '' : readText(value, where);
 }
 
+/** A word's letter as the progress lists it: "b" counts under B, "é" only under "é". */
+const asLetter = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());
+
 const OF_LETTER = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
 
+interface LetterCounts {
+  words: SqlValue | undefined;
+  answers: SqlValue | undefined;
+  questions: SqlValue | undefined;
+  correct: SqlValue | undefined;
+}
+
+const ANSWER_COUNTS = `COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
+  TOTAL(${RIGHT_ANSWER}) AS correct`;
+
+/**
+ * What the answers and the content hold of each letter, keyed by letter: one grouped query
+ * each, by first character. A letter longer than one character (no content has one) is
+ * counted on its own, by its prefix.
+ */
+async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: readonly string[]) {
+  await ensureResultIndex(resultDB, PROGRESS_INDEX_SQL);
+  const answered = new Map<string, LetterCounts>();
+  const questions = new Map<string, SqlValue | undefined>();
+  const [answerRows, questionRows] = await Promise.all([
+    resultDB.queryRows(
+      `SELECT ${ANSWER_LETTER} AS letter, ${ANSWER_COUNTS} FROM exercise_records GROUP BY ${ANSWER_LETTER}`,
+    ),
+    vocabularyDB.queryRows(
+      `SELECT substr(w.english_word, 1, 1) COLLATE NOCASE AS letter, COUNT(o.id) AS count
+       FROM word_list w JOIN option_list o ON w.id = o.word_id
+       WHERE w.english_word IS NOT NULL GROUP BY substr(w.english_word, 1, 1) COLLATE NOCASE`,
+    ),
+  ]);
+  for (const row of answerRows)
+    if (row.letter !== null) answered.set(asLetter(String(row.letter)), row as unknown as LetterCounts);
+  for (const row of questionRows)
+    if (row.letter !== null) questions.set(asLetter(String(row.letter)), row.count);
+  for (const letter of letters.filter((letter) => letter.length !== 1)) {
+    const pattern = likePrefix(letter);
+    const [ofAnswers] = await resultDB.queryRows(
+      `SELECT ${ANSWER_COUNTS} FROM exercise_records WHERE english_word ${OF_LETTER}`,
+      [pattern],
+    );
+    const [ofQuestions] = await vocabularyDB.queryRows(
+      `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
+       WHERE w.english_word ${OF_LETTER}`,
+      [pattern],
+    );
+    answered.set(letter, ofAnswers as unknown as LetterCounts);
+    questions.set(letter, ofQuestions?.count);
+  }
+  return { answered, questions };
+}
+
 /** One row per letter with words, in letter order. */
-export async function getLearningProgressData({
-  vocabularyDB,
-  resultDB,
-}: CoreContext): Promise<LearningProgressRow[]> {
-  const letters = await vocabularyDB.queryRows(
+export async function getLearningProgressData(context: CoreContext): Promise<LearningProgressRow[]> {
+  const letters = await context.vocabularyDB.queryRows(
     "SELECT english_letter, total_words FROM alphabet_stats WHERE total_words > ? AND english_letter != '' ORDER BY english_letter ASC",
     [0],
   );
@@ -161,32 +216,24 @@ export async function getLearningProgressData({
     .filter(({ letter }) => letter !== '')
     // Stored order puts " d" before "A" and "d" after "Z"; the table reads A to Z.
     .sort((a, b) => (a.letter < b.letter ? -1 : a.letter > b.letter ? 1 : 0));
-  const progress: LearningProgressRow[] = [];
-  for (const { letter, wordsInApp } of byLetter) {
-    const pattern = likePrefix(letter);
-    const [answered] = await resultDB.queryRows(
-      `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
-         TOTAL(${RIGHT_ANSWER}) AS correct
-       FROM exercise_records WHERE english_word ${OF_LETTER}`,
-      [pattern],
-    );
-    const answers = readInteger(answered?.answers, `the count of ${letter} answers`);
-    const correct = readReal(answered?.correct, `the count of right ${letter} answers`);
-    const [questions] = await vocabularyDB.queryRows(
-      `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
-       WHERE w.english_word ${OF_LETTER}`,
-      [pattern],
-    );
-    progress.push({
+  const counts = await countsByLetter(
+    context,
+    byLetter.map(({ letter }) => letter),
+  );
+  return byLetter.map(({ letter, wordsInApp }) => {
+    const answered = counts.answered.get(letter) ?? { words: 0, answers: 0, questions: 0, correct: 0 };
+    const answers = readInteger(answered.answers, `the count of ${letter} answers`);
+    const correct = readReal(answered.correct, `the count of right ${letter} answers`);
+    const questions = counts.questions.get(letter);
+    return {
       wordsStartingWith: letter,
       wordsInApp,
-      wordsLearned: readInteger(answered?.words, `the count of answered ${letter} words`),
+      wordsLearned: readInteger(answered.words, `the count of answered ${letter} words`),
       accuracyPercent: answers > 0 ? roundNumber((correct / answers) * 100, 2) : 0.0,
-      totalQuestionsInApp: questions ? readInteger(questions.count, `the count of ${letter} questions`) : 0,
-      totalQuestionsAnswered: readInteger(answered?.questions, `the count of answered ${letter} questions`),
-    });
-  }
-  return progress;
+      totalQuestionsInApp: readInteger(questions ?? 0, `the count of ${letter} questions`),
+      totalQuestionsAnswered: readInteger(answered.questions, `the count of answered ${letter} questions`),
+    };
+  });
 }
 
 /** One page (from 1) of the stored answers, newest first by their moment. */

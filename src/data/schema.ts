@@ -142,6 +142,16 @@ export const REVIEW_SCHEMA: readonly string[] = [
 export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_by_moment
   ON exercise_records (milliseconds_since_epoch, id, word_id, option_id)`;
 
+/**
+ * Lets the learning progress count every letter's answers in one pass over this covering
+ * index, already in letter order, instead of reading the answers once per letter. The
+ * letter is the word's first character, its case folded for a to z only, as LIKE does.
+ * Created in place like the review's tables.
+ */
+export const ANSWER_LETTER = 'substr(english_word, 1, 1) COLLATE NOCASE';
+export const PROGRESS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_progress
+  ON exercise_records (${ANSWER_LETTER}, word_id, option_id, correct_option, selected_option, english_word)`;
+
 /** The order of every list of answers, which that index serves; answers without a moment come last. */
 export const NEWEST_ANSWERS_FIRST = 'milliseconds_since_epoch DESC, id DESC';
 
@@ -170,6 +180,7 @@ CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_da
 CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
 ${REVIEW_SCHEMA.join(';\n')};
 ${RECENT_ANSWERS_INDEX_SQL};
+${PROGRESS_INDEX_SQL};
 CREATE TABLE daily_result (
   total_words INTEGER,
   correct_answers INTEGER,
