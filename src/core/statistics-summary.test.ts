@@ -442,7 +442,7 @@ describe('the learning progress counted in one grouped pass', () => {
     }
   }
 
-  it("gives today's per-letter figures", async () => {
+  it("gives today's per-letter figures, also after answers stored since it last counted", async () => {
     const context = withStoredAnswers(history, content);
     const grouped = await getLearningProgressData(context);
     const letters = grouped.map((row) => row.wordsStartingWith);
@@ -453,6 +453,25 @@ describe('the learning progress counted in one grouped pass', () => {
     expect(
       grouped.some((row) => Number(row.totalQuestionsAnswered) > 0 && row.accuracyPercent % 100 !== 0),
     ).toBe(true);
+
+    // Later answers: known and new questions, an id stored as text, no word id, no word.
+    for (const [word, wordId, optionId, selected] of [
+      ['brave', 1, 10, 'B'],
+      ['Zeal', 12, 121, 'C'],
+      ['calm', '4', 40, ' b'],
+      ['Quorum', null, 110, 'B'],
+      [null, 3, 30, 'B'],
+    ] as const) {
+      await context.resultDB.insert(
+        `INSERT INTO exercise_records (english_word, word_id, option_id, correct_option, selected_option)
+         VALUES (?, ?, ?, 'B', ?)`,
+        [word, wordId, optionId, selected],
+      );
+    }
+    const again = await getLearningProgressData(context);
+    expect(again).not.toEqual(grouped);
+    expect(again.map(({ wordsInApp: _, ...row }) => row)).toEqual(await perLetterReference(context, letters));
+    expect(await getLearningProgressData(context)).toEqual(again);
   });
 });
 

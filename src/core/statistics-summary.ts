@@ -3,12 +3,7 @@
  * progress per initial letter and the list of every answer, newest first.
  */
 import type { SqlValue } from '@/data/app-database';
-import {
-  ANSWER_LETTER,
-  NEWEST_ANSWERS_FIRST,
-  PROGRESS_INDEX_SQL,
-  RECENT_ANSWERS_INDEX_SQL,
-} from '@/data/schema';
+import { NEWEST_ANSWERS_FIRST, PROGRESS_SCHEMA, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
 import { ensureResultIndex } from './result-indexes';
 import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
@@ -158,36 +153,54 @@ interface LetterCounts {
   correct: SqlValue | undefined;
 }
 
-const ANSWER_COUNTS = `COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
-  TOTAL(${RIGHT_ANSWER}) AS correct`;
+/** Folds the answers stored since the last fold into the running counts (see PROGRESS_SCHEMA). */
+const FOLD_NEW_ANSWERS = `INSERT INTO progress_questions (letter, word_id, option_id, answers, correct)
+SELECT substr(english_word, 1, 1), word_id, option_id, COUNT(*), TOTAL(${RIGHT_ANSWER})
+FROM exercise_records
+WHERE id > (SELECT coalesce(MAX(last_record), 0) FROM progress_folded) AND english_word IS NOT NULL
+GROUP BY substr(english_word, 1, 1) COLLATE NOCASE, word_id, option_id
+ON CONFLICT (letter, word_id, option_id) DO UPDATE SET
+  answers = answers + excluded.answers, correct = correct + excluded.correct`;
+
+const MARK_FOLDED = `INSERT OR REPLACE INTO progress_folded (id, last_record)
+SELECT 1, coalesce(MAX(id), 0) FROM exercise_records`;
+
+const PROGRESS_BY_LETTER = `SELECT letter, COUNT(DISTINCT word_id) AS words, SUM(answers) AS answers,
+  COUNT(DISTINCT option_id) AS questions, TOTAL(correct) AS correct
+FROM progress_questions WHERE letter IS NOT NULL GROUP BY letter`;
 
 /**
- * What the answers and the content hold of each letter, keyed by letter: one grouped query
- * each, by first character. A letter longer than one character (no content has one) is
- * counted on its own, by its prefix.
+ * What the answers and the content hold of each letter, keyed by letter. The answers' counts
+ * are brought up to date and read in one trip; the content's are one grouped query. A letter
+ * longer than one character (no content has one) is counted on its own, by its prefix.
  */
 async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: readonly string[]) {
-  await ensureResultIndex(resultDB, PROGRESS_INDEX_SQL);
   const answered = new Map<string, LetterCounts>();
   const questions = new Map<string, SqlValue | undefined>();
   const [answerRows, questionRows] = await Promise.all([
-    resultDB.queryRows(
-      `SELECT ${ANSWER_LETTER} AS letter, ${ANSWER_COUNTS} FROM exercise_records GROUP BY ${ANSWER_LETTER}`,
-    ),
+    resultDB
+      .batch([
+        ...PROGRESS_SCHEMA.map((sql) => ({ sql })),
+        { sql: FOLD_NEW_ANSWERS },
+        { sql: MARK_FOLDED },
+        { sql: PROGRESS_BY_LETTER, read: true },
+      ])
+      .then((rows) => rows.at(-1)!),
     vocabularyDB.queryRows(
       `SELECT substr(w.english_word, 1, 1) COLLATE NOCASE AS letter, COUNT(o.id) AS count
        FROM word_list w JOIN option_list o ON w.id = o.word_id
        WHERE w.english_word IS NOT NULL GROUP BY substr(w.english_word, 1, 1) COLLATE NOCASE`,
     ),
   ]);
-  for (const row of answerRows)
-    if (row.letter !== null) answered.set(asLetter(String(row.letter)), row as unknown as LetterCounts);
+  for (const row of answerRows) answered.set(asLetter(String(row.letter)), row as unknown as LetterCounts);
   for (const row of questionRows)
     if (row.letter !== null) questions.set(asLetter(String(row.letter)), row.count);
   for (const letter of letters.filter((letter) => letter.length !== 1)) {
     const pattern = likePrefix(letter);
     const [ofAnswers] = await resultDB.queryRows(
-      `SELECT ${ANSWER_COUNTS} FROM exercise_records WHERE english_word ${OF_LETTER}`,
+      `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
+         TOTAL(${RIGHT_ANSWER}) AS correct
+       FROM exercise_records WHERE english_word ${OF_LETTER}`,
       [pattern],
     );
     const [ofQuestions] = await vocabularyDB.queryRows(
