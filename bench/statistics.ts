@@ -24,7 +24,7 @@ const TAP_TO_TEXT = `
 `;
 
 // Each statistics screen of the home screen's feature list, and a text its content shows.
-const SCREENS: readonly [button: string, text: string][] = [
+const SCREENS: readonly [button: string, text: string, visit?: string][] = [
   ['Overall performance', 'Total Score = Words Learned x Accuracy %'],
   ['Best performance day', 'Total Score = Words Learned x Accuracy %'],
   ['Your test records', 'Your answer: '],
@@ -33,6 +33,8 @@ const SCREENS: readonly [button: string, text: string][] = [
   ['Test chart by date', 'Correct answers: '],
   ['Accuracy% chart by date', 'Accuracy: '],
   ['Learning progress', 'Word learning progress'],
+  // Its first visit also folds the whole history into its running counts, once per file.
+  ['Learning progress', 'Word learning progress', 'a later visit'],
 ];
 
 interface Tap {
@@ -57,7 +59,7 @@ export const statisticsBenchmarks: Benchmark[] = [
       await page.addInitScript({ content: TAP_TO_TEXT });
       const top = () => page.locator('[data-route]:not([inert])');
       const figures: Figure[] = [];
-      for (const [button, text] of SCREENS) {
+      for (const [button, text, visit] of SCREENS) {
         await page.goto('/');
         await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
         // Every screen's code is fetched shortly after start; measure the screen, not the download.
@@ -72,11 +74,13 @@ export const statisticsBenchmarks: Benchmark[] = [
         const timed = requests.slice(tap.tappedRequests, tap.shownRequests);
         const floor = await replayOnFloor(page, openings(requests), timed, true);
         figures.push({
-          name: `"${button}" to its content`,
+          name: `"${button}" to its content${visit ? `, ${visit}` : ''}`,
           app: tap.shown - tap.tapped,
           raw: floor.ms,
           goal: button === 'Learning progress' ? 'under 150 ms' : 'under 200 ms',
-          note: `${timed.length} worker messages; floor: those replayed`,
+          note: `${timed.length} worker messages; floor: those replayed${
+            button === 'Learning progress' && !visit ? '; the first visit folds in the whole history' : ''
+          }`,
         });
       }
       return figures;
