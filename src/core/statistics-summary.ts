@@ -162,8 +162,10 @@ GROUP BY substr(english_word, 1, 1) COLLATE NOCASE, word_id, option_id
 ON CONFLICT (letter, word_id, option_id) DO UPDATE SET
   answers = answers + excluded.answers, correct = correct + excluded.correct`;
 
+// Written only when there was something to fold: a visit that changes nothing writes nothing.
 const MARK_FOLDED = `INSERT OR REPLACE INTO progress_folded (id, last_record)
-SELECT 1, coalesce(MAX(id), 0) FROM exercise_records`;
+SELECT 1, coalesce(MAX(id), 0) FROM exercise_records
+HAVING coalesce(MAX(id), 0) > (SELECT coalesce(MAX(last_record), -1) FROM progress_folded)`;
 
 const PROGRESS_BY_LETTER = `SELECT letter, COUNT(DISTINCT word_id) AS words, SUM(answers) AS answers,
   COUNT(DISTINCT option_id) AS questions, TOTAL(correct) AS correct
