@@ -114,9 +114,18 @@ export default defineConfig(({ mode }) => ({
       },
       injectManifest: {
         // The databases are copied into private storage on first use; caching them twice is waste.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,ico,txt}'],
-        // The browser tests' page is no part of the app.
-        globIgnores: ['**/*.db', 'diagnostics.html', 'assets/diagnostics-*.js'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,webp,svg,ico,txt}'],
+        globIgnores: [
+          '**/*.db',
+          // The browser tests' page and the benchmark's code are no part of the app.
+          'diagnostics.html',
+          'bench/floor.html',
+          'assets/diagnostics-*.js',
+          'assets/floor-*.js',
+          'assets/bench-*.js',
+          // sqlite-wasm ships it for its "opfs" file system; the app's opfs-sahpool never loads it.
+          'assets/sqlite3-opfs-async-proxy-*.js',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -128,9 +137,21 @@ export default defineConfig(({ mode }) => ({
     target: mode === 'native' ? NATIVE_TARGET : 'es2022',
     sourcemap: false,
     rollupOptions: {
-      // diagnostics.html exposes the storage layer to the browser tests and the benchmark, so
-      // only their build (`vite build --mode test`) has it.
-      input: { main: 'index.html', ...(mode === 'test' ? { diagnostics: 'diagnostics.html' } : {}) },
+      // diagnostics.html exposes the storage layer to the browser tests and the benchmark, and
+      // bench/floor.html replays recorded requests for the benchmark, so only their build
+      // (`vite build --mode test`) has them.
+      input: {
+        main: 'index.html',
+        ...(mode === 'test' ? { diagnostics: 'diagnostics.html', floor: 'bench/floor.html' } : {}),
+      },
+      output: {
+        // Named apart so that the service worker leaves them out.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/bench/')) &&
+          chunk.moduleIds.every((id) => !id.includes('/src/'))
+            ? 'assets/bench-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   preview: { port: 4173, strictPort: false },

@@ -216,9 +216,15 @@ export async function measureLetterExercises(context: CoreContext, runs = 5): Pr
  * Fills the results database with `count` answers, 250 a day over the days up to today,
  * and the daily rows they give. One statement each, so it is quick on every platform.
  */
+/**
+ * Plants `count` answers, 250 a day back from today. They fall on the first half of the
+ * questions only: the random exercise leaves out the last 2,500 questions answered, so a
+ * history over every question would leave it none to ask.
+ */
 export async function storeManyAnswers(context: CoreContext, count: number, now = new Date()): Promise<void> {
   const [words] = await context.vocabularyDB.queryRows('SELECT MAX(id) AS id FROM word_list');
-  const [options] = await context.vocabularyDB.queryRows('SELECT MAX(id) AS id FROM option_list');
+  const [all] = await context.vocabularyDB.queryRows('SELECT MAX(id) AS id FROM option_list');
+  const options = { id: Math.max(1, Math.floor(Number(all?.id ?? 2) / 2)) };
   const perDay = 250;
   await context.resultDB.update(
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { RECORD_REQUESTS, recordedRequests, replayOnFloor } from './replay';
 import { rawHomeCost } from './screens';
 import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure } from './types';
 
@@ -85,14 +86,73 @@ export const firstStartBenchmarks: Benchmark[] = [
           name: 'first start (both files copied) to the home word',
           app,
           raw,
-          note: 'budget 1.5x raw and 1 s; raw: copy both files, then the same queries',
+          goal: 'ratio 1.5, 700 ms',
+          note: 'floor: copy both files, then the same queries, written out',
         },
         {
           name: 'later start of a new user to the home word',
           app: later,
-          note: 'no stored answers; budget 300 ms',
+          goal: 'under 300 ms',
+          note: 'no stored answers',
         },
       ];
+    },
+  },
+  {
+    name: 'later start in a new browser process',
+    async run(_page, baseUrl): Promise<Figure[]> {
+      const profile = mkdtempSync(join(tmpdir(), 'vocabulary-process-'));
+      /** Starts a browser on the profile, runs `work` on its page and ends the browser. */
+      const inNewProcess = async <T>(work: (page: Page) => Promise<T>, marks = true): Promise<T> => {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          baseURL: baseUrl,
+          args: ARGS,
+        });
+        try {
+          if (marks) await context.addInitScript({ content: WORD_MARK });
+          await context.addInitScript({ content: RECORD_REQUESTS });
+          return await work(context.pages()[0] ?? (await context.newPage()));
+        } finally {
+          await context.close();
+        }
+      };
+      const wordShown = (page: Page) =>
+        page
+          .waitForFunction(() => (window as unknown as { __word?: number }).__word !== undefined, undefined, {
+            timeout: 30_000,
+          })
+          .then(() => page.evaluate(() => (window as unknown as { __word: number }).__word));
+      try {
+        // A new user's first start, through the chooser.
+        await inNewProcess(async (page) => {
+          await page.goto('/');
+          await page.getByRole('button', { name: 'Save Setting' }).click();
+          await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+        }, false);
+        const starts: number[] = [];
+        const floors: number[] = [];
+        for (let start = 0; start < 2 + MEASURED_STARTS; start++) {
+          const requests = await inNewProcess(async (page) => {
+            await page.goto('/');
+            starts.push(await wordShown(page));
+            return recordedRequests(page);
+          });
+          // The floor in a new process too: the bare page and the same requests.
+          floors.push(await inNewProcess(async (page) => (await replayOnFloor(page, [], requests)).end));
+        }
+        return [
+          {
+            name: 'later start in a new browser process to the home word',
+            app: laterStartMedian(starts),
+            raw: laterStartMedian(floors),
+            goal: 'ratio 1.4',
+            note: 'a new user; floor: its requests replayed on the bare page, in a new process too',
+          },
+        ];
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
     },
   },
 ];

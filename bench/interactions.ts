@@ -1,7 +1,8 @@
 /**
- * Interaction times (as INP counts them: from the input to the next frame painted), with
- * the CPU slowed 4x, of choosing a native language and saving it on the first-start chooser
- * and on the settings screen, and of opening the side menu and Settings.
+ * Interaction times (as INP counts them: from the input to the next frame painted) with the
+ * CPU slowed 4x: choosing a native language and saving it on the first-start chooser and on
+ * the settings screen, opening the side menu and Settings, choosing an option, submitting,
+ * going on to the next question, and opening each statistics screen.
  */
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -45,9 +46,20 @@ async function chooseWithKeys(page: Page, label: string): Promise<number> {
   return longest;
 }
 
+const STATISTICS_SCREENS = [
+  'Overall performance',
+  'Best performance day',
+  'Your test records',
+  'Test records by date',
+  'Test accuracy% by date',
+  'Test chart by date',
+  'Accuracy% chart by date',
+  'Learning progress',
+];
+
 export const interactionBenchmarks: Benchmark[] = [
   {
-    name: 'choosing and saving the native language, CPU slowed 4x',
+    name: 'interactions with the CPU slowed 4x',
     async run(_page, baseUrl): Promise<Figure[]> {
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-inp-'));
       const context = await chromium.launchPersistentContext(profile, {
@@ -68,35 +80,70 @@ export const interactionBenchmarks: Benchmark[] = [
         await page.getByRole('button', { name: 'Save Setting' }).click();
         const chooserSave = await longestInteraction(page);
         await page.getByText('Learn the synonyms and antonyms of').first().waitFor();
+        const note = 'the longest Event Timing duration of the step';
 
         const top = page.locator('[data-route]:not([inert])');
-        // The side menu's first opening and Settings' opening, the page settled before each,
-        // on a phone's width (a wide window has the menu open beside the page).
+        /** The longest interaction of `work`, begun with none pending. */
+        const timed = async (work: () => Promise<unknown>) => {
+          await longestInteraction(page);
+          await work();
+          return longestInteraction(page);
+        };
+        // On a phone's width: a wide window has the menu open beside the page.
         await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForLoadState('networkidle');
-        await longestInteraction(page);
-        await top.getByRole('button', { name: 'Open the menu' }).click();
-        const menuOpening = await longestInteraction(page);
+        await page.waitForTimeout(1000);
+        const menu = await timed(() => top.getByRole('button', { name: 'Open the menu' }).click());
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
-        await longestInteraction(page);
-        await top.getByRole('main').getByRole('button', { name: 'Settings', exact: true }).click();
-        const settingsOpening = await longestInteraction(page);
+        await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
+        const settingsOpen = await timed(() =>
+          top.getByRole('main').getByRole('button', { name: 'Settings', exact: true }).click(),
+        );
         await page.getByRole('button', { name: 'Save Settings' }).waitFor();
-        await longestInteraction(page);
         const settingsChoice = await chooseWithKeys(page, 'Select your language:');
         await page.getByRole('button', { name: 'Save Settings' }).click();
         const settingsSave = await longestInteraction(page);
         await page.getByText('Your settings are saved.').waitFor();
 
-        const note = 'goal under 200 ms; the longest Event Timing duration of the step';
+        await page.goto('/');
+        await top.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(1000);
+        await top.getByRole('button', { name: 'Exercise', exact: true }).click();
+        await top.getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+        const option = await timed(() => top.getByRole('radio').first().click());
+        const submit = await timed(() => top.getByRole('button', { name: 'Submit your answer' }).click());
+        await top
+          .getByRole('button', { name: 'Answer the next random question' })
+          .waitFor({ timeout: 30_000 });
+        const next = await timed(() =>
+          top.getByRole('button', { name: 'Answer the next random question' }).click(),
+        );
+        await top.getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+
+        const statistics: Figure[] = [];
+        for (const screen of STATISTICS_SCREENS) {
+          await page.goto('/');
+          await top.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(1000);
+          const tap = await timed(() => top.getByRole('button', { name: screen, exact: true }).click());
+          statistics.push({ name: `"${screen}" (4x CPU)`, app: tap, goal: 'under 200 ms', note });
+        }
+
         return [
-          { name: 'chooser: choose a language (4x CPU)', app: chooserChoice, note },
-          { name: 'chooser: "Save Setting" (4x CPU)', app: chooserSave, note },
-          { name: 'home: open the side menu (4x CPU)', app: menuOpening, note },
-          { name: 'home: open Settings (4x CPU)', app: settingsOpening, note },
-          { name: 'settings: choose a language (4x CPU)', app: settingsChoice, note },
-          { name: 'settings: "Save Settings" (4x CPU)', app: settingsSave, note },
+          { name: 'chooser: choose a language (4x CPU)', app: chooserChoice, goal: 'under 200 ms', note },
+          { name: 'chooser: "Save Setting" (4x CPU)', app: chooserSave, goal: 'under 200 ms', note },
+          { name: 'side menu: open (4x CPU)', app: menu, goal: 'under 200 ms', note },
+          { name: 'settings: open (4x CPU)', app: settingsOpen, goal: 'under 200 ms', note },
+          { name: 'settings: choose a language (4x CPU)', app: settingsChoice, goal: 'under 200 ms', note },
+          { name: 'settings: "Save Settings" (4x CPU)', app: settingsSave, goal: 'under 200 ms', note },
+          { name: 'question: choose an option (4x CPU)', app: option, goal: 'under 200 ms', note },
+          { name: 'question: "Submit your answer" (4x CPU)', app: submit, goal: 'under 200 ms', note },
+          {
+            name: 'answer: "Answer the next random question" (4x CPU)',
+            app: next,
+            goal: 'under 200 ms',
+            note,
+          },
+          ...statistics,
         ];
       } finally {
         await context.close();

@@ -15,7 +15,7 @@ import { interactionBenchmarks } from './interactions';
 import { lighthouseBenchmarks } from './lighthouse';
 import { screenBenchmarks } from './screens';
 import { sessionBenchmarks } from './session';
-import { initialScriptKilobytes } from './size';
+import { initialScriptKilobytes, precacheKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
 import type { Benchmark, Figure } from './types';
@@ -64,7 +64,7 @@ async function run(): Promise<void> {
       ...lighthouseBenchmarks,
     ];
     // BENCH_ONLY=lighthouse (any part of a benchmark's name; several with "|") runs only the
-    // matching ones, in their usual order: a later one may build on what an earlier one stored.
+    // matching ones, in their usual order; each plants what it needs itself.
     const only = process.env.BENCH_ONLY?.toLowerCase().split('|');
     const chosen = only
       ? benchmarks.filter((b) => only.some((part) => b.name.toLowerCase().includes(part)))
@@ -79,19 +79,29 @@ async function run(): Promise<void> {
     rmSync(profile, { recursive: true, force: true });
   }
   const initial = initialScriptKilobytes();
-  figures.push({
-    name: 'initial JavaScript, gzipped (KB)',
-    app: initial.kilobytes,
-    note: `budget 300 KB; ${initial.files.length} files, the SQLite wasm apart`,
-  });
+  const precache = precacheKilobytes();
+  figures.push(
+    {
+      name: 'initial JavaScript, gzipped (KB)',
+      app: initial.kilobytes,
+      goal: 'under 300 KB',
+      note: `${initial.files.length} files, the SQLite wasm apart`,
+    },
+    {
+      name: 'service worker precache, gzipped (KB)',
+      app: precache.kilobytes,
+      goal: 'only what is used',
+      note: `${precache.files.length} files`,
+    },
+  );
   const width = Math.max(...figures.map((f) => f.name.length));
   console.log(
-    `\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'raw (ms)'.padStart(10)}  ratio  note`,
+    `\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'floor (ms)'.padStart(10)}  ratio  ${'goal'.padEnd(16)}  note`,
   );
   for (const f of figures) {
     const ratio = f.raw ? (f.app / f.raw).toFixed(2) : '   -';
     console.log(
-      `${f.name.padEnd(width)}  ${f.app.toFixed(1).padStart(10)}  ${(f.raw ?? NaN).toFixed(1).padStart(10)}  ${ratio.padStart(5)}  ${f.note ?? ''}`,
+      `${f.name.padEnd(width)}  ${f.app.toFixed(1).padStart(10)}  ${(f.raw ?? NaN).toFixed(1).padStart(10)}  ${ratio.padStart(5)}  ${(f.goal ?? '').padEnd(16)}  ${f.note ?? ''}`,
     );
   }
 }

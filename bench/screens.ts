@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { newUserFigures } from './first-start';
-import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure } from './types';
+import { STORED_ANSWERS, withLongHistory } from './history';
+import { openings, RECORD_REQUESTS, recordedRequests, replayOnFloor } from './replay';
+import { laterStartMedian, median, MEASURED_STARTS, type Benchmark, type Figure } from './types';
 
 /**
  * Records, inside the page, when a text first appears and when a button is pressed, so the
@@ -15,13 +17,17 @@ const MARKERS = `
     for (const [name, text] of Object.entries(texts)) {
       if (window.__marks[name] === undefined && (typeof text === 'string' ? body.includes(text) : text.test(body))) {
         window.__marks[name] = performance.now();
+        window.__marks[name + 'Requests'] = globalThis.workerTraffic?.log?.length;
       }
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button && button.textContent && button.textContent.includes('Submit your answer')) window.__marks.submit = performance.now();
+    if (button && button.textContent && button.textContent.includes('Submit your answer')) {
+      window.__marks.submit = performance.now();
+      window.__marks.submitRequests = globalThis.workerTraffic?.log?.length;
+    }
   }, true);
 `;
 
@@ -76,50 +82,46 @@ export async function rawHomeCost(page: Page, copyFirst = false): Promise<number
   }, copyFirst);
 }
 
-/** The raw cost behind a verdict: recording one answer and reading today's row, straight on the worker. */
-async function rawAnswerCost(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const measure = await window.diagnostics.engineBench();
-    const figures = await measure.measureResults(window.diagnostics.appCore.context, 9);
-    const raw = (name: string) => figures.find((f) => f.name === name)?.raw ?? NaN;
-    return raw('recording one answer') + raw('getPerformanceToday');
-  });
-}
-
 export const screenBenchmarks: Benchmark[] = [
   {
-    name: 'screens: warm start to the word, and submit to the verdict',
+    name: 'screens: later start to the word, and submit to the verdict, with 100,000 answers',
     async run(page: Page): Promise<Figure[]> {
-      const rawStarts: number[] = [];
-      for (let start = 0; start < 2 + MEASURED_STARTS; start++) rawStarts.push(await rawHomeCost(page));
-      const rawHome = laterStartMedian(rawStarts);
-      const rawAnswer = await rawAnswerCost(page);
+      await withLongHistory(page);
       await page.evaluate(() => window.diagnostics.appCore.saveUserNativeLanguageName('English'));
+      await page.addInitScript({ content: RECORD_REQUESTS });
       await page.addInitScript({ content: MARKERS });
       // The first visits warm the browser's caches (its compiled SQLite among them), as a
-      // phone's are after a few days of use; the figure is the median of the next ones.
+      // phone's are after a few days of use; the figure is the median of the next ones. Each
+      // start's floor is the requests it sent up to its word, replayed on the bare page.
       await page.goto('/');
       await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
       const starts: number[] = [];
+      const floors: number[] = [];
       for (let start = 0; start < 2 + MEASURED_STARTS; start++) {
-        await page.reload();
+        await page.goto('/');
         await page.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
-        starts.push((await marks(page)).word ?? NaN);
+        const m = await marks(page);
+        starts.push(m.word ?? NaN);
+        const requests = (await recordedRequests(page)).slice(0, m.wordRequests ?? 0);
+        floors.push((await replayOnFloor(page, [], requests)).end);
       }
       const home = laterStartMedian(starts);
+      const homeFloor = laterStartMedian(floors);
 
       // The first answer of a profile also creates the results file's journal; the budget is
       // for answers after it, so the figure is the median of the next ones.
+      await page.goto('/');
       const top = () => page.locator('[data-route]:not([inert])');
       await top().getByRole('button', { name: 'Ready? Start your exercise now' }).click();
       const verdicts: number[] = [];
+      const sent: [number, number][] = [];
       for (let answer = 0; answer < 4; answer++) {
         if (answer > 0)
           await top()
             .getByRole('button', { name: /^Answer the next|^Random vocabulary tests$/ })
             .first()
             .click();
-        await top().getByRole('button', { name: 'Submit your answer' }).waitFor();
+        await top().getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
         await top().getByRole('radio').first().click();
         await page.evaluate(() => {
           const m = (window as unknown as { __marks: Marks }).__marks;
@@ -131,9 +133,18 @@ export const screenBenchmarks: Benchmark[] = [
           .waitFor();
         const m = await marks(page);
         verdicts.push((m.verdict ?? NaN) - (m.submit ?? NaN));
+        sent.push([m.submitRequests ?? 0, m.verdictRequests ?? 0]);
       }
       const later = verdicts.slice(1).sort((a, b) => a - b);
       const verdict = later[Math.floor(later.length / 2)]!;
+      // The floor: each answer's requests from the press to the verdict, replayed in one batch.
+      const requests = await recordedRequests(page);
+      const perAnswer = sent.slice(1).map(([from, to]) => requests.slice(from, to));
+      const verdictFloors: number[] = [];
+      for (const timed of perAnswer)
+        verdictFloors.push((await replayOnFloor(page, openings(requests), timed, true)).ms);
+      const verdictFloor = median(verdictFloors);
+      const trips = perAnswer.map((timed) => timed.length).join(', ');
       // The largest letter's exercise, started from its word list, with the heap measured after.
       const cdp = await page.context().newCDPSession(page);
       await page.goto('/');
@@ -148,25 +159,28 @@ export const screenBenchmarks: Benchmark[] = [
         {
           name: 'JS heap with the largest letter exercise loaded (MB)',
           app: heap,
-          note: 'budget 60 MB',
+          goal: 'under 60 MB',
         },
         {
           name: 'later start to the home screen word shown',
           app: home,
-          raw: rawHome,
-          note: 'from navigation start; raw: worker, same queries and decryptions',
+          raw: homeFloor,
+          goal: 'ratio 1.2',
+          note: `from navigation start, ${STORED_ANSWERS.toLocaleString('en-US')} answers stored; floor: its requests replayed`,
         },
         {
           name: "later start with the 100,000 stored answers, against a new user's",
           app: home,
           raw: newUserFigures.laterStart,
-          note: "goal: within 1.15x of the new user's later start (measured first, on its own profile)",
+          goal: 'ratio 1.15',
+          note: "against the new user's later start (the first-start benchmark, run before it)",
         },
         {
           name: '"Submit your answer" to the verdict shown',
           app: verdict,
-          raw: rawAnswer,
-          note: `median of answers 2-4 (first: ${verdicts[0]!.toFixed(0)} ms); raw: the answer recorded and today read`,
+          raw: verdictFloor,
+          goal: 'ratio 2',
+          note: `median of answers 2-4 (first: ${verdicts[0]!.toFixed(0)} ms); worker messages: ${trips}; floor: those replayed`,
         },
       ];
     },

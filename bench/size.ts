@@ -9,3 +9,12 @@ export function initialScriptKilobytes(dist = 'dist'): { kilobytes: number; file
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
   return { kilobytes: bytes / 1024, files };
 }
+
+/** The files the service worker precaches (its manifest in sw.js), each gzipped, and their sum. */
+export function precacheKilobytes(dist = 'dist'): { kilobytes: number; files: string[] } {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  // The manifest's icons come twice: from the web manifest and from the file patterns.
+  const files = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!))];
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  return { kilobytes: bytes / 1024, files };
+}

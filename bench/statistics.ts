@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { withLongHistory } from './history';
+import { openings, RECORD_REQUESTS, recordedRequests, replayOnFloor } from './replay';
 import type { Benchmark, Figure } from './types';
 
 /** Time from a tap to a text of the screen it opens, measured inside the page. */
@@ -8,13 +10,21 @@ const TAP_TO_TEXT = `
     const t = window.__tap;
     if (!t.text || t.shown) return;
     const top = document.querySelector('[data-route]:not([inert])');
-    if (top && top.innerText.includes(t.text)) t.shown = performance.now();
+    if (top && top.innerText.includes(t.text)) {
+      t.shown = performance.now();
+      t.shownRequests = globalThis.workerTraffic?.log?.length ?? 0;
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('click', () => { if (window.__tap.text && !window.__tap.tapped) window.__tap.tapped = performance.now(); }, true);
+  document.addEventListener('click', () => {
+    if (window.__tap.text && !window.__tap.tapped) {
+      window.__tap.tapped = performance.now();
+      window.__tap.tappedRequests = globalThis.workerTraffic?.log?.length ?? 0;
+    }
+  }, true);
 `;
 
 // Each statistics screen of the home screen's feature list, and a text its content shows.
-const SCREENS: readonly [button: string, text: string][] = [
+const SCREENS: readonly [button: string, text: string, visit?: string][] = [
   ['Overall performance', 'Total Score = Words Learned x Accuracy %'],
   ['Best performance day', 'Total Score = Words Learned x Accuracy %'],
   ['Your test records', 'Your answer: '],
@@ -23,17 +33,33 @@ const SCREENS: readonly [button: string, text: string][] = [
   ['Test chart by date', 'Correct answers: '],
   ['Accuracy% chart by date', 'Accuracy: '],
   ['Learning progress', 'Word learning progress'],
+  // Its first visit also folds the whole history into its running counts, once per file.
+  ['Learning progress', 'Word learning progress', 'a later visit'],
 ];
 
-/** Each statistics screen opened from the home screen, with the 100,000 answers stored earlier. */
+interface Tap {
+  text: string;
+  tapped: number;
+  shown: number;
+  tappedRequests: number;
+  shownRequests: number;
+}
+
+/**
+ * Each statistics screen opened from the home screen with the long history stored; its floor
+ * is the requests it sent from the tap to its content, replayed in one batch.
+ */
 export const statisticsBenchmarks: Benchmark[] = [
   {
     name: 'statistics screens with 100,000 stored answers',
     async run(page: Page): Promise<Figure[]> {
+      await withLongHistory(page);
+      await page.evaluate(() => window.diagnostics.appCore.saveUserNativeLanguageName('English'));
+      await page.addInitScript({ content: RECORD_REQUESTS });
       await page.addInitScript({ content: TAP_TO_TEXT });
       const top = () => page.locator('[data-route]:not([inert])');
       const figures: Figure[] = [];
-      for (const [button, text] of SCREENS) {
+      for (const [button, text, visit] of SCREENS) {
         await page.goto('/');
         await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
         // Every screen's code is fetched shortly after start; measure the screen, not the download.
@@ -43,13 +69,18 @@ export const statisticsBenchmarks: Benchmark[] = [
         }, text);
         await top().getByRole('button', { name: button, exact: true }).click();
         await top().getByText(text).first().waitFor({ timeout: 30_000 });
-        const tap = await page.evaluate(
-          () => (window as unknown as { __tap: { tapped: number; shown: number } }).__tap,
-        );
+        const tap = await page.evaluate(() => (window as unknown as { __tap: Tap }).__tap);
+        const requests = await recordedRequests(page);
+        const timed = requests.slice(tap.tappedRequests, tap.shownRequests);
+        const floor = await replayOnFloor(page, openings(requests), timed, true);
         figures.push({
-          name: `"${button}" to its content`,
+          name: `"${button}" to its content${visit ? `, ${visit}` : ''}`,
           app: tap.shown - tap.tapped,
-          note: button === 'Learning progress' ? 'budget 500 ms' : 'budget 200 ms',
+          raw: floor.ms,
+          goal: button === 'Learning progress' ? 'under 150 ms' : 'under 200 ms',
+          note: `${timed.length} worker messages; floor: those replayed${
+            button === 'Learning progress' && !visit ? '; the first visit folds in the whole history' : ''
+          }`,
         });
       }
       return figures;

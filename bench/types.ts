@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 
-/** One measured figure: the app's cost and the raw cost of the same work, in milliseconds. */
+/**
+ * One measured figure: the app's cost and the floor, the cost of the same work done bare in
+ * the same run (the app's recorded requests replayed in one batch, or a hand-written
+ * equivalent), in milliseconds; `goal` is the budget the ratio or the figure is held to.
+ */
 export interface Figure {
   name: string;
   app: number;
   raw?: number;
+  goal?: string;
   note?: string;
 }
 

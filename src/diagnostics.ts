@@ -11,7 +11,7 @@ import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
 import { getAssetBundle } from '@/platform/assets';
-import { getSqliteDriver, type SqlValue } from '@/platform/sqlite';
+import { getSqliteDriver, type SqlValue, type Statement } from '@/platform/sqlite';
 import { WebSqliteDriver } from '@/platform/sqlite.web';
 
 const driver = getSqliteDriver() as WebSqliteDriver;
@@ -66,6 +66,7 @@ const diagnostics = {
   vocabularyQuery: (sql: string, params: SqlValue[] = []) => VocabularyDB.instance.queryRows(sql, params),
   resultQuery: (sql: string, params: SqlValue[] = []) => ResultDB.instance.queryRows(sql, params),
   resultInsert: (sql: string, params: SqlValue[] = []) => ResultDB.instance.insert(sql, params),
+  resultBatch: (statements: Statement[]) => ResultDB.instance.batch(statements),
   loadAsset: async (path: string) => (await getAssetBundle().load(path)).length,
   decrypt: (value: string) => encrypt.decryptString(value),
   /** The engine's measurements, for the benchmark; loaded only when asked for. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDatabases } from '../../tools/content/test-support';
 import { DatabaseError } from '@/data/errors';
-import { isVocabularyQuizAnswerSaved } from './answer-recording';
+import { isVocabularyQuizAnswerSaved, recordAnswer } from './answer-recording';
+import { getPerformanceToday } from './performance-today';
 import type { CoreContext } from './core-context';
 import { changeAsset, quizAnswer } from '../../tools/content/engine-fixtures';
 import type { VocabularyQuizAnswer } from './records';
@@ -168,5 +169,44 @@ describe('recording an answer whose day cannot be written', () => {
     );
     await expect(isVocabularyQuizAnswerSaved(context, right())).rejects.toBeInstanceOf(DatabaseError);
     expect(await dailyResults(context)).toEqual([]);
+  });
+});
+
+describe('recording an answer together with today', () => {
+  const NOW = new Date(2024, 2, 5, 15, 4, 5);
+
+  it("gives today's performance as read after it, and stores what the plain recording stores", async () => {
+    const { context } = createTestDatabases();
+    const { context: reference } = createTestDatabases();
+    const answers = [right({ wordId: 1 }), wrong({ wordId: 2 }), right({ wordId: 2 })];
+    for (const answer of answers) {
+      const recorded = await recordAnswer(context, answer, NOW);
+      await isVocabularyQuizAnswerSaved(reference, answer);
+      expect(recorded).toEqual({ saved: true, performanceToday: await getPerformanceToday(reference, NOW) });
+    }
+    expect(await dailyResults(context)).toEqual(await dailyResults(reference));
+  });
+
+  it('of an empty answer stores nothing and still gives today', async () => {
+    const { context } = createTestDatabases();
+    await saveAll(context, [right()]);
+    expect(await recordAnswer(context, {}, NOW)).toEqual({
+      saved: false,
+      performanceToday: await getPerformanceToday(context, NOW),
+    });
+    expect(await context.resultDB.queryRowCount('exercise_records')).toBe(1);
+  });
+
+  it.each([
+    { column: 'correct_answers', value: "'two'" },
+    { column: 'total_answers', value: 'NULL' },
+  ])('refuses the answer when the stored day holds $value as $column', async ({ column, value }) => {
+    const { context } = createTestDatabases();
+    await saveAll(context, [right()]);
+    await context.resultDB.update(`UPDATE daily_result SET ${column} = ${value}`);
+    const before = await dailyResults(context);
+    await expect(recordAnswer(context, wrong({ wordId: 2 }), NOW)).rejects.toBeInstanceOf(DatabaseError);
+    expect(await context.resultDB.queryRowCount('exercise_records')).toBe(1);
+    expect(await dailyResults(context)).toEqual(before);
   });
 });

@@ -4,6 +4,7 @@ import { formatDay, formatWith, MOMENT_PATTERN, parseStored } from './dates';
 import type { PerformanceToday } from './records';
 import { readText } from './sql-values';
 import { formatReal, readInteger, roundNumber } from './text';
+import type { Row } from '@/data/app-database';
 import { ValueTypeError } from '@/data/errors';
 
 /** The grade scale, best first; each bound is the lowest accuracy (in percent) of its grade. */
@@ -27,12 +28,13 @@ export function letterGradeForAccuracy(accuracy: number): string {
   return FAILING_GRADE;
 }
 
-/** The day's totals as stored, or null when nothing was answered that day. */
-async function readDay({ resultDB }: CoreContext, day: string) {
-  const [row] = await resultDB.queryRows(
-    'SELECT total_words, correct_answers, total_answers, update_time FROM daily_result WHERE exercise_date = ? LIMIT 1',
-    [day],
-  );
+/** The stored totals of the day given as its one parameter. */
+export const DAY_TOTALS_SQL =
+  'SELECT total_words, correct_answers, total_answers, update_time FROM daily_result WHERE exercise_date = ? LIMIT 1';
+
+/** The day's totals from its rows as `DAY_TOTALS_SQL` reads them, or null when nothing was answered that day. */
+function dayOf(rows: readonly Row[], day: string) {
+  const [row] = rows;
   if (row === undefined) return null;
   const updateTime = readText(row.update_time, `daily_result.update_time of ${day}`);
   const lastAnswer = parseStored(updateTime, MOMENT_PATTERN);
@@ -53,10 +55,15 @@ async function readDay({ resultDB }: CoreContext, day: string) {
 
 /** The heading and the eight rows of today's performance, each value written as shown. */
 export async function getPerformanceToday(
-  context: CoreContext,
+  { resultDB }: CoreContext,
   now: Date = new Date(),
 ): Promise<PerformanceToday> {
-  const day = await readDay(context, formatDay(now));
+  return performanceTodayOf(await resultDB.queryRows(DAY_TOTALS_SQL, [formatDay(now)]), now);
+}
+
+/** Today's performance from today's rows as `DAY_TOTALS_SQL` reads them. */
+export function performanceTodayOf(rows: readonly Row[], now: Date): PerformanceToday {
+  const day = dayOf(rows, formatDay(now));
   let accuracy = 0.0;
   let grade = 'N/A';
   // A stored day with no answers (never written by the app) would give 0 / 0.

@@ -16,8 +16,11 @@ import {
   optionText,
   type ExerciseHistoryRow,
 } from './statistics-summary';
+import { rightAnswerSql } from './right-answer';
+import { LIKE_ESCAPE, likePrefix } from './sql-values';
 import { roundNumber } from './text';
 import { isVocabularyQuizAnswerSaved } from './answer-recording';
+import type { CoreContext } from './core-context';
 
 /** An answer on `wordId` on `day`, right or wrong; each gets its own second of the day. */
 interface Answer {
@@ -351,6 +354,126 @@ describe('the learning progress', () => {
     ]);
     expect(b).toMatchObject({ wordsLearned: 2, totalQuestionsAnswered: 3, accuracyPercent: 66.67 });
     expect(c).toMatchObject({ wordsLearned: 1, totalQuestionsAnswered: 1, accuracyPercent: 100 });
+  });
+});
+
+describe('the learning progress counted in one grouped pass', () => {
+  /** The per-letter figures as they were counted before: two LIKE queries per letter. */
+  async function perLetterReference({ vocabularyDB, resultDB }: CoreContext, letters: readonly string[]) {
+    const ofLetter = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
+    const rows = [];
+    for (const letter of letters) {
+      const pattern = likePrefix(letter);
+      const [answered] = await resultDB.queryRows(
+        `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
+           TOTAL(${rightAnswerSql()}) AS correct
+         FROM exercise_records WHERE english_word ${ofLetter}`,
+        [pattern],
+      );
+      const [questions] = await vocabularyDB.queryRows(
+        `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
+         WHERE w.english_word ${ofLetter}`,
+        [pattern],
+      );
+      const answers = Number(answered!.answers);
+      rows.push({
+        wordsStartingWith: letter,
+        wordsLearned: answered!.words,
+        accuracyPercent: answers > 0 ? roundNumber((Number(answered!.correct) / answers) * 100, 2) : 0.0,
+        totalQuestionsInApp: questions!.count,
+        totalQuestionsAnswered: answered!.questions,
+      });
+    }
+    return rows;
+  }
+
+  // Words of every awkward kind: either case, a letter outside a to z in both cases, the
+  // LIKE wildcards and its escape as first characters, and a two-character letter.
+  const WORDS = [
+    'Brave',
+    'bold',
+    'BLUNT',
+    'calm',
+    'Éclair',
+    'éclat',
+    '%age',
+    '_under',
+    '\\slash',
+    'quaint',
+    'Quorum',
+    'Zeal',
+  ];
+  const LETTERS = ['B', 'C', 'É', 'É'.toLowerCase(), '%', '_', '\\', 'QU', 'Q', 'Z', 'Y'];
+  const content: VocabularyContent = {
+    ...sampleContent(),
+    words: WORDS.map((englishWord, i) => ({
+      id: i + 1,
+      englishWord,
+      synonyms: 'x, y',
+      antonyms: '',
+      examples: ['e'],
+    })),
+    questions: WORDS.flatMap((_, i) =>
+      Array.from({ length: (i % 3) + 1 }, (_, q) => ({
+        id: (i + 1) * 10 + q,
+        wordId: i + 1,
+        synonymOrAntonym: 'S' as const,
+        options: ['a', 'b', 'c', 'd', 'e'] as const,
+      })),
+    ),
+    alphabetStats: LETTERS.map((letter) => ({ letter, totalWords: 1 })),
+  };
+  const SPELLINGS = (word: string) => [word, word.toLowerCase(), word.toUpperCase()];
+  const LETTER_FORMS = ['B', ' b', 'C\t', '', 'A', 'd', '\u00a0B'];
+  // A varied history: every spelling of every word, right and wrong answers in many forms,
+  // answers on words the content does not hold, and one without a word.
+  const history: StoredAnswer[] = [];
+  let n = 0;
+  for (const [i, word] of [...WORDS, 'Xylophone', 'ébène'].entries()) {
+    for (const spelling of SPELLINGS(word)) {
+      for (let k = 0; k < 4; k++) {
+        n += 1;
+        history.push({
+          wordId: i + 1,
+          optionId: (i + 1) * 10 + (n % 3),
+          englishWord: spelling,
+          correctOption: LETTER_FORMS[n % LETTER_FORMS.length]!,
+          selectedOption: LETTER_FORMS[(n * 5) % LETTER_FORMS.length]!,
+        });
+      }
+    }
+  }
+
+  it("gives today's per-letter figures, also after answers stored since it last counted", async () => {
+    const context = withStoredAnswers(history, content);
+    const grouped = await getLearningProgressData(context);
+    const letters = grouped.map((row) => row.wordsStartingWith);
+    expect(letters).toEqual(LETTERS.map((letter) => letter.toUpperCase()).sort());
+    expect(grouped.map(({ wordsInApp: _, ...row }) => row)).toEqual(
+      await perLetterReference(context, letters),
+    );
+    expect(
+      grouped.some((row) => Number(row.totalQuestionsAnswered) > 0 && row.accuracyPercent % 100 !== 0),
+    ).toBe(true);
+
+    // Later answers: known and new questions, an id stored as text, no word id, no word.
+    for (const [word, wordId, optionId, selected] of [
+      ['brave', 1, 10, 'B'],
+      ['Zeal', 12, 121, 'C'],
+      ['calm', '4', 40, ' b'],
+      ['Quorum', null, 110, 'B'],
+      [null, 3, 30, 'B'],
+    ] as const) {
+      await context.resultDB.insert(
+        `INSERT INTO exercise_records (english_word, word_id, option_id, correct_option, selected_option)
+         VALUES (?, ?, ?, 'B', ?)`,
+        [word, wordId, optionId, selected],
+      );
+    }
+    const again = await getLearningProgressData(context);
+    expect(again).not.toEqual(grouped);
+    expect(again.map(({ wordsInApp: _, ...row }) => row)).toEqual(await perLetterReference(context, letters));
+    expect(await getLearningProgressData(context)).toEqual(again);
   });
 });
 

@@ -3,7 +3,7 @@
  * progress per initial letter and the list of every answer, newest first.
  */
 import type { SqlValue } from '@/data/app-database';
-import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { NEWEST_ANSWERS_FIRST, PROGRESS_SCHEMA, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
 import { ensureResultIndex } from './result-indexes';
 import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
@@ -141,14 +141,84 @@ function textOrEmpty(value: SqlValue | undefined, where: string): string {
   return value === null || value === undefined ? '' : readText(value, where);
 }
 
+/** A word's letter as the progress lists it: "b" counts under B, "é" only under "é". */
+const asLetter = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());
+
 const OF_LETTER = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
 
+interface LetterCounts {
+  words: SqlValue | undefined;
+  answers: SqlValue | undefined;
+  questions: SqlValue | undefined;
+  correct: SqlValue | undefined;
+}
+
+/** Folds the answers stored since the last fold into the running counts (see PROGRESS_SCHEMA). */
+const FOLD_NEW_ANSWERS = `INSERT INTO progress_questions (letter, word_id, option_id, answers, correct)
+SELECT substr(english_word, 1, 1), word_id, option_id, COUNT(*), TOTAL(${RIGHT_ANSWER})
+FROM exercise_records
+WHERE id > (SELECT coalesce(MAX(last_record), 0) FROM progress_folded) AND english_word IS NOT NULL
+GROUP BY substr(english_word, 1, 1) COLLATE NOCASE, word_id, option_id
+ON CONFLICT (letter, word_id, option_id) DO UPDATE SET
+  answers = answers + excluded.answers, correct = correct + excluded.correct`;
+
+// Written only when there was something to fold: a visit that changes nothing writes nothing.
+const MARK_FOLDED = `INSERT OR REPLACE INTO progress_folded (id, last_record)
+SELECT 1, coalesce(MAX(id), 0) FROM exercise_records
+HAVING coalesce(MAX(id), 0) > (SELECT coalesce(MAX(last_record), -1) FROM progress_folded)`;
+
+const PROGRESS_BY_LETTER = `SELECT letter, COUNT(DISTINCT word_id) AS words, SUM(answers) AS answers,
+  COUNT(DISTINCT option_id) AS questions, TOTAL(correct) AS correct
+FROM progress_questions WHERE letter IS NOT NULL GROUP BY letter`;
+
+/**
+ * What the answers and the content hold of each letter, keyed by letter. The answers' counts
+ * are brought up to date and read in one trip; the content's are one grouped query. A letter
+ * longer than one character (no content has one) is counted on its own, by its prefix.
+ */
+async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: readonly string[]) {
+  const answered = new Map<string, LetterCounts>();
+  const questions = new Map<string, SqlValue | undefined>();
+  const [answerRows, questionRows] = await Promise.all([
+    resultDB
+      .batch([
+        ...PROGRESS_SCHEMA.map((sql) => ({ sql })),
+        { sql: FOLD_NEW_ANSWERS },
+        { sql: MARK_FOLDED },
+        { sql: PROGRESS_BY_LETTER, read: true },
+      ])
+      .then((rows) => rows.at(-1)!),
+    vocabularyDB.queryRows(
+      `SELECT substr(w.english_word, 1, 1) COLLATE NOCASE AS letter, COUNT(o.id) AS count
+       FROM word_list w JOIN option_list o ON w.id = o.word_id
+       WHERE w.english_word IS NOT NULL GROUP BY substr(w.english_word, 1, 1) COLLATE NOCASE`,
+    ),
+  ]);
+  for (const row of answerRows) answered.set(asLetter(String(row.letter)), row as unknown as LetterCounts);
+  for (const row of questionRows)
+    if (row.letter !== null) questions.set(asLetter(String(row.letter)), row.count);
+  for (const letter of letters.filter((letter) => letter.length !== 1)) {
+    const pattern = likePrefix(letter);
+    const [ofAnswers] = await resultDB.queryRows(
+      `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
+         TOTAL(${RIGHT_ANSWER}) AS correct
+       FROM exercise_records WHERE english_word ${OF_LETTER}`,
+      [pattern],
+    );
+    const [ofQuestions] = await vocabularyDB.queryRows(
+      `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
+       WHERE w.english_word ${OF_LETTER}`,
+      [pattern],
+    );
+    answered.set(letter, ofAnswers as unknown as LetterCounts);
+    questions.set(letter, ofQuestions?.count);
+  }
+  return { answered, questions };
+}
+
 /** One row per letter with words, in letter order. */
-export async function getLearningProgressData({
-  vocabularyDB,
-  resultDB,
-}: CoreContext): Promise<LearningProgressRow[]> {
-  const letters = await vocabularyDB.queryRows(
+export async function getLearningProgressData(context: CoreContext): Promise<LearningProgressRow[]> {
+  const letters = await context.vocabularyDB.queryRows(
     "SELECT english_letter, total_words FROM alphabet_stats WHERE total_words > ? AND english_letter != '' ORDER BY english_letter ASC",
     [0],
   );
@@ -161,32 +231,24 @@ export async function getLearningProgressData({
     .filter(({ letter }) => letter !== '')
     // Stored order puts " d" before "A" and "d" after "Z"; the table reads A to Z.
     .sort((a, b) => (a.letter < b.letter ? -1 : a.letter > b.letter ? 1 : 0));
-  const progress: LearningProgressRow[] = [];
-  for (const { letter, wordsInApp } of byLetter) {
-    const pattern = likePrefix(letter);
-    const [answered] = await resultDB.queryRows(
-      `SELECT COUNT(DISTINCT word_id) AS words, COUNT(*) AS answers, COUNT(DISTINCT option_id) AS questions,
-         TOTAL(${RIGHT_ANSWER}) AS correct
-       FROM exercise_records WHERE english_word ${OF_LETTER}`,
-      [pattern],
-    );
-    const answers = readInteger(answered?.answers, `the count of ${letter} answers`);
-    const correct = readReal(answered?.correct, `the count of right ${letter} answers`);
-    const [questions] = await vocabularyDB.queryRows(
-      `SELECT COUNT(o.id) AS count FROM word_list w JOIN option_list o ON w.id = o.word_id
-       WHERE w.english_word ${OF_LETTER}`,
-      [pattern],
-    );
-    progress.push({
+  const counts = await countsByLetter(
+    context,
+    byLetter.map(({ letter }) => letter),
+  );
+  return byLetter.map(({ letter, wordsInApp }) => {
+    const answered = counts.answered.get(letter) ?? { words: 0, answers: 0, questions: 0, correct: 0 };
+    const answers = readInteger(answered.answers, `the count of ${letter} answers`);
+    const correct = readReal(answered.correct, `the count of right ${letter} answers`);
+    const questions = counts.questions.get(letter);
+    return {
       wordsStartingWith: letter,
       wordsInApp,
-      wordsLearned: readInteger(answered?.words, `the count of answered ${letter} words`),
+      wordsLearned: readInteger(answered.words, `the count of answered ${letter} words`),
       accuracyPercent: answers > 0 ? roundNumber((correct / answers) * 100, 2) : 0.0,
-      totalQuestionsInApp: questions ? readInteger(questions.count, `the count of ${letter} questions`) : 0,
-      totalQuestionsAnswered: readInteger(answered?.questions, `the count of answered ${letter} questions`),
-    });
-  }
-  return progress;
+      totalQuestionsInApp: readInteger(questions ?? 0, `the count of ${letter} questions`),
+      totalQuestionsAnswered: readInteger(answered.questions, `the count of answered ${letter} questions`),
+    };
+  });
 }
 
 /** One page (from 1) of the stored answers, newest first by their moment. */

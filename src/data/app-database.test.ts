@@ -151,6 +151,30 @@ describe('transactions', () => {
     await expect(context.resultDB.queryRowCount('exercise_records')).resolves.toBe(1);
   });
 
+  it('in one request roll back every statement before the one that fails, and give the reads inside them', async () => {
+    const { context } = createTestDatabases();
+    await context.resultDB.insert('INSERT INTO exercise_records (option_id) VALUES (1)');
+    const failing = context.resultDB.batch([
+      { sql: 'INSERT INTO exercise_records (option_id) VALUES (?)', params: [2] },
+      { sql: 'UPDATE exercise_records SET option_id = 10 WHERE option_id = 1' },
+      { sql: 'SELECT COUNT(*) AS n FROM exercise_records', read: true },
+      { sql: "INSERT INTO daily_result (exercise_date) VALUES ('2024-01-01')" },
+      { sql: "INSERT INTO daily_result (exercise_date) VALUES ('2024-01-01')" }, // unique day
+    ]);
+    await expect(failing).rejects.toThrow(DatabaseError);
+    await expect(failing).rejects.toThrow(/UNIQUE/);
+    expect(await context.resultDB.queryRows('SELECT option_id FROM exercise_records')).toEqual([
+      { option_id: 1 },
+    ]);
+    await expect(context.resultDB.queryRowCount('daily_result')).resolves.toBe(0);
+
+    const rows = await context.resultDB.batch([
+      { sql: 'INSERT INTO exercise_records (option_id) VALUES (?)', params: [2] },
+      { sql: 'SELECT option_id FROM exercise_records ORDER BY option_id', read: true },
+    ]);
+    expect(rows).toEqual([[], [{ option_id: 1 }, { option_id: 2 }]]);
+  });
+
   it('are not interleaved with statements issued meanwhile', async () => {
     const { context } = createTestDatabases();
     let release!: () => void;

@@ -3,14 +3,14 @@
  * `result.db` (the user's answers and options). Their files' lifecycle is in
  * database-file.ts and results-file.ts.
  */
-import type { Row, SqlValue, SqliteConnection } from '@/platform/sqlite';
+import type { Row, SqlValue, SqliteConnection, Statement } from '@/platform/sqlite';
 import { DatabaseFile, platformEnvironment, type DatabaseEnvironment } from './database-file';
 import { DatabaseError } from './errors';
 import { VOCABULARY_TABLES } from './file-check';
 import { ResultsFile } from './results-file';
 import { VOCABULARY_DB_VERSION } from './schema';
 
-export type { Row, SqlValue } from '@/platform/sqlite';
+export type { Row, SqlValue, Statement } from '@/platform/sqlite';
 export type { DatabaseEnvironment } from './database-file';
 export {
   KEPT_IMPORT_COPIES,
@@ -109,6 +109,16 @@ export class ResultDB extends ResultsFile implements ResultStatements {
     if (!COUNTABLE_TABLES.has(table)) throw new RangeError(`queryRowCount: unknown table ${table}`);
     const rows = await this.queryRows(`SELECT COUNT(*) as count FROM ${table}`);
     return Number(rows[0]?.count ?? 0);
+  }
+
+  /**
+   * Runs `statements` in one transaction and one trip to the engine: all of their writes are
+   * stored, or none. Gives the rows of each `read` statement (empty for the others), read
+   * inside the transaction, so they see its writes.
+   */
+  batch(statements: readonly Statement[]): Promise<Row[][]> {
+    const sql = statements.map((statement) => statement.sql).join(';\n');
+    return this.queue.run(() => this.withRecovery((db) => this.guard(sql, () => db.transaction(statements))));
   }
 
   /** Runs `work` in one transaction: all of its writes are stored, or none. */

@@ -142,6 +142,29 @@ export const REVIEW_SCHEMA: readonly string[] = [
 export const RECENT_ANSWERS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS exercise_records_by_moment
   ON exercise_records (milliseconds_since_epoch, id, word_id, option_id)`;
 
+/**
+ * The learning progress's running counts, added in place like the review's tables:
+ * `progress_questions` holds, per letter, word and question, how many answers and how many
+ * right ones `exercise_records` holds up to its row `progress_folded.last_record`; later rows
+ * are folded in when the progress is read. The letter is the word's first character, its
+ * case folded for a to z only, as LIKE does. The ids keep their stored type (no affinity),
+ * so that they are told apart exactly as the answers' own columns are.
+ */
+export const PROGRESS_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS progress_questions (
+     letter TEXT COLLATE NOCASE,
+     word_id,
+     option_id,
+     answers INTEGER NOT NULL,
+     correct REAL NOT NULL,
+     PRIMARY KEY (letter, word_id, option_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS progress_folded (
+     id INTEGER PRIMARY KEY CHECK (id = 1),
+     last_record INTEGER NOT NULL
+   )`,
+];
+
 /** The order of every list of answers, which that index serves; answers without a moment come last. */
 export const NEWEST_ANSWERS_FIRST = 'milliseconds_since_epoch DESC, id DESC';
 
@@ -170,6 +193,7 @@ CREATE INDEX exercise_records_option ON exercise_records (option_id, exercise_da
 CREATE INDEX exercise_records_english_word ON exercise_records (english_word);
 ${REVIEW_SCHEMA.join(';\n')};
 ${RECENT_ANSWERS_INDEX_SQL};
+${PROGRESS_SCHEMA.join(';\n')};
 CREATE TABLE daily_result (
   total_words INTEGER,
   correct_answers INTEGER,

@@ -4,7 +4,7 @@
 // but lets only one tab hold the pool at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RequestEnvelope, ResponseEnvelope, WorkerRequest } from './sqlite-protocol';
-import type { Row, RunResult } from './sqlite-types';
+import type { Row, RunResult, Statement } from './sqlite-types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -102,6 +102,29 @@ function connection(handle: number): Db {
   return db;
 }
 
+/** The statements in one transaction; on any failure, every change before it is rolled back. */
+function runTransaction(sqlite3: Sqlite3, db: Db, statements: readonly Statement[]): Row[][] {
+  // A transaction already open (begun by exec) is the caller's; it is neither joined nor ended.
+  if (!sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) throw new Error('a transaction is already open');
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const rows = statements.map(({ sql, params, read }) => {
+      const bind = params && params.length > 0 ? [...params] : undefined;
+      if (!read) {
+        db.exec({ sql, bind });
+        return [];
+      }
+      return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+    });
+    db.exec('COMMIT');
+    return rows;
+  } catch (error) {
+    // A failing COMMIT or statement may already have ended the transaction itself.
+    if (!sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   const { sqlite3, pool } = await storage();
   switch (request.op) {
@@ -158,6 +181,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exec':
       connection(request.handle).exec(request.sql);
       return undefined;
+    case 'transaction':
+      return runTransaction(sqlite3, connection(request.handle), request.statements);
     case 'serialize':
       return sqlite3.capi.sqlite3_js_db_export(connection(request.handle).pointer!);
     case 'getUserVersion':

@@ -1,5 +1,5 @@
 /** Messages between the page and the database worker that owns every SQLite connection. */
-import type { Row, RunResult, SqlValue } from './sqlite-types';
+import type { Row, RunResult, SqlValue, Statement } from './sqlite-types';
 
 export type WorkerRequest =
   | { op: 'fileExists'; path: string }
@@ -13,6 +13,7 @@ export type WorkerRequest =
   | { op: 'query'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'exec'; handle: number; sql: string }
+  | { op: 'transaction'; handle: number; statements: Statement[] }
   | { op: 'getUserVersion'; handle: number }
   | { op: 'serialize'; handle: number }
   | { op: 'setUserVersion'; handle: number; version: number }
@@ -30,6 +31,7 @@ export interface WorkerResults {
   query: Row[];
   run: RunResult;
   exec: void;
+  transaction: Row[][];
   getUserVersion: number;
   serialize: Uint8Array;
   setUserVersion: void;

@@ -13,11 +13,25 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** One statement of a `transaction`. `read`: it gives rows (a SELECT), which the caller wants. */
+export interface Statement {
+  sql: string;
+  params?: readonly SqlValue[];
+  read?: boolean;
+}
+
 export interface SqliteConnection {
   /** Runs one statement and returns its rows; parameters bind to `?` in order. */
   queryRows(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   /** Runs one writing statement. The change is durable when the promise resolves. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs `statements` in order inside one transaction, as one request to the engine: all of
+   * their changes are stored, or none (a failing statement rolls back every one before it).
+   * Gives each statement's rows, empty for those that are not `read`. Not for use inside a
+   * transaction begun by `exec`.
+   */
+  transaction(statements: readonly Statement[]): Promise<Row[][]>;
   /** Runs several statements without parameters (schema, BEGIN/COMMIT). */
   exec(sql: string): Promise<void>;
   getUserVersion(): Promise<number>;

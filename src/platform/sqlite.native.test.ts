@@ -197,6 +197,41 @@ describe.each(['android', 'ios'] as const)('the native SQLite driver on %s', (pl
     });
     expect(await storedWords(page.resultDB)).toEqual(['candid']);
   });
+
+  it.each([
+    { name: 'writes only', read: false, calls: ['executeSet'] },
+    {
+      name: 'writes and a read',
+      read: true,
+      calls: ['beginTransaction', 'executeSet', 'query', 'executeSet', 'rollbackTransaction'],
+    },
+  ])(
+    'keeps a one-request transaction of $name whole when its last statement fails',
+    async ({ read, calls }) => {
+      const device = installApp(platform);
+      const page = await openPage(device);
+      await answer(page, 'abate');
+      const failing = [
+        { sql: ANSWER, params: [2, 2, 'candid'] },
+        { sql: 'UPDATE exercise_records SET english_word = ? WHERE id = 1', params: ['changed'] },
+        ...(read ? [{ sql: 'SELECT COUNT(*) AS n FROM exercise_records', read }] : []),
+        { sql: 'INSERT INTO no_such_table VALUES (1)' },
+      ];
+      device.plugin.calls.length = 0;
+      await expect(page.resultDB.batch(failing)).rejects.toThrow(/no_such_table/);
+      expect(device.plugin.calls.filter((call) => call !== 'isDBOpen')).toEqual(calls);
+      expect(await storedWords(page.resultDB)).toEqual(['abate']);
+
+      // Nothing is left open: the next one stores its writes and reads them.
+      const rows = await page.resultDB.batch([
+        { sql: ANSWER, params: [3, 3, 'deft'] },
+        { sql: 'SELECT english_word FROM exercise_records ORDER BY id', read: true },
+        { sql: ANSWER, params: [4, 4, 'eager'] },
+      ]);
+      expect(rows).toEqual([[], [{ english_word: 'abate' }, { english_word: 'deft' }], []]);
+      expect(await storedWords(page.resultDB)).toEqual(['abate', 'deft', 'eager']);
+    },
+  );
 });
 
 // Whole files: export, import and undo, setting a damaged results file aside, and a content

@@ -29,7 +29,11 @@
 //   paused, which every finish passes through, once no transaction is open, and opens them
 //   again at the next statement.
 // - Transactions go through the plugin's transaction calls; its run and execute are told
-//   not to start transactions of their own, which would fail inside ours.
+//   not to start transactions of their own, which would fail inside ours. A transaction of
+//   writes only is one executeSet, which begins, runs every statement and commits natively,
+//   rolling back at the first failure; one with reads runs its writes in executeSets without
+//   a transaction of their own, between our begin and commit, as the plugin offers no reads
+//   in a set.
 // - Android's execute runs only the first statement of each piece it cuts the text into
 //   (at ";" and a newline), so the driver sends one statement per call. It also joins lines
 //   and cuts "--" to the line's end inside quotes too, and writes "end;" as "END;": a text
@@ -47,9 +51,10 @@ import {
   type SqlValue,
   type SqliteConnection,
   type SqliteDriver,
+  type Statement,
 } from './sqlite-types';
 
-export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statement } from './sqlite-types';
 
 /** The plugin calls this driver makes. */
 export type SqlitePluginCalls = Pick<
@@ -64,6 +69,7 @@ export type SqlitePluginCalls = Pick<
   | 'query'
   | 'run'
   | 'execute'
+  | 'executeSet'
   | 'beginTransaction'
   | 'commitTransaction'
   | 'rollbackTransaction'
@@ -165,6 +171,58 @@ class NativeConnection implements SqliteConnection {
       else await this.db.execute(statement, false);
       if (control === 'COMMIT' || control === 'END' || control === 'ROLLBACK')
         await this.use.transactionEnded(this.name);
+    }
+  }
+
+  async transaction(statements: readonly Statement[]): Promise<Row[][]> {
+    const database = { database: this.name, readonly: false };
+    const set = (writes: readonly Statement[]) =>
+      writes.map(({ sql, params = [] }) => ({ statement: sql, values: checkParams(params) }));
+    this.use.transactionStarting(this.name);
+    try {
+      await this.use.ready(this.name);
+      if (!statements.some((statement) => statement.read)) {
+        if (statements.length > 0)
+          await this.plugin.executeSet({
+            ...database,
+            set: set(statements),
+            transaction: true,
+            returnMode: 'no',
+          });
+        return statements.map(() => []);
+      }
+      await this.plugin.beginTransaction(database);
+      try {
+        const rows: Row[][] = [];
+        for (let i = 0; i < statements.length;) {
+          const statement = statements[i]!;
+          if (statement.read) {
+            rows.push(
+              (await this.db.query(statement.sql, checkParams(statement.params ?? []))).values as Row[],
+            );
+            i += 1;
+            continue;
+          }
+          let end = i;
+          while (end < statements.length && !statements[end]!.read) end += 1;
+          const writes = statements.slice(i, end);
+          await this.plugin.executeSet({
+            ...database,
+            set: set(writes),
+            transaction: false,
+            returnMode: 'no',
+          });
+          rows.push(...writes.map(() => []));
+          i = end;
+        }
+        await this.plugin.commitTransaction(database);
+        return rows;
+      } catch (error) {
+        await this.plugin.rollbackTransaction(database).catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      await this.use.transactionEnded(this.name);
     }
   }
 

@@ -21,9 +21,10 @@ import {
   type SqlValue,
   type SqliteConnection,
   type SqliteDriver,
+  type Statement,
 } from './sqlite-types';
 
-export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statement } from './sqlite-types';
 
 class NodeConnection implements SqliteConnection {
   constructor(private readonly db: Database.Database) {}
@@ -41,6 +42,27 @@ class NodeConnection implements SqliteConnection {
 
   exec(sql: string): Promise<void> {
     return Promise.resolve().then(() => void this.db.exec(sql));
+  }
+
+  transaction(statements: readonly Statement[]): Promise<Row[][]> {
+    return Promise.resolve().then(() => {
+      if (this.db.inTransaction) throw new Error('a transaction is already open');
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        const rows = statements.map(({ sql, params = [], read }) => {
+          const statement = this.db.prepare(sql);
+          const values = checkParams(params);
+          if (read) return statement.all(...values) as Row[];
+          statement.run(...values);
+          return [];
+        });
+        this.db.exec('COMMIT');
+        return rows;
+      } catch (error) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
   }
 
   getUserVersion(): Promise<number> {

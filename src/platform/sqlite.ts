@@ -5,7 +5,7 @@
  */
 import type { SqliteDriver } from './sqlite-types';
 
-export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statement } from './sqlite-types';
 
 /** The platform's driver; created once, at first use. */
 export declare function getSqliteDriver(): SqliteDriver;

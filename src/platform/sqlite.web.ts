@@ -8,9 +8,26 @@ import {
   type SqlValue,
   type SqliteConnection,
   type SqliteDriver,
+  type Statement,
 } from './sqlite-types';
 
-export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver } from './sqlite-types';
+export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statement } from './sqlite-types';
+
+/**
+ * What the test build lets the browser tests and the benchmark see of the worker's traffic:
+ * how many requests were posted and, once `log` is set to an array, each request itself.
+ */
+export interface WorkerTraffic {
+  posted: number;
+  log?: WorkerRequest[];
+}
+
+declare global {
+  var workerTraffic: WorkerTraffic | undefined;
+}
+
+const traffic: WorkerTraffic | undefined =
+  import.meta.env.MODE === 'test' ? (globalThis.workerTraffic ??= { posted: 0 }) : undefined;
 
 class WorkerClient {
   private worker: Worker | undefined;
@@ -49,6 +66,10 @@ class WorkerClient {
     }
     const id = this.nextId++;
     const envelope = { ...request, id } as RequestEnvelope;
+    if (traffic) {
+      traffic.posted += 1;
+      traffic.log?.push(request);
+    }
     return new Promise<WorkerResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.worker!.postMessage(envelope);
@@ -72,6 +93,18 @@ class WorkerConnection implements SqliteConnection {
 
   exec(sql: string): Promise<void> {
     return this.client.call({ op: 'exec', handle: this.handle, sql });
+  }
+
+  transaction(statements: readonly Statement[]): Promise<Row[][]> {
+    return this.client.call({
+      op: 'transaction',
+      handle: this.handle,
+      statements: statements.map(({ sql, params = [], read }) => ({
+        sql,
+        params: checkParams(params),
+        ...(read ? { read } : {}),
+      })),
+    });
   }
 
   getUserVersion(): Promise<number> {

@@ -7,7 +7,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { SHORTCUTS } from '@/app/app-actions';
 import { useServices } from '@/app/services';
-import { isVocabularyQuizAnswerSaved } from '@/core/answer-recording';
+import { recordAnswer } from '@/core/answer-recording';
 import { declineReminderQuestion, isReminderQuestionDue, requestReminderPermission } from '@/core/app-use';
 import { getPerformanceToday } from '@/core/performance-today';
 import { countDueReviewWords } from '@/core/review';
@@ -325,15 +325,16 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
         const { records } = data;
         if (records) {
           try {
-            await isVocabularyQuizAnswerSaved(core, quizAnswerOf(result));
+            data.performance = (await recordAnswer(core, quizAnswerOf(result))).performanceToday;
           } catch (error) {
             // Not stored: "Try Again" with the same record stores it.
             recordedAnswers.delete(result);
             data.notSaved = true;
             throw error;
           }
+        } else {
+          data.performance = await getPerformanceToday(core);
         }
-        data.performance = await getPerformanceToday(core);
         if (records) {
           recordAnsweredIds(core, result.wordId, result.optionId);
         }

@@ -15,8 +15,11 @@
  * - copyFromAssets copies every .db file of public/assets/databases in the app bundle,
  *   skipping the ones present unless asked to overwrite, and fails when the folder is empty;
  * - closeConnection removes a connection from the table;
- * - close refuses a connection in a transaction; run and execute with `transaction: true`
- *   start their own and fail inside one ("Already in transaction"), rolling it back;
+ * - close refuses a connection in a transaction; run, execute and executeSet with
+ *   `transaction: true` start their own and fail inside one ("Already in transaction"),
+ *   rolling it back; executeSet refuses an empty set and an entry without its statement or
+ *   values, runs each statement with its values and, in its own transaction, rolls every
+ *   one back when one fails; it gives the changes of the whole set and no rows of a SELECT;
  * - on iOS a query's first row is { ios_columns: [...] };
  * - Android's execute cuts the text at ";" + newline, joins each piece's lines with spaces
  *   after cutting every "--" to the line's end (inside quotes too), and hands each piece to
@@ -38,6 +41,7 @@ import type {
   capSQLiteQueryOptions,
   capSQLiteResult,
   capSQLiteRunOptions,
+  capSQLiteSetOptions,
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
 
@@ -190,6 +194,29 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
         for (const piece of androidStatementsArray(options.statements ?? '')) db.exec(firstStatement(piece));
       const after = db.prepare('SELECT total_changes() AS n').get() as { n: number };
       return { changes: { changes: after.n - before.n } };
+    });
+  }
+
+  async executeSet(options: capSQLiteSetOptions): Promise<capSQLiteChanges> {
+    this.record('executeSet');
+    const db = this.openDb(options.database ?? '');
+    const set = options.set ?? [];
+    if (set.length === 0) throw new Error('ExecuteSet: Must provide a non-empty set of SQL statements');
+    for (const entry of set) {
+      if (typeof entry.statement !== 'string' || !Array.isArray(entry.values))
+        throw new Error('ExecuteSet: Must provide a set as Array of {statement,values}');
+      // An array as the first value makes the plugin write the rows into the text itself.
+      if (Array.isArray(entry.values[0])) throw new Error('the stand-in takes no rows of values');
+    }
+    return this.inOwnTransaction(db, options.transaction ?? true, () => {
+      const before = db.prepare('SELECT total_changes() AS n').get() as { n: number };
+      let lastId = -1;
+      for (const entry of set) {
+        const info = db.prepare(entry.statement!).run(...(entry.values as Value[]));
+        lastId = Number(info.lastInsertRowid);
+      }
+      const after = db.prepare('SELECT total_changes() AS n').get() as { n: number };
+      return { changes: { changes: after.n - before.n, lastId } };
     });
   }
 
