@@ -5,6 +5,8 @@
  * stored after all closes the chooser again (unless its save has begun), and a save waits
  * for them, so the user's choice is the last word both in memory and in the file.
  */
+import { prefetchAsset } from '@/platform/assets';
+import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { constants } from './constants';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
@@ -25,6 +27,27 @@ let early: EarlyChooser | undefined;
 /** Whether this start opens the chooser before the stored options are known. */
 export function chooserComesFirst(): boolean {
   return !constants.appCore.isNativeLanguageHintedAsStored();
+}
+
+/**
+ * A new user's start: the database worker, both templates' downloads and both files' copies
+ * and checks begin as the page loads, beside the chooser, as none of them needs the language.
+ * Only the tab that owns the files starts them; another one opens nothing.
+ */
+export function openDatabasesEarly(): void {
+  void acquireAppInstanceLock().then(
+    (owned) => {
+      if (!owned) return;
+      for (const file of [constants.appResultDB, constants.appVocabularyDB]) {
+        // Fetched from the page's first script on; held only until the file is open, as a
+        // file found stored after all never takes it.
+        const release = prefetchAsset(`assets/${file.databaseFileName}`);
+        // A failure here is met again, and reported, by the first query.
+        void file.db.catch(() => undefined).finally(release);
+      }
+    },
+    () => undefined,
+  );
 }
 
 /** How long to wait for the browser's word that the chooser is on screen, where it gives none. */
@@ -65,11 +88,11 @@ function chooserShown(chooser: PageEntry): Promise<void> {
 }
 
 /**
- * Opens the chooser now when the hint says no language is stored, and resolves true once it
- * is on the screen: only then do the databases start and the other screens' code come, so
- * that neither competes with the first screen for the network or the processor.
+ * Opens the chooser now when the hint says no language is stored, and says whether it did.
+ * The other screens' code comes once it is on the screen, so as not to compete with the
+ * first screen for the network; the databases are being copied already.
  */
-export async function openChooserBeforeOptions(): Promise<boolean> {
+export function openChooserBeforeOptions(): boolean {
   if (!chooserComesFirst()) return false;
   navigation.navigate('/nativeLanguage');
   const pages = navigation.getPages();
@@ -77,9 +100,10 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   const optionsLoaded = new Promise<boolean>((resolve) => (settle = resolve));
   const chooser = pages[pages.length - 1]!;
   early = { entry: chooser, saving: false, optionsLoaded, settle };
-  await chooserShown(chooser);
-  void prepareShell().catch(() => undefined);
-  Router.preloadScreens();
+  void chooserShown(chooser).then(() => {
+    void prepareShell().catch(() => undefined);
+    Router.preloadScreens();
+  });
   return true;
 }
 

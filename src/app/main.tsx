@@ -12,12 +12,10 @@ import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
 import { AppBasic } from './app-basic';
 import { constants } from './constants';
-import { chooserComesFirst } from './first-start';
+import { chooserComesFirst, openDatabasesEarly } from './first-start';
 import { prepareShell } from './frame-loader';
 import { MyApp } from './my-app';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
-import { acquireAppInstanceLock } from '@/platform/single-instance';
-import { getSqliteDriver } from '@/platform/sqlite';
 
 /** Start-up, in its fixed order. Nothing here waits, and no database is opened. */
 export function main(): void {
@@ -43,16 +41,11 @@ export function main(): void {
     .catch(() => undefined)
     .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
-  // The database engine starts while the first screen is built; it opens no database. A new
-  // user's first screen, the language chooser, needs neither it nor the frame: both start
-  // once that is shown.
-  if (!chooserComesFirst()) {
-    void prepareShell().catch(() => undefined);
-    void acquireAppInstanceLock().then(
-      (owned) => owned && getSqliteDriver().warmUp(),
-      () => undefined,
-    );
-  }
+  // The database engine was started by the page's first script. A new user's first screen,
+  // the language chooser, needs no frame (that comes once it is shown), and both databases
+  // are copied beside it.
+  if (chooserComesFirst()) openDatabasesEarly();
+  else void prepareShell().catch(() => undefined);
   // A damaged results file found at any query is set aside; the learner hears of it once.
   constants.appResultDB.onSetAside((_path, report) => {
     const notice = setAsideNotice(report);

@@ -40,6 +40,19 @@ class WorkerClient {
     return worker;
   }
 
+  /**
+   * Creates the worker now, so that the engine loads while the page's own code runs; only its
+   * messages, the first of which opens the files, wait for this tab to own them.
+   */
+  prepare(): void {
+    this.worker ??= this.start();
+    void acquireAppInstanceLock().then((owned) => {
+      if (owned) return;
+      this.worker?.terminate();
+      this.worker = undefined;
+    });
+  }
+
   async call<K extends WorkerRequest['op']>(
     request: Extract<WorkerRequest, { op: K }>,
   ): Promise<WorkerResults[K]> {
@@ -143,6 +156,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   warmUp(): void {
+    this.client.prepare();
     void this.client.call({ op: 'listFiles' }).catch(() => undefined);
   }
 }

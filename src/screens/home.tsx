@@ -45,8 +45,8 @@ interface HomeData {
 async function loadHomeBeforeAd(data: HomeData): Promise<void> {
   const { appCore } = constants;
   if (constants.savedNativeLanguage === '') {
-    // A new user sees the chooser before SQLite has even started; the options still decide.
-    const chooserOpen = await openChooserBeforeOptions();
+    // A new user sees the chooser before the databases are open; the options still decide.
+    const chooserOpen = openChooserBeforeOptions();
     try {
       await appCore.getAppOptions();
     } finally {
