@@ -30,18 +30,21 @@ export function chooserComesFirst(): boolean {
 }
 
 /**
- * A new user's start: the database worker, both templates' downloads and both files' copies
- * and checks begin as the page loads, beside the chooser, as none of them needs the language.
- * Only the tab that owns the files starts them; another one opens nothing.
+ * Both files are opened at once, side by side, while the first screen is built: their
+ * messages wait in the worker's queue while it starts instead of following the first
+ * queries one by one. On a new user's start that is both templates' copies and checks,
+ * beside the chooser, as none of it needs the language. Only the tab that owns the files
+ * opens them; another one opens nothing.
  */
 export function openDatabasesEarly(): void {
+  const firstStart = chooserComesFirst();
   void acquireAppInstanceLock().then(
     (owned) => {
       if (!owned) return;
       for (const file of [constants.appResultDB, constants.appVocabularyDB]) {
         // Fetched from the page's first script on; held only until the file is open, as a
         // file found stored after all never takes it.
-        const release = prefetchAsset(`assets/${file.databaseFileName}`);
+        const release = firstStart ? prefetchAsset(`assets/${file.databaseFileName}`) : () => undefined;
         // A failure here is met again, and reported, by the first query.
         void file.db.catch(() => undefined).finally(release);
       }

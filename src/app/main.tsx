@@ -1,7 +1,3 @@
-// Only the Latin faces: the app's texts are English, and the words' other languages are
-// shown in the system's fonts.
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';
@@ -17,7 +13,7 @@ import { prepareShell } from './frame-loader';
 import { MyApp } from './my-app';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
 
-/** Start-up, in its fixed order. Nothing here waits, and no database is opened. */
+/** Start-up, in its fixed order. Nothing here waits. */
 export function main(): void {
   // 1. The toolkit binding is React's root, created below at step 8.
   // 2. The ad network starts in the background.
@@ -41,11 +37,10 @@ export function main(): void {
     .catch(() => undefined)
     .then(() => constants.appCore.initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
-  // The database engine was started by the page's first script. A new user's first screen,
-  // the language chooser, needs no frame (that comes once it is shown), and both databases
-  // are copied beside it.
-  if (chooserComesFirst()) openDatabasesEarly();
-  else void prepareShell().catch(() => undefined);
+  // The database worker was started by the page's first script. A new user's first screen,
+  // the language chooser, needs no frame (that comes once it is shown).
+  openDatabasesEarly();
+  if (!chooserComesFirst()) void prepareShell().catch(() => undefined);
   // A damaged results file found at any query is set aside; the learner hears of it once.
   constants.appResultDB.onSetAside((_path, report) => {
     const notice = setAsideNotice(report);
