@@ -56,10 +56,9 @@ class WorkerClient {
   async call<K extends WorkerRequest['op']>(
     request: Extract<WorkerRequest, { op: K }>,
   ): Promise<WorkerResults[K]> {
-    if (!this.worker) {
-      if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
-      this.worker ??= this.start();
-    }
+    // Every message waits for the lock, also to a worker created before it answered.
+    if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
+    this.worker ??= this.start();
     const id = this.nextId++;
     const envelope = { ...request, id } as RequestEnvelope;
     return new Promise<WorkerResults[K]>((resolve, reject) => {

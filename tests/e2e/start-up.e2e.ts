@@ -52,7 +52,7 @@ test.describe("a new user's first start", () => {
     expect(requested).toHaveLength(2);
   });
 
-  test('a second tab opened meanwhile fetches no database and says the app is already open', async ({
+  test('a second tab opened meanwhile sends its database worker nothing, fetches no database and says the app is already open', async ({
     page,
     context,
   }) => {
@@ -63,6 +63,16 @@ test.describe("a new user's first start", () => {
 
     const second = await context.newPage();
     const fetchedBySecond = templateRequests(second);
+    // Its worker may be created before the lock answers, but must never be asked anything.
+    await second.addInitScript(() => {
+      const sent = { count: 0 };
+      Object.assign(window, { sentToWorkers: sent });
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        sent.count++;
+        return post.apply(this, args);
+      } as Worker['postMessage'];
+    });
     await second.goto('/');
     await expect(second.getByText('The app is already open in another tab.')).toBeVisible();
 
@@ -70,5 +80,10 @@ test.describe("a new user's first start", () => {
     await page.getByRole('button', { name: 'Save Setting' }).click();
     await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
     expect(fetchedBySecond).toEqual([]);
+    expect(
+      await second.evaluate(
+        () => (window as unknown as { sentToWorkers: { count: number } }).sentToWorkers.count,
+      ),
+    ).toBe(0);
   });
 });
