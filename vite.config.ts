@@ -15,8 +15,11 @@ function platformExtensions(variant: string): string[] {
   return [`.${variant}.ts`, `.${variant}.tsx`, '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 }
 
-/** Screens whose code the first screen needs: home, and the language chooser of a first start. */
-const FIRST_SCREENS = /\/src\/screens\/(home|native-language)\.tsx$/;
+/**
+ * Code the first screen needs: the app, which the page's small first script loads after
+ * starting the database worker, home, and the language chooser of a first start.
+ */
+const FIRST_SCREENS = /\/src\/(app\/main|screens\/home|screens\/native-language)\.tsx$/;
 
 /**
  * Requests what the first screen needs together with the page, instead of each file only once
@@ -32,7 +35,7 @@ function firstScreenPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, filename }) {
+      handler(_html, { bundle, chunk, filename }) {
         if (!bundle || !filename.endsWith('index.html')) return [];
         const withImports = (fileName: string, into: Set<string>): void => {
           if (into.has(fileName)) return;
@@ -40,12 +43,13 @@ function firstScreenPreloads(): Plugin {
           const output = bundle[fileName];
           if (output?.type === 'chunk') for (const imported of output.imports) withImports(imported, into);
         };
+        // This page's own entry: the other pages' entries load nothing here.
         const loadedByEntry = new Set<string>();
+        if (chunk) withImports(chunk.fileName, loadedByEntry);
         const wanted = new Set<string>();
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk') continue;
-          if (output.isEntry) withImports(output.fileName, loadedByEntry);
-          else if (FIRST_SCREENS.test(output.facadeModuleId ?? '')) withImports(output.fileName, wanted);
+          if (output.type !== 'chunk' || output.isEntry) continue;
+          if (FIRST_SCREENS.test(output.facadeModuleId ?? '')) withImports(output.fileName, wanted);
         }
         const tags: HtmlTagDescriptor[] = [...wanted]
           .filter((fileName) => !loadedByEntry.has(fileName))

@@ -15,6 +15,7 @@ import { interactionBenchmarks } from './interactions';
 import { lighthouseBenchmarks } from './lighthouse';
 import { screenBenchmarks } from './screens';
 import { sessionBenchmarks } from './session';
+import { sessionHeapBenchmarks } from './session-heap';
 import { initialScriptKilobytes, precacheKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
@@ -60,6 +61,7 @@ async function run(): Promise<void> {
       ...screenBenchmarks,
       ...statisticsBenchmarks,
       ...sessionBenchmarks,
+      ...sessionHeapBenchmarks,
       ...interactionBenchmarks,
       ...lighthouseBenchmarks,
     ];

@@ -61,8 +61,8 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
     reason: 'mirrors the one native ad SDK',
   },
   'src/platform/db.worker.ts': {
-    names: ['ready', 'handles', 'nextHandle', 'queue'],
-    reason: 'the worker owns the open SQLite files',
+    names: ['engine', 'ready', 'handles', 'nextHandle', 'queue'],
+    reason: 'the worker owns the engine and the open SQLite files',
   },
   'src/platform/preferences.native.ts': { names: ['configured'], reason: 'the native store is set up once' },
   'src/platform/preferences.web.ts': {

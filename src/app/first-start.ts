@@ -5,7 +5,10 @@
  * stored after all closes the chooser again (unless its save has begun), and a save waits
  * for them, so the user's choice is the last word both in memory and in the file.
  */
+import type { CoreContext } from '@/core/core-context';
 import { isNativeLanguageHintedAsStored } from '@/core/start-hint';
+import { prefetchAsset } from '@/platform/assets';
+import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
@@ -25,6 +28,33 @@ let early: EarlyChooser | undefined;
 /** Whether this start opens the chooser before the stored options are known. */
 export function chooserComesFirst(): boolean {
   return !isNativeLanguageHintedAsStored();
+}
+
+/**
+ * Both files are opened at once, side by side, while the first screen is built: their
+ * messages wait in the worker's queue while it starts instead of following the first
+ * queries one by one. On a new user's start that is both templates' copies and checks,
+ * beside the chooser, as none of it needs the language. Only the tab that owns the files
+ * opens them; another one opens nothing.
+ */
+export function openDatabasesEarly({
+  resultDB,
+  vocabularyDB,
+}: Pick<CoreContext, 'resultDB' | 'vocabularyDB'>): void {
+  const firstStart = chooserComesFirst();
+  void acquireAppInstanceLock().then(
+    (owned) => {
+      if (!owned) return;
+      for (const file of [resultDB, vocabularyDB]) {
+        // Fetched from the page's first script on; held only until the file is open, as a
+        // file found stored after all never takes it.
+        const release = firstStart ? prefetchAsset(`assets/${file.databaseFileName}`) : () => undefined;
+        // A failure here is met again, and reported, by the first query.
+        void file.db.catch(() => undefined).finally(release);
+      }
+    },
+    () => undefined,
+  );
 }
 
 /** How long to wait for the browser's word that the chooser is on screen, where it gives none. */
@@ -65,11 +95,11 @@ function chooserShown(chooser: PageEntry): Promise<void> {
 }
 
 /**
- * Opens the chooser now when the hint says no language is stored, and resolves true once it
- * is on the screen: only then do the databases start and the other screens' code come, so
- * that neither competes with the first screen for the network or the processor.
+ * Opens the chooser now when the hint says no language is stored, and says whether it did.
+ * The other screens' code comes once it is on the screen, so as not to compete with the
+ * first screen for the network; the databases are being copied already.
  */
-export async function openChooserBeforeOptions(): Promise<boolean> {
+export function openChooserBeforeOptions(): boolean {
   if (!chooserComesFirst()) return false;
   navigation.navigate('/nativeLanguage');
   const pages = navigation.getPages();
@@ -78,9 +108,10 @@ export async function openChooserBeforeOptions(): Promise<boolean> {
   const chooser = pages[pages.length - 1]!;
   const shown = chooserShown(chooser);
   early = { entry: chooser, saving: false, shown, optionsLoaded, settle };
-  await shown;
-  void prepareShell().catch(() => undefined);
-  navigation.preloadRoutes();
+  void shown.then(() => {
+    void prepareShell().catch(() => undefined);
+    navigation.preloadRoutes();
+  });
   return true;
 }
 

@@ -1,7 +1,3 @@
-// Only the Latin faces: the app's texts are English, and the words' other languages are
-// shown in the system's fonts.
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAd } from '@/ads/app-ad';
@@ -16,15 +12,13 @@ import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
 import { showOneButtonAlert } from './dialogs';
-import { chooserComesFirst } from './first-start';
+import { chooserComesFirst, openDatabasesEarly } from './first-start';
 import { prepareShell } from './frame-loader';
 import { MyApp } from './my-app';
 import { ServicesProvider, type Services } from './services';
 import { initializeAdNetwork } from '@/ads/ad-network-start';
-import { acquireAppInstanceLock } from '@/platform/single-instance';
-import { getSqliteDriver } from '@/platform/sqlite';
 
-/** Start-up, in its fixed order. Nothing here waits, and no database is opened. */
+/** Start-up, in its fixed order. Nothing here waits. */
 export function main(): void {
   // 1. The toolkit binding is React's root, created below at step 8.
   // 2. The ad network starts in the background.
@@ -48,16 +42,10 @@ export function main(): void {
     .catch(() => undefined)
     .then(() => initializeWorkmanagerAndRegisterPeriodicTask())
     .catch(() => undefined);
-  // The database engine starts while the first screen is built; it opens no database. A new
-  // user's first screen, the language chooser, needs neither it nor the frame: both start
-  // once that is shown.
-  if (!chooserComesFirst()) {
-    void prepareShell().catch(() => undefined);
-    void acquireAppInstanceLock().then(
-      (owned) => owned && getSqliteDriver().warmUp(),
-      () => undefined,
-    );
-  }
+  // The database worker was started by the page's first script. A new user's first screen,
+  // the language chooser, needs no frame (that comes once it is shown).
+  openDatabasesEarly(core);
+  if (!chooserComesFirst()) void prepareShell().catch(() => undefined);
   // A damaged results file found at any query is set aside; the learner hears of it once.
   core.resultDB.onSetAside((_path, report) => {
     const notice = setAsideNotice(report);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigation, type HistoryPort } from './navigation';
+import { Navigation, PAGES_KEPT_WHOLE, type HistoryPort } from './navigation';
 
 /** A browser history that records what the stack asks of it. */
 class FakeHistory implements HistoryPort {
@@ -176,5 +176,37 @@ describe('the navigation stack', () => {
     remove();
     navigation.historyMovedTo(0);
     expect(navigation.backButton()).toBe(false);
+  });
+
+  it('keeps only the request of pages deep in the stack, and builds one anew when back reaches it', () => {
+    const { navigation, names } = setUp();
+    const built: unknown[] = [];
+    navigation.setRouteGenerator((settings) => {
+      built.push(settings.arguments);
+      return { page: createElement('div', null, settings.name) };
+    });
+    const depth = PAGES_KEPT_WHOLE + 3;
+    for (let page = 1; page <= 3; page++) navigation.openRoute('/record', { page });
+    const deep = navigation.getPages()[3]!;
+    const firstSession = deep.session;
+    for (let page = 4; page <= depth; page++) navigation.openRoute('/record', { page });
+    const pages = navigation.getPages();
+    // Only the pages near the top keep theirs; the deep ones ended their sessions.
+    const slim = pages.map((_, index) => navigation.isSlim(index));
+    expect(slim.filter((isSlim) => !isSlim)).toHaveLength(PAGES_KEPT_WHOLE);
+    expect(slim.slice(0, depth + 1 - PAGES_KEPT_WHOLE).every(Boolean)).toBe(true);
+
+    navigation.historyMovedTo(3);
+    expect(names()).toEqual(['/', '/record', '/record', '/record']);
+    const shown = navigation.getPages()[3]!;
+    expect(shown).toBe(deep);
+    expect(shown.argument).toEqual({ page: 3 });
+    // Built again from its request, as a fresh push would: a new session, the same argument.
+    built.length = 0;
+    expect(shown.session).not.toBe(firstSession);
+    expect(firstSession.isDisposed).toBe(true);
+    expect(shown.session.isDisposed).toBe(false);
+    void shown.page;
+    expect(built).toEqual([{ page: 3 }]);
   });
 });

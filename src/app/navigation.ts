@@ -50,6 +50,64 @@ export interface PageEntry {
   readonly session: PageSession;
 }
 
+/**
+ * How many pages from the top keep what was left on them (their session: data, choices,
+ * scroll). A deeper page keeps only its route and argument, so that a long session's stack
+ * costs no more than this many pages; it is built anew, its data step run again, as a fresh
+ * push would build it, once it is asked for again.
+ */
+export const PAGES_KEPT_WHOLE = 8;
+
+/** A page of the stack, whose built part can be let go of and built again from its request. */
+class StackEntry implements PageEntry {
+  private built: { page: ReactElement; session: PageSession } | undefined;
+  private released = false;
+
+  constructor(
+    readonly key: number,
+    readonly routeName: string,
+    readonly argument: unknown,
+    private readonly generate: () => ReactElement,
+  ) {
+    // Built at once: a route the generator refuses throws at the push.
+    this.whole();
+  }
+
+  get page(): ReactElement {
+    return this.whole().page;
+  }
+
+  get session(): PageSession {
+    return this.whole().session;
+  }
+
+  get isSlim(): boolean {
+    return this.built === undefined;
+  }
+
+  /** Lets go of the built page and its session, keeping the request. */
+  slim(): void {
+    const built = this.built;
+    this.built = undefined;
+    built?.session.dispose();
+  }
+
+  /** The page is popped: its session ends, also for a late reader of a page never built again. */
+  release(): void {
+    this.released = true;
+    this.built?.session.dispose();
+  }
+
+  private whole(): { page: ReactElement; session: PageSession } {
+    if (!this.built) {
+      const session = new PageSession();
+      if (this.released) session.dispose();
+      this.built = { page: this.generate(), session };
+    }
+    return this.built;
+  }
+}
+
 /** The part of the browser's history the stack uses; a fake stands in for it in tests. */
 export interface HistoryPort {
   /** Adds an entry for the page at `depth`. */
@@ -66,7 +124,7 @@ export interface HistoryPort {
 export type BackInterceptor = () => boolean;
 
 export class Navigation {
-  private pages: readonly PageEntry[] = [];
+  private pages: readonly StackEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly interceptors: { interceptor: BackInterceptor; priority: number }[] = [];
@@ -123,6 +181,7 @@ export class Navigation {
   openRoute(routeName: string, argument?: unknown): void {
     const entry = this.build(routeName, argument);
     this.pages = [...this.pages, entry];
+    this.pages[this.pages.length - 1 - PAGES_KEPT_WHOLE]?.slim();
     this.history?.push(this.pages.length - 1);
     this.emit();
   }
@@ -204,21 +263,23 @@ export class Navigation {
   private popTo(depth: number): void {
     const removed = this.pages.slice(depth + 1);
     this.pages = this.pages.slice(0, depth + 1);
-    for (const entry of removed) entry.session.dispose();
+    for (const entry of removed) entry.release();
     this.emit();
   }
 
-  private build(routeName: string, argument: unknown): PageEntry {
-    if (!this.generator) throw new Error('The route generator is not set up yet.');
-    this.lastRoute = routeName;
-    const route = this.generator({ name: routeName, arguments: argument });
-    return {
-      key: this.nextKey++,
-      routeName,
-      argument,
-      page: route.page,
-      session: new PageSession(),
-    };
+  /** Whether the page at `index` keeps only its request (for tests and diagnostics). */
+  isSlim(index: number): boolean {
+    return this.pages[index]?.isSlim ?? false;
+  }
+
+  private build(routeName: string, argument: unknown): StackEntry {
+    const generator = this.generator;
+    if (!generator) throw new Error('The route generator is not set up yet.');
+    return new StackEntry(this.nextKey++, routeName, argument, () => {
+      // Also when back rebuilds a slimmed page: crashes are reported under the route built last.
+      this.lastRoute = routeName;
+      return generator({ name: routeName, arguments: argument }).page;
+    });
   }
 
   private emit(): void {

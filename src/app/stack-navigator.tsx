@@ -4,7 +4,8 @@
  * page right below it is kept hidden (an Activity: no layout, no effects, no observers) so
  * that the most common back action shows it at once. Deeper pages are not rendered at all;
  * what the user left on them (data, choices, scroll, an open menu) lives in their page
- * session, and they are built from it again when they come back to the top.
+ * session, and they are built from it again when they come back to the top. Pages deeper
+ * still keep only their request and are built anew (see `PAGES_KEPT_WHOLE`).
  */
 import {
   Activity,
@@ -45,6 +46,13 @@ declare global {
       currentRoute: () => string;
       /** The route names of the whole stack, bottom first, mounted or not. */
       stack: () => string[];
+      /** How many pages of the stack keep more than their request. */
+      wholePages: () => number;
+      /**
+       * What a back action does to the stack, without the browser's history: Chromium keeps
+       * only the newest 50 history entries, so its own back cannot reach a deeper page.
+       */
+      popPage: () => void;
     };
   }
 }
@@ -56,6 +64,8 @@ if (typeof navigator !== 'undefined' && navigator.webdriver) {
     navigate: (routeName, argument) => navigation.openRoute(routeName, argument),
     currentRoute: () => navigation.currentRoute,
     stack: () => navigation.getPages().map((entry) => entry.routeName),
+    wholePages: () => navigation.getPages().filter((_, index) => !navigation.isSlim(index)).length,
+    popPage: () => navigation.historyMovedTo(navigation.getPages().length - 2),
   };
 }
 

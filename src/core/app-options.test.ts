@@ -2,7 +2,12 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestDatabases, sampleContent } from '../../tools/content/test-support';
-import { getExamCode, getLanguagesWithMeanings, loadAppInformation, nativeLanguagesText } from './app-options';
+import {
+  getExamCode,
+  getLanguagesWithMeanings,
+  loadAppInformation,
+  nativeLanguagesText,
+} from './app-options';
 import { DEFAULT_APP_KEYWORDS, getAppOptions, saveUserNativeLanguageName } from './stored-options';
 
 const withInfo = (info: { name: string; value: string | null }[]) => ({ ...sampleContent(), info });

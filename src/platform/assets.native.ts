@@ -16,3 +16,8 @@ const bundle: AssetBundle = {
 export function getAssetBundle(): AssetBundle {
   return bundle;
 }
+
+/** The native shell copies the database templates itself: nothing to load early. */
+export function prefetchAsset(): () => void {
+  return () => undefined;
+}

@@ -22,3 +22,7 @@ export function getAssetBundle(): AssetBundle {
   bundle ??= new NodeAssetBundle();
   return bundle;
 }
+
+export function prefetchAsset(): () => void {
+  return () => undefined;
+}

@@ -8,3 +8,10 @@ export interface AssetBundle {
 }
 
 export declare function getAssetBundle(): AssetBundle;
+
+/**
+ * Starts loading `path` now for a `load` expected soon (the first start's templates, while
+ * the chooser is shown). The first `load` of the path takes the bytes; the returned function
+ * lets go of them if none came. A no-op where nothing is gained by it.
+ */
+export declare function prefetchAsset(path: string): () => void;

@@ -11,7 +11,30 @@ function assetUrl(path: string): URL {
 
 /** Web and native share this: both serve the bundle over the app's own origin. */
 class FetchAssetBundle implements AssetBundle {
-  async load(path: string): Promise<Uint8Array> {
+  /** Loads started early, each taken by the path's next `load`. */
+  private readonly early = new Map<string, Promise<Uint8Array>>();
+
+  prefetch(path: string): () => void {
+    let bytes = this.early.get(path);
+    if (!bytes) {
+      bytes = this.fetchBytes(path);
+      // Its failure is reported to the load that takes it.
+      bytes.catch(() => undefined);
+      this.early.set(path, bytes);
+    }
+    const held = bytes;
+    return () => {
+      if (this.early.get(path) === held) this.early.delete(path);
+    };
+  }
+
+  load(path: string): Promise<Uint8Array> {
+    const early = this.early.get(path);
+    this.early.delete(path);
+    return early ?? this.fetchBytes(path);
+  }
+
+  private async fetchBytes(path: string): Promise<Uint8Array> {
     let response: Response;
     try {
       response = await fetch(assetUrl(path), { cache: 'no-store' });
@@ -27,4 +50,8 @@ const bundle = new FetchAssetBundle();
 
 export function getAssetBundle(): AssetBundle {
   return bundle;
+}
+
+export function prefetchAsset(path: string): () => void {
+  return bundle.prefetch(path);
 }

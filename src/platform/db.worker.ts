@@ -36,9 +36,18 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   }
 }
 
+// The engine loads as the worker starts; the pool, which opens the files, waits for a request.
+let engine: Promise<Sqlite3> | undefined;
+function loadEngine(): Promise<Sqlite3> {
+  engine ??= sqlite3InitModule();
+  engine.catch(() => (engine = undefined));
+  return engine;
+}
+void loadEngine().catch(() => undefined);
+
 function storage(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadEngine();
     const pool = await installPool(sqlite3);
     return { sqlite3, pool };
   })();

@@ -57,13 +57,25 @@ class WorkerClient {
     return worker;
   }
 
+  /**
+   * Creates the worker now, so that the engine loads while the page's own code runs; only its
+   * messages, the first of which opens the files, wait for this tab to own them.
+   */
+  prepare(): void {
+    this.worker ??= this.start();
+    void acquireAppInstanceLock().then((owned) => {
+      if (owned) return;
+      this.worker?.terminate();
+      this.worker = undefined;
+    });
+  }
+
   async call<K extends WorkerRequest['op']>(
     request: Extract<WorkerRequest, { op: K }>,
   ): Promise<WorkerResults[K]> {
-    if (!this.worker) {
-      if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
-      this.worker ??= this.start();
-    }
+    // Every message waits for the lock, also to a worker created before it answered.
+    if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
+    this.worker ??= this.start();
     const id = this.nextId++;
     const envelope = { ...request, id } as RequestEnvelope;
     if (traffic) {
@@ -176,6 +188,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   warmUp(): void {
+    this.client.prepare();
     void this.client.call({ op: 'listFiles' }).catch(() => undefined);
   }
 }

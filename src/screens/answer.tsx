@@ -99,9 +99,7 @@ function ReminderOffer() {
   if (answered) return null;
   const decide = (remind: boolean) => {
     setAnswered(true);
-    const step = remind
-      ? requestReminderPermission()
-      : declineReminderQuestion();
+    const step = remind ? requestReminderPermission() : declineReminderQuestion();
     void step.catch(() => undefined);
   };
   return (

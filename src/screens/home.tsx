@@ -51,8 +51,8 @@ interface HomeData {
 async function loadHomeBeforeAd(core: CoreContext, data: HomeData): Promise<void> {
   const { options } = core;
   if (options.savedNativeLanguage === '') {
-    // A new user sees the chooser before SQLite has even started; the options still decide.
-    const chooserOpen = await openChooserBeforeOptions();
+    // A new user sees the chooser before the databases are open; the options still decide.
+    const chooserOpen = openChooserBeforeOptions();
     try {
       await getAppOptions(core);
     } finally {

@@ -1,0 +1,89 @@
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { topPage } from './support';
+
+const TEMPLATES = ['result.db', 'vocabulary.db'] as const;
+
+/** Which database templates `page` has asked for, in order. */
+function templateRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const name = TEMPLATES.find((template) => request.url().endsWith(`/assets/${template}`));
+    if (name) requested.push(name);
+  });
+  return requested;
+}
+
+/** Holds back the database worker's script, and with it SQLite, until the returned function is called. */
+async function holdEngine(context: BrowserContext): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/db.worker-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe("a new user's first start", () => {
+  // The engine's file comes from the network here, so holding it back holds back SQLite.
+  test.use({ serviceWorkers: 'block' });
+
+  test('fetches both databases while the chooser is shown and the engine still loads, before "Save Setting" is pressed', async ({
+    page,
+    context,
+  }) => {
+    const releaseEngine = await holdEngine(context);
+    const requested = templateRequests(page);
+    const finished: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/assets\/[^/]+\.db$/.test(request.url())) finished.push(request.url());
+    });
+    await page.goto('/');
+    const save = page.getByRole('button', { name: 'Save Setting' });
+    await expect(save).toBeVisible();
+    // Neither download waits for the engine, nor for the other's copy.
+    await expect.poll(() => finished.length).toBe(2);
+    expect([...requested].sort()).toEqual([...TEMPLATES]);
+
+    releaseEngine();
+    await save.click();
+    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+    // The copies took the early downloads.
+    expect(requested).toHaveLength(2);
+  });
+
+  test('a second tab opened meanwhile sends its database worker nothing, fetches no database and says the app is already open', async ({
+    page,
+    context,
+  }) => {
+    const releaseEngine = await holdEngine(context);
+    const requested = templateRequests(page);
+    await page.goto('/');
+    await expect.poll(() => requested.length).toBe(2);
+
+    const second = await context.newPage();
+    const fetchedBySecond = templateRequests(second);
+    // Its worker may be created before the lock answers, but must never be asked anything.
+    await second.addInitScript(() => {
+      const sent = { count: 0 };
+      Object.assign(window, { sentToWorkers: sent });
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        sent.count++;
+        return post.apply(this, args);
+      } as Worker['postMessage'];
+    });
+    await second.goto('/');
+    await expect(second.getByText('The app is already open in another tab.')).toBeVisible();
+
+    releaseEngine();
+    await page.getByRole('button', { name: 'Save Setting' }).click();
+    await expect(topPage(page).getByText(/^Learn the synonyms and antonyms of /)).toBeVisible();
+    expect(fetchedBySecond).toEqual([]);
+    expect(
+      await second.evaluate(
+        () => (window as unknown as { sentToWorkers: { count: number } }).sentToWorkers.count,
+      ),
+    ).toBe(0);
+  });
+});
