@@ -19,6 +19,7 @@ import { sessionHeapBenchmarks } from './session-heap';
 import { initialScriptKilobytes, precacheKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
+import { wordSearchBenchmarks } from './word-search';
 import type { Benchmark, Figure } from './types';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4321);
@@ -63,6 +64,7 @@ async function run(): Promise<void> {
       ...sessionBenchmarks,
       ...sessionHeapBenchmarks,
       ...interactionBenchmarks,
+      ...wordSearchBenchmarks,
       ...lighthouseBenchmarks,
     ];
     // BENCH_ONLY=lighthouse (any part of a benchmark's name; several with "|") runs only the
