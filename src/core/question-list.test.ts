@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestDatabases, wordsOfLetter } from '../../tools/content/test-support';
+import { createTestDatabases, sampleContent, wordsOfLetter } from '../../tools/content/test-support';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { DatabaseError, DecryptionError, ValueTypeError } from '@/data/errors';
 import {
@@ -105,8 +105,26 @@ describe('question lists', () => {
     expect(questionIds(context)).toEqual([32]);
   });
 
-  it('for "1 random question" are empty when every active question was answered recently', async () => {
+  it('for "1 random question" ask again one of the older half when every active question was answered recently', async () => {
     const { context } = createTestDatabases();
+    const answered = [...ALL_ACTIVE_QUESTIONS];
+    const older = answered.slice(0, Math.ceil(answered.length / 2));
+    for (let run = 0; run < 10; run++) {
+      context.session.update({ answeredOptionIdList: answered });
+      await loadVocabularyQuestionList(context, '1 random question', '');
+      expect(questionIds(context)).toHaveLength(1);
+      expect(older).toContain(questionIds(context)[0]);
+    }
+  });
+
+  it('for "1 random question" are empty when the content has no active question', async () => {
+    const content = sampleContent();
+    const { context } = createTestDatabases({
+      vocabulary: {
+        ...content,
+        questions: content.questions.map((question) => ({ ...question, isActive: 'N' })),
+      },
+    });
     context.session.update({ answeredOptionIdList: [...ALL_ACTIVE_QUESTIONS] });
     await loadVocabularyQuestionList(context, '1 random question', '');
     expect(context.session.randomVocabularyQuestionList.size).toBe(0);

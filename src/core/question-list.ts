@@ -95,7 +95,18 @@ export async function loadVocabularyQuestionList(
   const excludedOptions = trimAnsweredOptionIdList(context);
   const filter = await questionFilter(context, examType, letter, excludedOptions, { words, load });
   if (filter === null) return result();
-  const rows = await vocabularyDB.queryRows(QUESTION_QUERY + filter.clause, filter.params);
+  let rows = await vocabularyDB.queryRows(QUESTION_QUERY + filter.clause, filter.params);
+  // A learner who has answered every question would never be asked one again (the content
+  // holds fewer questions than the exclusion's bound): the older half comes back, newest last.
+  for (
+    let excluded = excludedOptions;
+    examType === '1 random question' && rows.length === 0 && excluded.length > 0;
+  ) {
+    excluded = excluded.slice(Math.ceil(excluded.length / 2));
+    const again = await questionFilter(context, examType, letter, excluded, { words, load });
+    if (again === null) break;
+    rows = await vocabularyDB.queryRows(QUESTION_QUERY + again.clause, again.params);
+  }
   try {
     for (const row of rows) {
       const optionId = readInteger(row.option_id, 'option_list.id');
