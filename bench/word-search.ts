@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 import Database from 'better-sqlite3';
-import { searchableHeadwords, searchHeadwords } from '../src/core/word-list';
+import { searchableHeadwords, searchHeadwords } from '../src/core/word-search';
 import { median, type Benchmark, type Figure } from './types';
 
 /** The longest time of the search alone over the built content's headwords, per keystroke typed. */

@@ -121,7 +121,7 @@ export function traceOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
-export const ERROR_DIALOG_MESSAGE = 'An error has ocurred. Please try again.';
+export const ERROR_DIALOG_MESSAGE = 'An error has occurred. Please try again.';
 
 /** An error was recorded and its dialog is not shown yet: any number of errors lead to one dialog. */
 let isAppCrashDetected = false;

@@ -15,7 +15,7 @@ import {
   searchableHeadwords,
   searchHeadwords,
   type SearchableHeadword,
-} from '@/core/word-list';
+} from '@/core/word-search';
 
 /** Enough to choose from on a phone's screen; more letters narrow the rest. */
 const SHOWN_MATCHES = 10;

@@ -6,6 +6,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { sampleContent } from '../../tools/content/sample-content';
+import { withPhoneNetworkCheck } from './learner-fixtures';
 import { OPTION_LABELS, startAppWith, topPage } from './support';
 
 export const HOME_LINE = /^Learn the synonyms and antonyms of /;
@@ -39,6 +40,8 @@ export async function walkEveryScreen(
   check: (state: string) => Promise<void>,
   goOffline: (offline: boolean) => Promise<void>,
 ): Promise<void> {
+  // The web build is always connected; the walk also shows the phones' no-connection page.
+  await withPhoneNetworkCheck(page);
   await startAppWith(page, { vocabulary: sampleContent() });
   await expect(page.getByText('Select your native language:')).toBeVisible();
   await check('the chooser');
