@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { RECORD_REQUESTS, recordedRequests, replayOnFloor } from './replay';
 import { rawHomeCost } from './screens';
-import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure } from './types';
+import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure, PHONE_VIEWPORT } from './types';
 
 const ARGS = [
   '--disable-gpu',
@@ -20,6 +20,7 @@ async function onFreshProfile<T>(baseUrl: string, work: (page: Page) => Promise<
   const profile = mkdtempSync(join(tmpdir(), 'vocabulary-first-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
+    viewport: PHONE_VIEWPORT,
     baseURL: baseUrl,
     args: ARGS,
   });
@@ -106,6 +107,7 @@ export const firstStartBenchmarks: Benchmark[] = [
       const inNewProcess = async <T>(work: (page: Page) => Promise<T>, marks = true): Promise<T> => {
         const context = await chromium.launchPersistentContext(profile, {
           executablePath: chromiumPath(),
+          viewport: PHONE_VIEWPORT,
           baseURL: baseUrl,
           args: ARGS,
         });

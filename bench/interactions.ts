@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tests/e2e/chromium';
-import type { Benchmark, Figure } from './types';
+import { PHONE_VIEWPORT, type Benchmark, type Figure } from './types';
 
 /** Keeps the longest Event Timing entry of each interaction, so a figure reads as INP does. */
 const INTERACTIONS = `
@@ -64,6 +64,7 @@ export const interactionBenchmarks: Benchmark[] = [
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-inp-'));
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
+        viewport: PHONE_VIEWPORT,
         baseURL: baseUrl,
         args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
       });

@@ -20,7 +20,7 @@ import { initialScriptKilobytes, precacheKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
 import { wordSearchBenchmarks } from './word-search';
-import type { Benchmark, Figure } from './types';
+import { PHONE_VIEWPORT, type Benchmark, type Figure } from './types';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4321);
 const BASE = `http://localhost:${PORT}`;
@@ -49,6 +49,7 @@ async function run(): Promise<void> {
     await waitForServer();
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
+      viewport: PHONE_VIEWPORT,
       baseURL: BASE,
       args: [...QUIET_CHROMIUM_ARGS],
     });
@@ -75,7 +76,14 @@ async function run(): Promise<void> {
       : benchmarks;
     for (const benchmark of chosen) {
       process.stdout.write(`… ${benchmark.name}\n`);
-      figures.push(...(await benchmark.run(page, BASE)));
+      try {
+        figures.push(...(await benchmark.run(page, BASE)));
+      } catch (error) {
+        // One benchmark that stops does not take the others' figures with it.
+        process.exitCode = 1;
+        console.error(error);
+        figures.push({ name: `${benchmark.name}: FAILED`, app: NaN, note: String(error).split('\n')[0] });
+      }
     }
     await context.close();
   } finally {

@@ -34,3 +34,6 @@ export function median(values: readonly number[]): number {
 export function laterStartMedian(starts: readonly number[]): number {
   return median(starts.slice(2));
 }
+
+/** The benchmark's browsers have a phone's window: the app is a phone app, and a wide window has another layout. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 import Database from 'better-sqlite3';
 import { searchableHeadwords, searchHeadwords } from '../src/core/word-search';
-import { median, type Benchmark, type Figure } from './types';
+import { median, type Benchmark, type Figure, PHONE_VIEWPORT } from './types';
 
 /** The longest time of the search alone over the built content's headwords, per keystroke typed. */
 function rawSearchMs(): number {
@@ -74,6 +74,7 @@ export const wordSearchBenchmarks: Benchmark[] = [
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-search-'));
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
+        viewport: PHONE_VIEWPORT,
         baseURL: baseUrl,
         args: [...QUIET_CHROMIUM_ARGS],
       });
