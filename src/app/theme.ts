@@ -157,6 +157,9 @@ export function createAppTheme(mode: ColourMode): Theme {
             ring(palette.app.focusOnBar),
           // A radio's ring goes round its circle, not the hidden input inside it.
           'html body .MuiRadio-root input:focus-visible': { outline: 'none' },
+          // A page's title takes the focus when the page opens, for screen readers; it is no
+          // control, and a ring round it on every opening reads as a fault.
+          'html body [tabindex="-1"]:focus-visible': { outline: 'none' },
         },
       },
       MuiButton: { styleOverrides: { root: { minHeight: TARGET_PX } } },
