@@ -37,3 +37,13 @@ export async function replayOnFloor(
   if (replayed.failures.length > 0) throw new Error(`The floor's replay failed: ${replayed.failures[0]}`);
   return replayed;
 }
+
+/**
+ * Ends the recording on the page now loaded: a benchmark that records adds its init script to
+ * the shared page, and a long session's heap must not count the requests kept for a floor.
+ */
+export function stopRecording(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    if (globalThis.workerTraffic) globalThis.workerTraffic.log = undefined;
+  });
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Benchmark, Figure } from './types';
+import { stopRecording } from './replay';
 
 const ANSWERS = Number(process.env.BENCH_HEAP_ANSWERS ?? 5000);
 const CHECKPOINT_EVERY = 500;
@@ -16,6 +17,7 @@ export const sessionHeapBenchmarks: Benchmark[] = [
       const top = () => page.locator('[data-route]:not([inert])');
       const cdp = await page.context().newCDPSession(page);
       await page.goto('/');
+      await stopRecording(page);
       // A new profile's chooser first, if it comes.
       const exercise = top().getByRole('button', { name: 'Exercise', exact: true });
       const save = page.getByRole('button', { name: 'Save Setting' });

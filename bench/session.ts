@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { median, type Benchmark, type Figure } from './types';
+import { stopRecording } from './replay';
 
 const ANSWERS = 500;
 const CHECKPOINTS = [1, 100, 250, 500] as const;
@@ -64,6 +65,7 @@ export const sessionBenchmarks: Benchmark[] = [
       const top = () => page.locator('[data-route]:not([inert])');
       const cdp = await page.context().newCDPSession(page);
       await page.goto('/');
+      await stopRecording(page);
       // Run alone (BENCH_ONLY), the profile is new and the language chooser comes first.
       const ready = top().getByText('Ready? Start your exercise now');
       const chooser = page.getByRole('button', { name: 'Save Setting' });
