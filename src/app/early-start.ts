@@ -1,36 +1,27 @@
 /**
  * The page's first script, small and run before the app's own code arrives: the database
  * worker's start-up is the longest step of any start, so this tab starts the worker at once
- * and takes the databases' lock, and on a new user's start (no language noted as stored) also
- * begins fetching both database templates. The app, loaded after it (its files are fetched
+ * and takes the databases' lock; a new user's templates are fetched once the chooser is painted
+ * (src/app/first-start.ts). The app, loaded after it (its files are fetched
  * together with this one), finds all of that under way.
  */
 // Only the Latin faces: the app's texts are English, and the words' other languages are
 // shown in the system's fonts. With the first script, so the page links them itself.
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-700.css';
-import { isNativeLanguageHintedAsStored } from '@/core/start-hint';
-import { prefetchAsset } from '@/platform/assets';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { getSqliteDriver } from '@/platform/sqlite';
-
-/** The templates a first start copies; the first start takes them (or lets them go). */
-const TEMPLATE_ASSETS = ['assets/result.db', 'assets/vocabulary.db'];
 
 // The worker is created at once; its first message waits for the lock (the worker of a tab
 // that does not own the files is ended unused).
 getSqliteDriver().warmUp();
 const owned = acquireAppInstanceLock().catch(() => false);
-void owned.then((isOwner) => {
-  // Another tab owns the files: this one fetches nothing.
-  if (isOwner && !isNativeLanguageHintedAsStored()) for (const path of TEMPLATE_ASSETS) prefetchAsset(path);
-});
 
 /** The lock's answer usually takes a moment; past this the app's code waits no longer. */
 const LOCK_WAIT_MS = 50;
 
 // The app itself, once the lock has answered: evaluated first, the app's code would hold up
-// the lock's answer, and with it the templates' downloads, for as long as it runs.
+// the lock's answer, and with it the worker's first messages, for as long as it runs.
 void Promise.race([owned, new Promise((resolve) => setTimeout(resolve, LOCK_WAIT_MS))]).then(
   () => import('./main'),
 );

@@ -25,6 +25,10 @@ interface EarlyChooser {
 
 let early: EarlyChooser | undefined;
 
+let markChooserPainted: () => void = () => undefined;
+/** Resolves once the chooser opened before the options is on the screen. */
+const chooserPainted = new Promise<void>((resolve) => (markChooserPainted = resolve));
+
 /** Whether this start opens the chooser before the stored options are known. */
 export function chooserComesFirst(): boolean {
   return !isNativeLanguageHintedAsStored();
@@ -42,8 +46,10 @@ export function openDatabasesEarly({
   vocabularyDB,
 }: Pick<CoreContext, 'resultDB' | 'vocabularyDB'>): void {
   const firstStart = chooserComesFirst();
-  void acquireAppInstanceLock().then(
-    (owned) => {
+  // A new user's downloads wait for the chooser to be painted: on a slow network the
+  // megabytes of the templates would otherwise hold up its first paint.
+  void Promise.all([acquireAppInstanceLock(), firstStart ? chooserPainted : undefined]).then(
+    ([owned]) => {
       if (!owned) return;
       for (const file of [resultDB, vocabularyDB]) {
         // Fetched from the page's first script on; held only until the file is open, as a
@@ -109,6 +115,7 @@ export function openChooserBeforeOptions(): boolean {
   const shown = chooserShown(chooser);
   early = { entry: chooser, saving: false, shown, optionsLoaded, settle };
   void shown.then(() => {
+    markChooserPainted();
     void prepareShell().catch(() => undefined);
     navigation.preloadRoutes();
   });
