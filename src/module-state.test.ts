@@ -18,7 +18,10 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
     reason: 'a code chunk that failed to load is retried once',
   },
   'src/app/dialogs.ts': { names: ['dialogs'], reason: 'the one dialog queue the dialog host shows' },
-  'src/app/first-start.ts': { names: ['early'], reason: 'what start-up learnt before the first screen' },
+  'src/app/first-start.ts': {
+    names: ['early', 'markChooserPainted', 'chooserPainted'],
+    reason: 'what start-up learnt before the first screen, and when the chooser was painted',
+  },
   'src/app/frame-loader.tsx': { names: ['frame', 'openDialogs'], reason: "the shell's code, loaded once" },
   'src/app/navigation.ts': { names: ['navigation'], reason: 'the one navigation stack' },
   'src/app/screen.tsx': {
