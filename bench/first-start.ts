@@ -1,11 +1,10 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../tests/e2e/chromium';
 import { RECORD_REQUESTS, recordedRequests, replayOnFloor } from './replay';
 import { rawHomeCost } from './screens';
-import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure, PHONE_VIEWPORT } from './types';
+import { laterStartMedian, MEASURED_STARTS, type Benchmark, type Figure, launchOnProfile } from './types';
 
 const ARGS = [
   '--disable-gpu',
@@ -18,12 +17,7 @@ const ARGS = [
 /** Runs `work` on a page of a brand-new profile, as a first start finds it. */
 async function onFreshProfile<T>(baseUrl: string, work: (page: Page) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'vocabulary-first-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: PHONE_VIEWPORT,
-    baseURL: baseUrl,
-    args: ARGS,
-  });
+  const context = await launchOnProfile(profile, baseUrl, ARGS);
   try {
     return await work(context.pages()[0] ?? (await context.newPage()));
   } finally {
@@ -105,12 +99,7 @@ export const firstStartBenchmarks: Benchmark[] = [
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-process-'));
       /** Starts a browser on the profile, runs `work` on its page and ends the browser. */
       const inNewProcess = async <T>(work: (page: Page) => Promise<T>, marks = true): Promise<T> => {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath: chromiumPath(),
-          viewport: PHONE_VIEWPORT,
-          baseURL: baseUrl,
-          args: ARGS,
-        });
+        const context = await launchOnProfile(profile, baseUrl, ARGS);
         try {
           if (marks) await context.addInitScript({ content: WORD_MARK });
           await context.addInitScript({ content: RECORD_REQUESTS });

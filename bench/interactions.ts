@@ -4,12 +4,11 @@
  * the settings screen, opening the side menu and Settings, choosing an option, submitting,
  * going on to the next question, and opening each statistics screen.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../tests/e2e/chromium';
-import { PHONE_VIEWPORT, type Benchmark, type Figure } from './types';
+import { type Benchmark, type Figure, launchOnProfile } from './types';
 
 /** Keeps the longest Event Timing entry of each interaction, so a figure reads as INP does. */
 const INTERACTIONS = `
@@ -62,12 +61,11 @@ export const interactionBenchmarks: Benchmark[] = [
     name: 'interactions with the CPU slowed 4x',
     async run(_page, baseUrl): Promise<Figure[]> {
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-inp-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        viewport: PHONE_VIEWPORT,
-        baseURL: baseUrl,
-        args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
-      });
+      const context = await launchOnProfile(profile, baseUrl, [
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ]);
       try {
         await context.addInitScript({ content: INTERACTIONS });
         const page = context.pages()[0] ?? (await context.newPage());

@@ -3,12 +3,11 @@
  * cost of the same work (the same SQL straight on the worker, the same decryptions with a
  * bare Web Crypto key) in the same run. Prints a table; asserts nothing.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 import { engineBenchmarks } from './engine';
 import { firstStartBenchmarks } from './first-start';
 import { interactionBenchmarks } from './interactions';
@@ -20,7 +19,7 @@ import { initialScriptKilobytes, precacheKilobytes } from './size';
 import { statisticsBenchmarks } from './statistics';
 import { storageBenchmarks } from './storage';
 import { wordSearchBenchmarks } from './word-search';
-import { PHONE_VIEWPORT, type Benchmark, type Figure } from './types';
+import { type Benchmark, type Figure, launchOnProfile } from './types';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4321);
 const BASE = `http://localhost:${PORT}`;
@@ -47,12 +46,7 @@ async function run(): Promise<void> {
   const figures: Figure[] = [];
   try {
     await waitForServer();
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      viewport: PHONE_VIEWPORT,
-      baseURL: BASE,
-      args: [...QUIET_CHROMIUM_ARGS],
-    });
+    const context = await launchOnProfile(profile, BASE);
     // tsx names the functions that page.evaluate ships to the browser; give them the helper.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page: Page = context.pages()[0] ?? (await context.newPage());

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 
 /**
  * One measured figure: the app's cost and the floor, the cost of the same work done bare in
@@ -36,4 +37,18 @@ export function laterStartMedian(starts: readonly number[]): number {
 }
 
 /** The benchmark's browsers have a phone's window: the app is a phone app, and a wide window has another layout. */
-export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+/** A benchmark's browser on `profile`, with a phone's window, opening paths under `baseUrl`. */
+export function launchOnProfile(
+  profile: string,
+  baseUrl: string,
+  args: readonly string[] = QUIET_CHROMIUM_ARGS,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: PHONE_VIEWPORT,
+    baseURL: baseUrl,
+    args: [...args],
+  });
+}

@@ -3,14 +3,13 @@
  * painted frame (as INP counts it), with the CPU slowed 4x, in a browser of its own on a
  * fresh profile. The first two letters also read the headwords; the figure is the longest.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/chromium';
 import Database from 'better-sqlite3';
 import { searchableHeadwords, searchHeadwords } from '../src/core/word-search';
-import { median, type Benchmark, type Figure, PHONE_VIEWPORT } from './types';
+import { median, type Benchmark, type Figure, launchOnProfile } from './types';
 
 /** The longest time of the search alone over the built content's headwords, per keystroke typed. */
 function rawSearchMs(): number {
@@ -72,12 +71,7 @@ export const wordSearchBenchmarks: Benchmark[] = [
     name: 'word search: a keystroke over the whole content, CPU slowed 4x',
     async run(_page, baseUrl): Promise<Figure[]> {
       const profile = mkdtempSync(join(tmpdir(), 'vocabulary-search-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        viewport: PHONE_VIEWPORT,
-        baseURL: baseUrl,
-        args: [...QUIET_CHROMIUM_ARGS],
-      });
+      const context = await launchOnProfile(profile, baseUrl);
       try {
         await context.addInitScript({ content: TIMING });
         const page = context.pages()[0] ?? (await context.newPage());
