@@ -40,6 +40,9 @@ test('an answer is recorded and today read in one worker message', async ({ page
   ]);
   // No request writes outside it.
   expect(sent.filter((request) => ['run', 'exec'].includes(request.op))).toEqual([]);
+  // Nor does the tap wait for any other: the word's sense on the verdict was read with the question.
+  expect(sent.map((request) => request.op)).toEqual(['transaction']);
+  await expect(topPage(page).getByText(/^(noun|verb|adjective|adverb) · /)).toBeVisible();
 });
 
 test('the worker rolls back every statement of a one-message transaction when one fails', async ({
