@@ -61,7 +61,7 @@ describe("the sense read while a word's question is shown", () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
-  it('is read again by the verdict when it failed, and that failure is the verdict\'s', async () => {
+  it("is read again by the verdict when it failed, and that failure is the verdict's", async () => {
     const { context, assetRoot } = createTestDatabases({ vocabulary: withSenses() });
     changeAsset(assetRoot, 'vocabulary.db', (db) =>
       db.prepare("UPDATE word_sense SET definition = 'not base64!' WHERE word_id = 6").run(),

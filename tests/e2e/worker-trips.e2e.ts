@@ -19,6 +19,10 @@ test('an answer is recorded and today read in one worker message', async ({ page
     globalThis.workerTraffic = { posted: 0, log: [] };
   });
   await startAppWith(page, { result: { nativeLanguage: 'English' } });
+  // The start's own background work, the learning progress's fold, is done before the tap.
+  await page.waitForFunction(() =>
+    globalThis.workerTraffic!.log!.some((request) => JSON.stringify(request).includes('progress_folded')),
+  );
   await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
   await topPage(page).getByRole('radio').first().click();
   const submitted = await page.evaluate(() => globalThis.workerTraffic!.log!.length);
