@@ -33,7 +33,7 @@ const SCREENS: readonly [button: string, text: string, visit?: string][] = [
   ['Test chart by date', 'Correct answers: '],
   ['Accuracy% chart by date', 'Accuracy: '],
   ['Learning progress', 'Word learning progress'],
-  ['Learning progress', 'Word learning progress', 'a later visit'],
+  ['Learning progress', 'Word learning progress', 'a later visit, the backlog folded'],
 ];
 
 /** An existing file's history as the learning progress first meets it: nothing folded. */
@@ -62,12 +62,18 @@ export const statisticsBenchmarks: Benchmark[] = [
       const top = () => page.locator('[data-route]:not([inert])');
       const figures: Figure[] = [];
       for (const [button, text, visit] of SCREENS) {
-        if (button === 'Learning progress' && !visit) {
+        if (button === 'Learning progress') {
           // Its first visit of a file: the start folds the backlog in idle time, and what is
-          // not folded yet is counted row by row.
+          // not folded yet is counted row by row. A later visit finds the fold done.
           await page.goto('/diagnostics.html');
           await page.waitForFunction(() => 'diagnostics' in window);
-          await page.evaluate((statements) => window.diagnostics.resultBatch(statements), UNFOLD_PROGRESS);
+          if (visit)
+            await page.evaluate(async () => {
+              const d = window.diagnostics;
+              await (await d.engineBench()).foldWholeProgress(d.appCore.context);
+            });
+          else
+            await page.evaluate((statements) => window.diagnostics.resultBatch(statements), UNFOLD_PROGRESS);
         }
         await page.goto('/');
         await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
