@@ -10,6 +10,8 @@ import { formatDay, formatMoment } from '../src/core/dates';
 import { getPerformanceToday } from '../src/core/performance-today';
 import { getAnsweredOptionIdList, getAnsweredWordIdList } from '../src/core/answered-ids';
 import { loadVocabularyQuestionList } from '../src/core/question-list';
+import { foldProgressSlice } from '../src/core/progress-fold';
+import { getLearningProgressData } from '../src/core/statistics-summary';
 import type { ExamType, VocabularyQuizAnswer } from '../src/core/records';
 import type { ResultDB, ResultStatements, Row, SqlValue, VocabularyDB } from '../src/data/app-database';
 import { EXAMPLE_COLUMNS } from '../src/data/schema';
@@ -296,6 +298,52 @@ export async function measureResults(context: CoreContext, runs = 25): Promise<F
     await compare('getAnsweredOptionIdList', context, runs, async (recording) => {
       return `${(await getAnsweredOptionIdList(recording)).length} ids of ${detail}`;
     }),
+  ];
+}
+
+/** Folds the learning progress's whole backlog, as the starts of a long-time user have. */
+export async function foldWholeProgress(context: CoreContext): Promise<void> {
+  for (let more = true; more;) more = await foldProgressSlice(context, 1_000_000);
+}
+
+/**
+ * The learning progress on the stored answers: a visit that finds none of them folded (an
+ * existing file's first, before its start has folded them) and one that finds all folded,
+ * and the folding in slices between them (the whole of it, and its longest slice).
+ */
+export async function measureProgressBacklog(context: CoreContext, runs = 5): Promise<Figure[]> {
+  const { resultDB } = context;
+  const stored = `${(await resultDB.queryRowCount('exercise_records')).toLocaleString('en-US')} stored answers`;
+  const unfolded: number[] = [];
+  const folded: number[] = [];
+  const folds: number[] = [];
+  const slices: number[] = [];
+  for (let round = -1; round < runs; round++) {
+    await resultDB.batch([{ sql: 'DELETE FROM progress_questions' }, { sql: 'DELETE FROM progress_folded' }]);
+    let started = performance.now();
+    await getLearningProgressData(context);
+    const visit = performance.now() - started;
+    const foldStarted = performance.now();
+    let longest = 0;
+    for (let more = true; more;) {
+      started = performance.now();
+      more = await foldProgressSlice(context);
+      longest = Math.max(longest, performance.now() - started);
+    }
+    const fold = performance.now() - foldStarted;
+    started = performance.now();
+    await getLearningProgressData(context);
+    if (round < 0) continue;
+    folded.push(performance.now() - started);
+    unfolded.push(visit);
+    folds.push(fold);
+    slices.push(longest);
+  }
+  return [
+    { name: 'learning progress, nothing folded', app: median(unfolded), goal: 'under 150 ms', note: stored },
+    { name: 'learning progress, all folded', app: median(folded), goal: 'under 150 ms', note: stored },
+    { name: 'folding them all, slice by slice', app: median(folds), note: 'in idle time after start' },
+    { name: 'the longest slice of that fold', app: median(slices), note: 'what another request may wait' },
   ];
 }
 

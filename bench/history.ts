@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-/** The long history the statistics, the later start and the results operations are measured with. */
+/**
+ * The long history the statistics, the later start and the results operations are measured with,
+ * folded into the learning progress's running counts as a long-time user's is.
+ */
 export const STORED_ANSWERS = 100_000;
 
 /**
@@ -12,9 +15,10 @@ export async function withLongHistory(page: Page): Promise<void> {
   await page.evaluate(async (count) => {
     const d = window.diagnostics;
     const context = d.appCore.context;
-    if ((await context.resultDB.queryRowCount('exercise_records')) >= count) return;
     const measure = await d.engineBench();
-    await measure.storeManyAnswers(context, count);
+    if ((await context.resultDB.queryRowCount('exercise_records')) < count)
+      await measure.storeManyAnswers(context, count);
+    await measure.foldWholeProgress(context);
   }, STORED_ANSWERS);
 }
 

@@ -33,9 +33,11 @@ const SCREENS: readonly [button: string, text: string, visit?: string][] = [
   ['Test chart by date', 'Correct answers: '],
   ['Accuracy% chart by date', 'Accuracy: '],
   ['Learning progress', 'Word learning progress'],
-  // Its first visit also folds the whole history into its running counts, once per file.
-  ['Learning progress', 'Word learning progress', 'a later visit'],
+  ['Learning progress', 'Word learning progress', 'a later visit, the backlog folded'],
 ];
+
+/** An existing file's history as the learning progress first meets it: nothing folded. */
+const UNFOLD_PROGRESS = [{ sql: 'DELETE FROM progress_questions' }, { sql: 'DELETE FROM progress_folded' }];
 
 interface Tap {
   text: string;
@@ -60,6 +62,19 @@ export const statisticsBenchmarks: Benchmark[] = [
       const top = () => page.locator('[data-route]:not([inert])');
       const figures: Figure[] = [];
       for (const [button, text, visit] of SCREENS) {
+        if (button === 'Learning progress') {
+          // Its first visit of a file: the start folds the backlog in idle time, and what is
+          // not folded yet is counted row by row. A later visit finds the fold done.
+          await page.goto('/diagnostics.html');
+          await page.waitForFunction(() => 'diagnostics' in window);
+          if (visit)
+            await page.evaluate(async () => {
+              const d = window.diagnostics;
+              await (await d.engineBench()).foldWholeProgress(d.appCore.context);
+            });
+          else
+            await page.evaluate((statements) => window.diagnostics.resultBatch(statements), UNFOLD_PROGRESS);
+        }
         await page.goto('/');
         await top().getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
         // Every screen's code is fetched shortly after start; measure the screen, not the download.
@@ -79,10 +94,18 @@ export const statisticsBenchmarks: Benchmark[] = [
           raw: floor.ms,
           goal: button === 'Learning progress' ? 'under 150 ms' : 'under 200 ms',
           note: `${timed.length} worker messages; floor: those replayed${
-            button === 'Learning progress' && !visit ? '; the first visit folds in the whole history' : ''
+            button === 'Learning progress' && !visit ? '; the first visit of a file never folded' : ''
           }`,
         });
       }
+      await page.goto('/diagnostics.html');
+      await page.waitForFunction(() => 'diagnostics' in window);
+      figures.push(
+        ...(await page.evaluate(async () => {
+          const d = window.diagnostics;
+          return (await d.engineBench()).measureProgressBacklog(d.appCore.context);
+        })),
+      );
       return figures;
     },
   },

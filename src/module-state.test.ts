@@ -53,6 +53,10 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
     reason: 'fixed, never written',
   },
   'src/core/result-indexes.ts': { names: ['created'], reason: 'an index is made once per opened file' },
+  'src/core/progress-fold.ts': {
+    names: ['folding'],
+    reason: "the learning progress's backlog is folded by one run at a time, weakly held",
+  },
   'src/core/results-transfer.ts': {
     names: ['durableStorageAsked', 'copySteps'],
     reason:

@@ -8,6 +8,7 @@ import {
 } from '@/core/app-use';
 import { createCoreContext } from '@/core/core-context';
 import { setAsideNotice } from '@/core/results-transfer';
+import { foldProgressWhenIdle } from '@/core/progress-fold';
 import { ResultDB, VocabularyDB } from '@/data/app-database';
 import { AppEncrypt } from '@/data/app-encrypt';
 import { contentSettings } from '@/data/content-settings';
@@ -46,6 +47,9 @@ export function main(): void {
   // the language chooser, needs no frame (that comes once it is shown).
   openDatabasesEarly(core);
   if (!chooserComesFirst()) void prepareShell().catch(() => undefined);
+  // Answers not yet in the learning progress's running counts (a long history the first time)
+  // are folded in slices once the first screen's work is done.
+  foldProgressWhenIdle(core, 500);
   // A damaged results file found at any query is set aside; the learner hears of it once.
   core.resultDB.onSetAside((_path, report) => {
     const notice = setAsideNotice(report);

@@ -5,6 +5,7 @@
  * publishes a new snapshot, so a list a reader holds never changes behind it.
  */
 import type { ExamType, VocabularyQuestion, VocabularyWord } from './records';
+import type { WordSense } from './word-sense';
 
 export interface ExerciseSnapshot {
   /** Empty until the first exercise or lesson load. */
@@ -53,6 +54,11 @@ export class ExerciseSession {
   private starting = false;
   /** The stored answered option ids while they are being read, so a second caller waits for the same read. */
   optionIdFill: Promise<void> | undefined;
+  /**
+   * The sense of the word being asked, read while its question is shown, so that the verdict
+   * waits for nothing but the recording; one word at a time. Undefined where the read failed.
+   */
+  senseAhead: { wordId: number; read: Promise<{ sense: WordSense | undefined } | undefined> } | undefined;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { foldProgressSlice } from './progress-fold';
 import { createTestDatabases, sampleContent } from '../../tools/content/test-support';
 import type { VocabularyContent } from '../../tools/content/writer';
 import { ValueTypeError } from '@/data/errors';
@@ -474,6 +475,59 @@ describe('the learning progress counted in one grouped pass', () => {
     expect(again).not.toEqual(grouped);
     expect(again.map(({ wordsInApp: _, ...row }) => row)).toEqual(await perLetterReference(context, letters));
     expect(await getLearningProgressData(context)).toEqual(again);
+  });
+
+  const foldAll = async (context: CoreContext, size: number) => {
+    let slices = 1;
+    while (await foldProgressSlice(context, size)) slices += 1;
+    return slices;
+  };
+  const foldedUpTo = async ({ resultDB }: CoreContext) =>
+    (await resultDB.queryRows('SELECT last_record FROM progress_folded'))[0]?.last_record;
+
+  it.each([
+    ['none', async () => undefined],
+    ['one slice', async (context: CoreContext) => void (await foldProgressSlice(context, 7))],
+    ['several slices', async (context: CoreContext) => void (await foldAll(context, 50))],
+    ['all in one slice', async (context: CoreContext) => void (await foldAll(context, 10_000))],
+  ])('gives the same figures whatever part of the history is folded: %s', async (_, fold) => {
+    const context = withStoredAnswers(history, content);
+    const letters = (await getLearningProgressData(context)).map((row) => row.wordsStartingWith);
+    const reference = await perLetterReference(context, letters);
+    await fold(context);
+    const folded = await foldedUpTo(context);
+    const rows = await getLearningProgressData(context);
+    expect(rows.map(({ wordsInApp: _, ...row }) => row)).toEqual(reference);
+    // Reading folds nothing.
+    expect(await foldedUpTo(context)).toBe(folded);
+    // Answers stored after a partial fold count too, and folding the rest changes no figure.
+    await context.resultDB.insert(
+      `INSERT INTO exercise_records (english_word, word_id, option_id, correct_option, selected_option)
+       VALUES ('Zeal', 12, 121, 'B', 'b')`,
+    );
+    const later = await getLearningProgressData(context);
+    expect(later.map(({ wordsInApp: _, ...row }) => row)).toEqual(await perLetterReference(context, letters));
+    await foldAll(context, 7);
+    expect(await getLearningProgressData(context)).toEqual(later);
+  });
+
+  it('folds a slice of at most the given number of answers, across gaps in the ids', async () => {
+    const context = withStoredAnswers(history.slice(0, 20), content);
+    await context.resultDB.insert(
+      `INSERT INTO exercise_records (id, english_word, word_id, option_id, correct_option, selected_option)
+       VALUES (1000000000, 'Zeal', 12, 121, 'B', 'B')`,
+    );
+    expect(await foldProgressSlice(context, 15)).toBe(true);
+    expect(await foldedUpTo(context)).toBe(15);
+    expect(await foldAll(context, 3)).toBe(2);
+    expect(await foldedUpTo(context)).toBe(1_000_000_000);
+    const [{ answers }] = (await context.resultDB.queryRows(
+      'SELECT SUM(answers) AS answers FROM progress_questions',
+    )) as [{ answers: number }];
+    expect(answers).toBe(21);
+    // Nothing left: a fold writes nothing.
+    expect(await foldProgressSlice(context)).toBe(false);
+    expect(await foldedUpTo(context)).toBe(1_000_000_000);
   });
 });
 

@@ -3,7 +3,8 @@
  * progress per initial letter and the list of every answer, newest first.
  */
 import type { SqlValue } from '@/data/app-database';
-import { NEWEST_ANSWERS_FIRST, PROGRESS_SCHEMA, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
+import { FOLDED_UP_TO, progressTables } from './progress-fold';
 import { ensureResultIndex } from './result-indexes';
 import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
@@ -153,27 +154,25 @@ interface LetterCounts {
   correct: SqlValue | undefined;
 }
 
-/** Folds the answers stored since the last fold into the running counts (see PROGRESS_SCHEMA). */
-const FOLD_NEW_ANSWERS = `INSERT INTO progress_questions (letter, word_id, option_id, answers, correct)
-SELECT substr(english_word, 1, 1), word_id, option_id, COUNT(*), TOTAL(${RIGHT_ANSWER})
-FROM exercise_records
-WHERE id > (SELECT coalesce(MAX(last_record), 0) FROM progress_folded) AND english_word IS NOT NULL
-GROUP BY substr(english_word, 1, 1) COLLATE NOCASE, word_id, option_id
-ON CONFLICT (letter, word_id, option_id) DO UPDATE SET
-  answers = answers + excluded.answers, correct = correct + excluded.correct`;
-
-// Written only when there was something to fold: a visit that changes nothing writes nothing.
-const MARK_FOLDED = `INSERT OR REPLACE INTO progress_folded (id, last_record)
-SELECT 1, coalesce(MAX(id), 0) FROM exercise_records
-HAVING coalesce(MAX(id), 0) > (SELECT coalesce(MAX(last_record), -1) FROM progress_folded)`;
-
+/**
+ * The running counts with the answers not folded yet counted beside them, so the figures are
+ * the same whatever part of the history is folded; the unfolded part is read row by row, so a
+ * visit costs more only while a backlog remains.
+ */
 const PROGRESS_BY_LETTER = `SELECT letter, COUNT(DISTINCT word_id) AS words, SUM(answers) AS answers,
   COUNT(DISTINCT option_id) AS questions, TOTAL(correct) AS correct
-FROM progress_questions WHERE letter IS NOT NULL GROUP BY letter`;
+FROM (
+  SELECT letter, word_id, option_id, answers, correct FROM progress_questions
+  UNION ALL
+  SELECT substr(english_word, 1, 1), word_id, option_id, 1, ${RIGHT_ANSWER} FROM exercise_records
+  WHERE id > ${FOLDED_UP_TO} AND english_word IS NOT NULL
+)
+WHERE letter IS NOT NULL GROUP BY letter COLLATE NOCASE`;
 
 /**
  * What the answers and the content hold of each letter, keyed by letter. The answers' counts
- * are brought up to date and read in one trip; the content's are one grouped query. A letter
+ * are read in one trip, folding nothing (that is left to idle time); the content's are one
+ * grouped query. A letter
  * longer than one character (no content has one) is counted on its own, by its prefix.
  */
 async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: readonly string[]) {
@@ -181,12 +180,7 @@ async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: 
   const questions = new Map<string, SqlValue | undefined>();
   const [answerRows, questionRows] = await Promise.all([
     resultDB
-      .batch([
-        ...PROGRESS_SCHEMA.map((sql) => ({ sql })),
-        { sql: FOLD_NEW_ANSWERS },
-        { sql: MARK_FOLDED },
-        { sql: PROGRESS_BY_LETTER, read: true },
-      ])
+      .batch([...progressTables(), { sql: PROGRESS_BY_LETTER, read: true }])
       .then((rows) => rows.at(-1)!),
     vocabularyDB.queryRows(
       `SELECT substr(w.english_word, 1, 1) COLLATE NOCASE AS letter, COUNT(o.id) AS count

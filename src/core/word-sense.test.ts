@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { changeAsset } from '../../tools/content/engine-fixtures';
 import { fileBytes, scrambledBody } from '../../tools/content/damage';
 import { readSettings } from '../../tools/content/settings';
@@ -9,7 +9,7 @@ import { createTestDatabases, sampleContent } from '../../tools/content/test-sup
 import { writeResultDb, writeVocabularyDb, type VocabularyContent } from '../../tools/content/writer';
 import { DecryptionError } from '@/data/errors';
 import { VOCABULARY_DB_VERSION } from '@/data/schema';
-import { getWordSenses } from './word-sense';
+import { getWordSense, getWordSenses, readSenseAhead } from './word-sense';
 
 const SENSES: Record<number, { partOfSpeech: string; definition: string }> = {
   1: { partOfSpeech: 'adjective', definition: 'possessing or displaying courage' },
@@ -41,6 +41,35 @@ describe('the senses of words', () => {
     );
     await expect(getWordSenses(context, [1])).resolves.toHaveProperty('size', 1);
     await expect(getWordSenses(context, [3])).rejects.toBeInstanceOf(DecryptionError);
+  });
+});
+
+describe("the sense read while a word's question is shown", () => {
+  it('serves that word without another read, and any other word by a read of its own', async () => {
+    const { context } = createTestDatabases({ vocabulary: withSenses() });
+    const reads = vi.spyOn(context.vocabularyDB, 'queryRows');
+    readSenseAhead(context, 1);
+    readSenseAhead(context, 1);
+    expect(await getWordSense(context, 1)).toEqual(SENSES[1]);
+    expect(await getWordSense(context, 1)).toEqual(SENSES[1]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // A word without a sense is known to have none.
+    readSenseAhead(context, 2);
+    expect(await getWordSense(context, 2)).toBeUndefined();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(await getWordSense(context, 3)).toEqual(SENSES[3]);
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it("is read again by the verdict when it failed, and that failure is the verdict's", async () => {
+    const { context, assetRoot } = createTestDatabases({ vocabulary: withSenses() });
+    changeAsset(assetRoot, 'vocabulary.db', (db) =>
+      db.prepare("UPDATE word_sense SET definition = 'not base64!' WHERE word_id = 6").run(),
+    );
+    const reads = vi.spyOn(context.vocabularyDB, 'queryRows');
+    readSenseAhead(context, 6);
+    await expect(getWordSense(context, 6)).rejects.toBeInstanceOf(DecryptionError);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

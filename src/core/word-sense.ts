@@ -47,3 +47,27 @@ export async function getWordSenses(
   }
   return senses;
 }
+
+/**
+ * Starts reading the sense of the word whose question is shown, for its verdict. A failed
+ * read is left to the verdict, which reads again.
+ */
+export function readSenseAhead(context: CoreContext, wordId: number): void {
+  const { session } = context;
+  if (session.senseAhead?.wordId === wordId) return;
+  session.senseAhead = {
+    wordId,
+    read: getWordSenses(context, [wordId]).then(
+      (senses) => ({ sense: senses.get(wordId) }),
+      () => undefined,
+    ),
+  };
+}
+
+/** The sense of one word: the one read ahead for it when there is one, else read now. */
+export async function getWordSense(context: CoreContext, wordId: number): Promise<WordSense | undefined> {
+  const ahead = context.session.senseAhead;
+  const read = ahead?.wordId === wordId ? await ahead.read : undefined;
+  if (read) return read.sense;
+  return (await getWordSenses(context, [wordId])).get(wordId);
+}

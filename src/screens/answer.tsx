@@ -11,7 +11,7 @@ import { recordAnswer } from '@/core/answer-recording';
 import { declineReminderQuestion, isReminderQuestionDue, requestReminderPermission } from '@/core/app-use';
 import { getPerformanceToday } from '@/core/performance-today';
 import { countDueReviewWords } from '@/core/review';
-import { getWordSenses } from '@/core/word-sense';
+import { getWordSense } from '@/core/word-sense';
 import { recordAnsweredIds } from '@/core/answered-ids';
 import { removeAnsweredQuestion } from '@/core/exercise-start';
 import { useExercise, useExerciseStart } from '@/app/exercise-store';
@@ -321,6 +321,11 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
       }}
       load={async (data) => {
         const { records } = data;
+        // A read of the preferences alone, so it need not wait for the recording.
+        const reminderDue =
+          records && core.session.randomVocabularyQuestionList.size === 0
+            ? isReminderQuestionDue().catch(() => false)
+            : undefined;
         if (records) {
           try {
             data.performance = (await recordAnswer(core, quizAnswerOf(result))).performanceToday;
@@ -342,9 +347,8 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
         ) {
           data.stillDue = await countDueReviewWords(core, Date.now());
         }
-        data.sense = (await getWordSenses(core, [result.wordId])).get(result.wordId);
-        if (records && core.session.randomVocabularyQuestionList.size === 0)
-          data.offerReminder = await isReminderQuestionDue().catch(() => false);
+        data.sense = await getWordSense(core, result.wordId);
+        if (reminderDue) data.offerReminder = await reminderDue;
       }}
       checks={(data) => (data.notSaved ? NOT_SAVED : null)}
       ad="always"

@@ -1,5 +1,6 @@
 import { Divider, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { useServices } from '@/app/services';
+import { foldProgressWhenIdle } from '@/core/progress-fold';
 import { getLearningProgressData } from '@/core/statistics-summary';
 import { Screen } from '@/app/screen';
 import { ScrollingTable, ShortcutButtons } from '@/app/widgets';
@@ -77,6 +78,8 @@ export function LearningProgress() {
       initialData={() => ({ rows: [] })}
       load={async (data) => {
         data.rows = await getLearningProgressData(core);
+        // What this visit counted row by row is folded in for the next, once the page is idle.
+        foldProgressWhenIdle(core);
       }}
       ad="always"
       content={(data) => (

@@ -1,10 +1,11 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { Button, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { showOneButtonAlert } from '@/app/dialogs';
 import { useServices } from '@/app/services';
 import { getPerformanceToday } from '@/core/performance-today';
 import { getVocabularyQuestionData } from '@/core/question-display';
 import { askForDurableStorage } from '@/core/results-transfer';
+import { readSenseAhead } from '@/core/word-sense';
 import { navigate } from '@/app/navigation';
 import { usePageState } from '@/app/page-state';
 import { ResultData } from '@/app/result-data';
@@ -56,6 +57,10 @@ function QuestionForm({ question, counter }: { question: VocabularyQuestionData;
   const [submitted, setSubmitted] = usePageState<ResultData | null>('submitted', null);
   const options = [...question.optionData.entries()];
   const headingId = useId();
+  const { core } = useServices();
+  // The verdict shows the word's sense: read while the question is shown, not after the tap.
+  const { wordId } = question;
+  useEffect(() => readSenseAhead(core, wordId), [core, wordId]);
 
   const submit = () => {
     if (submitted) {

@@ -19,6 +19,10 @@ test('an answer is recorded and today read in one worker message', async ({ page
     globalThis.workerTraffic = { posted: 0, log: [] };
   });
   await startAppWith(page, { result: { nativeLanguage: 'English' } });
+  // The start's own background work, the learning progress's fold, is done before the tap.
+  await page.waitForFunction(() =>
+    globalThis.workerTraffic!.log!.some((request) => JSON.stringify(request).includes('progress_folded')),
+  );
   await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
   await topPage(page).getByRole('radio').first().click();
   const submitted = await page.evaluate(() => globalThis.workerTraffic!.log!.length);
@@ -40,6 +44,9 @@ test('an answer is recorded and today read in one worker message', async ({ page
   ]);
   // No request writes outside it.
   expect(sent.filter((request) => ['run', 'exec'].includes(request.op))).toEqual([]);
+  // Nor does the tap wait for any other: the word's sense on the verdict was read with the question.
+  expect(sent.map((request) => request.op)).toEqual(['transaction']);
+  await expect(topPage(page).getByText(/^(noun|verb|adjective|adverb) · /)).toBeVisible();
 });
 
 test('the worker rolls back every statement of a one-message transaction when one fails', async ({

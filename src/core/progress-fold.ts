@@ -1,0 +1,79 @@
+/**
+ * The learning progress's running counts brought up to date: the answers stored since the last
+ * fold are folded in slices, each one short transaction, in idle time after start and after a
+ * visit, so that no visit has to fold a long history and no request waits long behind a slice.
+ * Kept apart from the statistics' module: the start needs only this.
+ */
+import type { CoreContext } from './core-context';
+import { rightAnswerSql } from './right-answer';
+import { PROGRESS_SCHEMA } from '@/data/schema';
+
+const RIGHT_ANSWER = rightAnswerSql();
+
+/**
+ * Answers folded into the running counts per transaction (see PROGRESS_SCHEMA): little more
+ * than the commit's own cost, so that no other request waits long behind one.
+ */
+export const PROGRESS_SLICE = 1000;
+
+export const FOLDED_UP_TO = '(SELECT coalesce(MAX(last_record), 0) FROM progress_folded)';
+
+// The next slice ends at the slice's last id (ids may have gaps), or at the last answer.
+const SLICE_END = `coalesce(
+  (SELECT id FROM exercise_records WHERE id > ${FOLDED_UP_TO} ORDER BY id LIMIT 1 OFFSET ?),
+  (SELECT MAX(id) FROM exercise_records))`;
+
+const FOLD_SLICE = `INSERT INTO progress_questions (letter, word_id, option_id, answers, correct)
+SELECT substr(english_word, 1, 1), word_id, option_id, COUNT(*), TOTAL(${RIGHT_ANSWER})
+FROM exercise_records
+WHERE id > ${FOLDED_UP_TO} AND id <= ${SLICE_END} AND english_word IS NOT NULL
+GROUP BY substr(english_word, 1, 1) COLLATE NOCASE, word_id, option_id
+ON CONFLICT (letter, word_id, option_id) DO UPDATE SET
+  answers = answers + excluded.answers, correct = correct + excluded.correct`;
+
+// Written only when there was something to fold.
+const MARK_SLICE = `INSERT OR REPLACE INTO progress_folded (id, last_record)
+SELECT 1, upto FROM (SELECT ${SLICE_END} AS upto) WHERE upto > ${FOLDED_UP_TO}`;
+
+const BACKLOG = `SELECT EXISTS (SELECT 1 FROM exercise_records WHERE id > ${FOLDED_UP_TO}) AS backlog`;
+
+export const progressTables = () => PROGRESS_SCHEMA.map((sql) => ({ sql }));
+
+/**
+ * Folds the next slice of the answers stored since the last fold into the running counts, in
+ * one short transaction. True when answers remain to fold.
+ */
+export async function foldProgressSlice({ resultDB }: CoreContext, size = PROGRESS_SLICE): Promise<boolean> {
+  const rows = await resultDB.batch([
+    ...progressTables(),
+    { sql: FOLD_SLICE, params: [size - 1] },
+    { sql: MARK_SLICE, params: [size - 1] },
+    { sql: BACKLOG, read: true },
+  ]);
+  return Number(rows.at(-1)![0]?.backlog) === 1;
+}
+
+/** The engines whose backlog is being folded: one run at a time each. */
+const folding = new WeakSet<CoreContext>();
+
+/** Runs `step` when the page is next idle (soon, where there are no idle callbacks). */
+function whenIdle(step: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(step, { timeout: 2000 });
+  else setTimeout(step, 50);
+}
+
+/**
+ * Folds the whole backlog into the running counts, a slice whenever the page is idle, from
+ * `delay` ms on. Any failure ends it: a visit counts what is not folded, and the next run folds it.
+ */
+export function foldProgressWhenIdle(context: CoreContext, delay = 0): void {
+  if (folding.has(context)) return;
+  folding.add(context);
+  const step = () =>
+    foldProgressSlice(context).then(
+      (more) => (more ? whenIdle(step) : folding.delete(context)),
+      () => folding.delete(context),
+    );
+  setTimeout(() => whenIdle(step), delay);
+}
