@@ -2,7 +2,9 @@
  * Where the keyboard focus goes as pages come and go: a pushed page takes it on its title, so
  * a screen reader announces the new screen; a page shown again by the back action gets it
  * back on the control that had it (the page's elements may have been rebuilt meanwhile, so
- * the control is found again by its place among the page's focusable controls).
+ * the control is found again by its name, or failing that by its place among the page's
+ * focusable controls: a box that scrolls becomes focusable only once it is laid out, so places
+ * alone can shift by one).
  */
 import { useEffect, type RefObject } from 'react';
 import type { PageEntry } from './navigation';
@@ -16,6 +18,8 @@ const LANDING = ['h1', 'main select', 'main button'];
 interface FocusMemory {
   /** The place of the focused control among the page's controls; -1 while none had the focus. */
   index: number;
+  /** The focused control's element and name, and how many controls before it share both. */
+  name?: { signature: string; occurrence: number };
   /** Whether the page was covered by another since it last had the focus. */
   covered: boolean;
   /** Whether the page has had its first focus. */
@@ -28,6 +32,20 @@ function controlsOf(container: HTMLElement): HTMLElement[] {
   );
 }
 
+const signatureOf = (element: HTMLElement) =>
+  `${element.tagName}|${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`;
+
+function nameOf(controls: readonly HTMLElement[], index: number): FocusMemory['name'] {
+  const signature = signatureOf(controls[index]);
+  const occurrence = controls.slice(0, index).filter((c) => signatureOf(c) === signature).length;
+  return { signature, occurrence };
+}
+
+function findByName(controls: readonly HTMLElement[], name: FocusMemory['name']): HTMLElement | undefined {
+  if (!name) return undefined;
+  return controls.filter((c) => signatureOf(c) === name.signature)[name.occurrence];
+}
+
 function focusWithoutScroll(element: HTMLElement): void {
   if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus({ preventScroll: true });
@@ -36,7 +54,8 @@ function focusWithoutScroll(element: HTMLElement): void {
 /** Moves the focus into `container` when it is shown; returns false while it has nothing to take it. */
 function land(container: HTMLElement, memory: FocusMemory): boolean {
   if (memory.covered && memory.index >= 0) {
-    const control = controlsOf(container)[memory.index];
+    const controls = controlsOf(container);
+    const control = findByName(controls, memory.name) ?? controls[memory.index];
     if (control) {
       focusWithoutScroll(control);
       return true;
@@ -88,7 +107,9 @@ export function usePageFocus(
       return;
     }
     const remember = (event: FocusEvent) => {
-      memory.index = controlsOf(element).indexOf(event.target as HTMLElement);
+      const controls = controlsOf(element);
+      memory.index = controls.indexOf(event.target as HTMLElement);
+      memory.name = memory.index >= 0 ? nameOf(controls, memory.index) : undefined;
     };
     element.addEventListener('focusin', remember);
     let observer: MutationObserver | undefined;

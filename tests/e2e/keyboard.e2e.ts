@@ -106,32 +106,36 @@ test.describe('the keyboard', () => {
     ).toBeVisible();
   });
 
-  test('a pushed page takes the focus on its title and names the document; back gives the focus back to the control that opened it', async ({
-    page,
-  }) => {
-    await startHome(page);
-    await expect(page).toHaveTitle(/ Vocabulary - Learn Vocabulary$/);
-    const homeSettings = topPage(page)
-      .getByRole('main')
-      .getByRole('button', { name: 'Settings', exact: true });
-    await tabTo(page, homeSettings, 60);
-    await page.keyboard.press('Enter');
-    await expect(topPage(page).getByRole('heading', { name: 'Settings', level: 1 })).toBeFocused();
-    await expect(page).toHaveTitle('Settings - Learn Vocabulary');
+  // At 320 px the home's table of today scrolls sideways, so it is a focusable box once laid
+  // out, which it is not yet when the rebuilt page takes the focus back.
+  for (const width of [390, 320])
+    test(`a pushed page takes the focus on its title and names the document; back gives the focus back to the control that opened it (${width} px)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await startHome(page);
+      await expect(page).toHaveTitle(/ Vocabulary - Learn Vocabulary$/);
+      const homeSettings = topPage(page)
+        .getByRole('main')
+        .getByRole('button', { name: 'Settings', exact: true });
+      await tabTo(page, homeSettings, 60);
+      await page.keyboard.press('Enter');
+      await expect(topPage(page).getByRole('heading', { name: 'Settings', level: 1 })).toBeFocused();
+      await expect(page).toHaveTitle('Settings - Learn Vocabulary');
 
-    const wordList = topPage(page).getByRole('button', { name: 'Vocabulary word list' });
-    await tabTo(page, wordList, 60);
-    await page.keyboard.press('Enter');
-    await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
-    await expect(page).toHaveTitle(/^Alphabet: Please select one - Learn Vocabulary$/);
+      const wordList = topPage(page).getByRole('button', { name: 'Vocabulary word list' });
+      await tabTo(page, wordList, 60);
+      await page.keyboard.press('Enter');
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(page).toHaveTitle(/^Alphabet: Please select one - Learn Vocabulary$/);
 
-    await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Vocabulary word list' })).toBeFocused();
-    await expect(page).toHaveTitle('Settings - Learn Vocabulary');
-    // Two pages down, the home page is built anew, and the focus finds its button again.
-    await page.goBack();
-    await expect(
-      topPage(page).getByRole('main').getByRole('button', { name: 'Settings', exact: true }),
-    ).toBeFocused();
-  });
+      await page.goBack();
+      await expect(topPage(page).getByRole('button', { name: 'Vocabulary word list' })).toBeFocused();
+      await expect(page).toHaveTitle('Settings - Learn Vocabulary');
+      // Two pages down, the home page is built anew, and the focus finds its button again.
+      await page.goBack();
+      await expect(
+        topPage(page).getByRole('main').getByRole('button', { name: 'Settings', exact: true }),
+      ).toBeFocused();
+    });
 });
