@@ -238,16 +238,19 @@ export function readDictdIntoEnglish(index: string, compressed: Buffer): Foreign
 const APERTIUM_POS: Record<string, Pos> = { n: 'n', vblex: 'v', vbmod: 'v', adj: 'a', adv: 'r' };
 
 /**
- * The word pairs of an Apertium bilingual transducer, from lt-print's listing of its first
- * section ("from to input output weight" per arc, a final state alone on its line). Every path
+ * The word pairs of an Apertium bilingual transducer, from lt-print's listing of its
+ * word-pair section ("from to input output weight" per arc, a final state alone on its line). Every path
  * to a final state is one pair, "litigious<adj>" to "litigioso<adj>"; arcs that loop or read
  * digits belong to the number patterns and are not followed.
  */
 export function readApertium(listing: string): Map<string, DictionarySense[]> {
   const arcs = new Map<number, [to: number, input: string, output: string][]>();
   const finals = new Set<number>();
-  for (const line of listing.split('\n')) {
-    if (line.startsWith('--')) break;
+  // The word pairs are the largest section; a small one before them may copy any word through
+  // (Spanish-Portuguese), whose paths are endless.
+  const sections = listing.split(/^--\n/m);
+  const largest = sections.reduce((a, b) => (b.length > a.length ? b : a));
+  for (const line of largest.split('\n')) {
     const fields = line.split('\t');
     if (fields.length >= 5) {
       const from = Number(fields[0]);

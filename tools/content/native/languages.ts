@@ -12,9 +12,11 @@ export interface NativeSource {
   /**
    * freedict: a FreeDict English-X dictionary; freedict-into-english: an X-English one, read in
    * reverse; ding: Ding's English-German list; apertium: an Apertium bilingual transducer;
-   * edict: EDICT (Japanese-English, reversed); cedict: CC-CEDICT (Chinese-English, reversed).
+   * edict: EDICT (Japanese-English, reversed); cedict: CC-CEDICT (Chinese-English, reversed);
+   * apertium-pivot: an Apertium pair from the language named by through into this one, read
+   * from the sense-matched meanings of that language.
    */
-  kind: 'freedict' | 'freedict-into-english' | 'ding' | 'apertium' | 'edict' | 'cedict';
+  kind: 'freedict' | 'freedict-into-english' | 'ding' | 'apertium' | 'apertium-pivot' | 'edict' | 'cedict';
   /** File inside the package: the dictd base name, the list or the transducer. */
   file: string;
   licence: string;
@@ -30,6 +32,10 @@ export interface NativeSource {
    * its word counts only where the English word comes first or the word is marked common.
    */
   primaryOnly?: boolean;
+  /** For apertium-pivot: the filled language whose meanings the pair starts from. */
+  through?: string;
+  /** For apertium-pivot: the pair's transducer for the language's other spelling, which must agree. */
+  variantFile?: string;
 }
 
 export interface NativeLanguage {
@@ -55,6 +61,19 @@ export interface NativeLanguage {
    */
   fill: boolean;
 }
+
+const spanishPivot = (pair: string, file: string, variantFile?: string): NativeSource => ({
+  package: `apertium-${pair}`,
+  kind: 'apertium-pivot',
+  file: `usr/share/apertium/apertium-${pair}/${file}.autobil.bin`,
+  licence: 'GPL-2.0-only',
+  through: 'Spanish',
+  ...(variantFile ? { variantFile: `usr/share/apertium/apertium-${pair}/${variantFile}.autobil.bin` } : {}),
+});
+
+// Through Spanish, the meanings carry the English-Spanish pair's terms too.
+const PIVOT_TERMS = (language: string) =>
+  `GPL-2.0-only: these meanings are taken from FreeDict and, through the Spanish meanings, from Apertium's English-Spanish and Spanish-${language} pairs; see public/assets/NOTICE`;
 
 const freedict = (code: string, licence = 'GPL-2.0-or-later'): NativeSource => ({
   package: `dict-freedict-eng-${code}`,
@@ -92,9 +111,10 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   { name: 'Arabic', fill: false, column: 'standard_arabic_words', sources: [freedict('ara')] },
   {
     name: 'French',
-    fill: false,
+    fill: true,
+    terms: PIVOT_TERMS('French'),
     column: 'french_words',
-    sources: [freedict('fra'), intoEnglish('fra')],
+    sources: [freedict('fra'), intoEnglish('fra'), spanishPivot('fr-es', 'es-fr')],
     verbForm: /(er|ir|re)$/,
   },
   {
@@ -113,9 +133,10 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   { name: 'Indonesian', fill: false, column: 'indonesian_words', sources: [freedict('ind', 'CC-BY-SA-3.0')] },
   {
     name: 'Italian',
-    fill: false,
+    fill: true,
+    terms: PIVOT_TERMS('Italian'),
     column: 'italian_words',
-    sources: [freedict('ita'), intoEnglish('ita')],
+    sources: [freedict('ita'), intoEnglish('ita'), spanishPivot('spa-ita', 'spa-ita')],
     verbForm: /(are|ere|ire|rsi)$/,
   },
   {
@@ -143,9 +164,10 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   },
   {
     name: 'Portuguese',
-    fill: false,
+    fill: true,
+    terms: PIVOT_TERMS('Portuguese'),
     column: 'portuguese_words',
-    sources: [freedict('por'), intoEnglish('por')],
+    sources: [freedict('por'), intoEnglish('por'), spanishPivot('es-pt', 'es-pt', 'es-pt_BR')],
     verbForm: /(ar|er|ir|or)$/,
   },
   {

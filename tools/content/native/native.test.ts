@@ -11,7 +11,8 @@ import {
   reverseDictionary,
   withSharedTranslations,
 } from './dictionaries';
-import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, type SenseToMatch } from './match';
+import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, matchMeaningsWithPos, type SenseToMatch } from './match';
+import { pivotMeanings } from './pivot';
 
 // "abandon" in WordNet's main sense: leave someone who needs or counts on you.
 const forsake: SenseToMatch = {
@@ -106,6 +107,13 @@ describe('reading the dictionaries', () => {
 --
 0	1	1	1	0.000000	
 1	0.000000`;
+    // A small section of patterns that copy any word through, before the word pairs, is not walked.
+    const copyAnyWord = `0	1	a	a	0.000000	
+1	1	b	b	0.000000	
+1	0.000000
+--
+`;
+    expect(readApertium(copyAnyWord + listing)).toEqual(readApertium(listing));
     expect(readApertium(listing)).toEqual(
       new Map([
         [
@@ -463,5 +471,73 @@ describe('matching meanings to a sense', () => {
     ];
     expect(matchMeanings('lure', [lure], candidates, { mostUsed: true })).toEqual(['诱惑']);
     expect(matchMeanings('lure', [lure], candidates)).toEqual(['挑逗']);
+  });
+});
+
+describe('meanings through Spanish', () => {
+  // "decline": Spanish "declinar" as the sense-matched meaning; es-pt pairs of one or more equivalents.
+  const pair = new Map([
+    ['declinar', [{ pos: 'v' as const, translations: ['declinar'], hints: [] }]],
+    [
+      'rechazar',
+      [
+        { pos: 'v' as const, translations: ['rejeitar'], hints: [] },
+        { pos: 'v' as const, translations: ['recusar'], hints: [] },
+      ],
+    ],
+    ['alcanzar', [{ pos: 'v' as const, translations: ['alcançar'], hints: [] }]],
+    ['equipo', [{ pos: 'n' as const, translations: ['equipa'], hints: [] }]],
+    ['tosco', [{ pos: 'a' as const, translations: ['tosco'], hints: [] }]],
+  ]);
+  const brazil = new Map([...pair, ['equipo', [{ pos: 'n' as const, translations: ['time'], hints: [] }]]]);
+  const freedict = [{ translations: ['recusar'], hints: [] }];
+  it.each([
+    ['the one equivalent of the same part of speech', [{ text: 'declinar', pos: 'v' }], {}, ['declinar']],
+    ['nothing where the pair offers a choice', [{ text: 'rechazar', pos: 'v' }], {}, []],
+    [
+      "of a choice, the one the headword's own dictionaries give",
+      [{ text: 'rechazar', pos: 'v' }],
+      { headwordOffers: freedict },
+      ['recusar'],
+    ],
+    ['nothing of another part of speech', [{ text: 'tosco', pos: 'n' }], {}, []],
+    ['nothing the pair does not know', [{ text: 'cumplir', pos: 'v' }], {}, []],
+    [
+      'nothing where the other spelling of the language has another word',
+      [{ text: 'equipo', pos: 'n' }],
+      { variant: brazil },
+      [],
+    ],
+    [
+      'each meaning that passes, up to the most shown',
+      [
+        { text: 'alcanzar', pos: 'v' },
+        { text: 'rechazar', pos: 'v' },
+        { text: 'declinar', pos: 'v' },
+        { text: 'cumplir', pos: 'v' },
+      ],
+      { variant: brazil },
+      ['alcançar', 'declinar'].slice(0, MAX_MEANINGS),
+    ],
+  ] as const)('takes %s', (_, spanish, options, expected) => {
+    expect(pivotMeanings(spanish, pair, options).map((meaning) => meaning.text)).toEqual(expected);
+  });
+
+  it('starts from the part of speech of the sense each Spanish meaning was chosen for', () => {
+    const coarse = sense('a', 'coarse harsh', 'of textures that are rough to the touch');
+    const roughness = sense('n', 'coarseness', 'the quality of being rough to the touch');
+    const meanings = matchMeaningsWithPos(
+      'coarse',
+      [coarse, roughness],
+      [
+        { pos: 'a', translations: ['tosco'], hints: ['harsh'] },
+        { pos: 'n', translations: ['tosquedad'], hints: ['coarseness'] },
+      ],
+    );
+    expect(meanings).toEqual([
+      { text: 'tosco', pos: 'a' },
+      { text: 'tosquedad', pos: 'n' },
+    ]);
+    expect(pivotMeanings(meanings, pair).map((meaning) => meaning.text)).toEqual(['tosco']);
   });
 });
