@@ -35,6 +35,7 @@ import {
   type DictionarySense,
 } from './dictionaries';
 import {
+  isFault,
   NATIVE_DATA_DIR,
   NATIVE_LANGUAGES,
   nativeDataPath,
@@ -43,7 +44,7 @@ import {
   type NativeSource,
 } from './languages';
 import { matchMeaningsWithPos, type MatchedMeaning, type SenseToMatch } from './match';
-import { pivotMeanings } from './pivot';
+import { pivotMeanings, pivotThrough } from './pivot';
 
 // NATIVE_WORK names a folder to keep the fetched packages in between runs, while matching is tuned.
 const keptWork = process.env.NATIVE_WORK;
@@ -156,7 +157,9 @@ try {
   const sources = NATIVE_LANGUAGES.flatMap((language) => language.sources);
   const debian = [
     ...new Set([
-      ...sources.filter((s) => s.kind !== 'cedict').map((s) => s.package),
+      ...sources
+        .filter((s) => s.kind !== 'cedict')
+        .flatMap((s) => [s.package, ...(s.via ? [s.via.package] : [])]),
       ...(sources.some((s) => s.kind.startsWith('apertium')) ? LT_PRINT_PACKAGES : []),
     ]),
   ];
@@ -219,6 +222,7 @@ try {
               through: matchLanguage(languageNamed(source.through ?? '')),
               pair: readTransducer(source.file),
               variant: source.variantFile ? readTransducer(source.variantFile) : undefined,
+              via: source.via ? readTransducer(source.via.file) : undefined,
             },
           ]
         : [],
@@ -241,15 +245,20 @@ try {
         minOverlap: language.minOverlap,
         mostUsed: language.mostUsed,
       };
-      // A pivot first: its one-to-one pairs of close languages miss a sense less often than the
-      // language's own dictionaries, whose English words are few.
-      let found: MatchedMeaning[] = [];
-      for (const pivot of pivots)
-        if (found.length === 0)
-          found = pivotMeanings(pivot.through.get(word) ?? [], pivot.pair, {
+      const pivoted = (direct: boolean) => {
+        for (const pivot of pivots.filter((each) => (each.via === undefined) === direct)) {
+          const meanings = pivotMeanings(pivotThrough(pivot.through.get(word) ?? [], pivot.via), pivot.pair, {
             variant: pivot.variant,
             headwordOffers: offered(word, false),
           });
+          if (meanings.length > 0) return meanings;
+        }
+        return [];
+      };
+      // A direct pivot first: its one-to-one pairs of close languages miss a sense less often
+      // than the language's own dictionaries, whose English words are few. A pivot through a
+      // third language compounds more errors: only where nothing else gives a meaning.
+      let found = pivoted(true);
       if (found.length === 0) found = matchMeaningsWithPos(word, wordSenses, offered(word, false), options);
       // The fallback counts by its English words alone: no word of few senses takes it unasked.
       if (found.length === 0)
@@ -258,7 +267,8 @@ try {
           senseCount: Number.POSITIVE_INFINITY,
           mostUsed: false,
         });
-      found = found.filter((meaning) => !isOffensive(meaning.text));
+      if (found.length === 0) found = pivoted(false);
+      found = found.filter((meaning) => !isOffensive(meaning.text) && !isFault(language, word, meaning.text));
       if (found.length > 0) matched.set(word, found);
     }
     matchedLanguages.set(language.name, matched);
@@ -277,7 +287,13 @@ try {
     );
     // A pivot's meanings come from the language it goes through as well.
     const named = language.sources.flatMap((source) =>
-      source.kind === 'apertium-pivot' ? [...languageNamed(source.through ?? '').sources, source] : [source],
+      source.kind === 'apertium-pivot'
+        ? [
+            ...languageNamed(source.through ?? '').sources,
+            ...(source.via ? [{ ...source, ...source.via }] : []),
+            source,
+          ]
+        : [source],
     );
     const data: NativeDataFile = {
       language: language.name,

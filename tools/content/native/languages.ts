@@ -36,6 +36,11 @@ export interface NativeSource {
   through?: string;
   /** For apertium-pivot: the pair's transducer for the language's other spelling, which must agree. */
   variantFile?: string;
+  /**
+   * For apertium-pivot: a pair from that language into a third, close to both (Spanish-Catalan),
+   * whose equivalents the pair in file then starts from.
+   */
+  via?: { package: string; file: string; licence: string };
 }
 
 export interface NativeLanguage {
@@ -56,24 +61,43 @@ export interface NativeLanguage {
    */
   mostUsed?: boolean;
   /**
+   * A dictionary's faults the judged samples found, never shown: a misspelled word, or a word
+   * for headwords that are not its meaning (FreeDict's "hambre", hunger, as fame).
+   */
+  faults?: { misspelled?: readonly string[]; misglossed?: Readonly<Record<string, readonly string[]>> };
+  /**
    * False for a language whose meanings could not be matched to the sense well enough (in a
    * sample read by a person, or too few words): its column stays empty.
    */
   fill: boolean;
 }
 
-const spanishPivot = (pair: string, file: string, variantFile?: string): NativeSource => ({
+const transducer = (pair: string, file: string) => `usr/share/apertium/apertium-${pair}/${file}.autobil.bin`;
+
+const spanishPivot = (
+  pair: string,
+  file: string,
+  variantFile?: string,
+  licence = 'GPL-2.0-only',
+): NativeSource => ({
   package: `apertium-${pair}`,
   kind: 'apertium-pivot',
-  file: `usr/share/apertium/apertium-${pair}/${file}.autobil.bin`,
-  licence: 'GPL-2.0-only',
+  file: transducer(pair, file),
+  licence,
   through: 'Spanish',
-  ...(variantFile ? { variantFile: `usr/share/apertium/apertium-${pair}/${variantFile}.autobil.bin` } : {}),
+  ...(variantFile ? { variantFile: transducer(pair, variantFile) } : {}),
+});
+
+// Where the Spanish pair has no word, Catalan's larger pairs with French and Portuguese (its
+// pair with Italian gave one wrong word in eight: "sbadatamente", careless, for crazily).
+const catalanPivot = (pair: string, file: string, variantFile?: string): NativeSource => ({
+  ...spanishPivot(pair, file, variantFile, 'GPL-2.0-or-later'),
+  via: { package: 'apertium-spa-cat', file: transducer('spa-cat', 'spa-cat'), licence: 'GPL-2.0-or-later' },
 });
 
 // Through Spanish, the meanings carry the English-Spanish pair's terms too.
-const PIVOT_TERMS = (language: string) =>
-  `GPL-2.0-only: these meanings are taken from FreeDict and, through the Spanish meanings, from Apertium's English-Spanish and Spanish-${language} pairs; see public/assets/NOTICE`;
+const PIVOT_TERMS = (language: string, catalan = true) =>
+  `GPL-2.0-only: these meanings are taken from FreeDict and, through the Spanish meanings, from Apertium's English-Spanish, Spanish-${language}${catalan ? `, Spanish-Catalan and Catalan-${language}` : ''} pairs; see public/assets/NOTICE`;
 
 const freedict = (code: string, licence = 'GPL-2.0-or-later'): NativeSource => ({
   package: `dict-freedict-eng-${code}`,
@@ -112,9 +136,29 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'French',
     fill: true,
+    faults: {
+      // "écrier" is a word only with its pronoun ("s'écrier").
+      misspelled: ['ardant', 'rennomée', 'écrier'],
+      misglossed: {
+        réputation: ['hearsay'],
+        escompter: ['discount'],
+        parsemer: ['disseminate'],
+        appeler: ['urge'],
+        tentation: ['inclination'],
+        mystifier: ['mystify'],
+        repos: ['composure'],
+        paisible: ['genial'],
+        regarder: ['deem'],
+      },
+    },
     terms: PIVOT_TERMS('French'),
     column: 'french_words',
-    sources: [freedict('fra'), intoEnglish('fra'), spanishPivot('fr-es', 'es-fr')],
+    sources: [
+      freedict('fra'),
+      intoEnglish('fra'),
+      spanishPivot('fr-es', 'es-fr'),
+      catalanPivot('fra-cat', 'cat-fra'),
+    ],
     verbForm: /(er|ir|re)$/,
   },
   {
@@ -134,7 +178,9 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'Italian',
     fill: true,
-    terms: PIVOT_TERMS('Italian'),
+    // Spanish false friends: "trance" is a hypnotic trance, "giurare" to swear an oath.
+    faults: { misglossed: { trance: ['hardship'], giurare: ['cuss'], guardare: ['deem'] } },
+    terms: PIVOT_TERMS('Italian', false),
     column: 'italian_words',
     sources: [freedict('ita'), intoEnglish('ita'), spanishPivot('spa-ita', 'spa-ita')],
     verbForm: /(are|ere|ire|rsi)$/,
@@ -165,9 +211,25 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'Portuguese',
     fill: true,
+    faults: {
+      misspelled: ['comun', 'depropósito', 'de mau agrouro'],
+      misglossed: {
+        fama: ['hearsay'],
+        renome: ['hearsay'],
+        valorizar: ['appraise'],
+        penacho: ['panache'],
+        observar: ['deem'],
+        mirar: ['deem'],
+      },
+    },
     terms: PIVOT_TERMS('Portuguese'),
     column: 'portuguese_words',
-    sources: [freedict('por'), intoEnglish('por'), spanishPivot('es-pt', 'es-pt', 'es-pt_BR')],
+    sources: [
+      freedict('por'),
+      intoEnglish('por'),
+      spanishPivot('es-pt', 'es-pt', 'es-pt_BR'),
+      catalanPivot('por-cat', 'cat-por', 'cat-por_BR'),
+    ],
     verbForm: /(ar|er|ir|or)$/,
   },
   {
@@ -180,6 +242,15 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'Spanish',
     fill: true,
+    faults: {
+      misglossed: {
+        hambre: ['fame', 'hearsay', 'renown', 'repute', 'rumor', 'rumour'],
+        conocimientos: ['fame', 'renown'],
+        cortar: ['decapitate'],
+        contemplar: ['deem'],
+        mirar: ['deem'],
+      },
+    },
     terms:
       "GPL-2.0-only: these meanings are taken from Apertium (Universitat d'Alacant) and FreeDict; see public/assets/NOTICE",
     column: 'spanish_words',
@@ -204,6 +275,14 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
     verbForm: /(mak|mek)$/,
   },
 ];
+
+/** Whether a meaning is one of the language's known faults, for the headword it was found for. */
+export function isFault(language: NativeLanguage, word: string, meaning: string): boolean {
+  const { misspelled = [], misglossed = {} } = language.faults ?? {};
+  return (
+    misspelled.includes(meaning) || (Object.hasOwn(misglossed, meaning) && misglossed[meaning].includes(word))
+  );
+}
 
 export const NATIVE_DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
 

@@ -12,7 +12,8 @@ import {
   withSharedTranslations,
 } from './dictionaries';
 import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, matchMeaningsWithPos, type SenseToMatch } from './match';
-import { pivotMeanings } from './pivot';
+import { isFault, type NativeLanguage } from './languages';
+import { pivotMeanings, pivotThrough } from './pivot';
 
 // "abandon" in WordNet's main sense: leave someone who needs or counts on you.
 const forsake: SenseToMatch = {
@@ -114,6 +115,15 @@ describe('reading the dictionaries', () => {
 --
 `;
     expect(readApertium(copyAnyWord + listing)).toEqual(readApertium(listing));
+    // Nor are states that cycle through each other among the word pairs (Catalan-Italian's
+    // patterns of any word): their paths are too many to walk, and no pair is on them.
+    const anyWord = `0	20	x	x	0.000000	
+20	21	y	y	0.000000	
+21	20	z	z	0.000000	
+21	22	<n>	<n>	0.000000	
+22	0.000000
+`;
+    expect(readApertium(anyWord + listing)).toEqual(readApertium(listing));
     expect(readApertium(listing)).toEqual(
       new Map([
         [
@@ -523,6 +533,30 @@ describe('meanings through Spanish', () => {
     expect(pivotMeanings(spanish, pair, options).map((meaning) => meaning.text)).toEqual(expected);
   });
 
+  it('carries a Spanish meaning through Catalan by the same rule at each step', () => {
+    const catalan = new Map([
+      ['declinar', [{ pos: 'v' as const, translations: ['declinar'], hints: [] }]],
+      [
+        'rechazar',
+        [
+          { pos: 'v' as const, translations: ['rebutjar'], hints: [] },
+          { pos: 'v' as const, translations: ['refusar'], hints: [] },
+        ],
+      ],
+    ]);
+    const italian = new Map([
+      ['declinar', [{ pos: 'v' as const, translations: ['declinare'], hints: [] }]],
+      ['rebutjar', [{ pos: 'v' as const, translations: ['rifiutare'], hints: [] }]],
+    ]);
+    const spanish = [
+      { text: 'declinar', pos: 'v' as const },
+      { text: 'rechazar', pos: 'v' as const },
+    ];
+    // "rechazar" has two Catalan words: no Italian one is taken through either.
+    expect(pivotMeanings(pivotThrough(spanish, catalan), italian)).toEqual([{ text: 'declinare', pos: 'v' }]);
+    expect(pivotThrough(spanish, undefined)).toEqual(spanish);
+  });
+
   it('starts from the part of speech of the sense each Spanish meaning was chosen for', () => {
     const coarse = sense('a', 'coarse harsh', 'of textures that are rough to the touch');
     const roughness = sense('n', 'coarseness', 'the quality of being rough to the touch');
@@ -539,5 +573,23 @@ describe('meanings through Spanish', () => {
       { text: 'tosquedad', pos: 'n' },
     ]);
     expect(pivotMeanings(meanings, pair).map((meaning) => meaning.text)).toEqual(['tosco']);
+  });
+});
+
+describe("a language's known faults", () => {
+  const spanish = {
+    name: 'Spanish',
+    column: 'spanish_words',
+    sources: [],
+    fill: true,
+    faults: { misspelled: ['comun'], misglossed: { hambre: ['fame', 'renown'] } },
+  } satisfies NativeLanguage;
+  it.each([
+    ['a misspelled word, for any headword', 'trite', 'comun', true],
+    ['a word for the headwords it was wrongly given for', 'renown', 'hambre', true],
+    ['the same word for another headword', 'famine', 'hambre', false],
+    ['any other word', 'renown', 'fama', false],
+  ])('tells %s', (_, word, meaning, expected) => {
+    expect(isFault(spanish, word, meaning)).toBe(expected);
   });
 });

@@ -54,3 +54,14 @@ export function pivotMeanings(
   }
   return meanings;
 }
+
+/**
+ * Sense-matched meanings carried into a language close to both ends (Spanish into Catalan), by
+ * the same rule: a word's one equivalent of its part of speech. Without a pair, as they are.
+ */
+export function pivotThrough(
+  pivot: readonly MatchedMeaning[],
+  via: ReadonlyMap<string, DictionarySense[]> | undefined,
+): readonly MatchedMeaning[] {
+  return via ? pivotMeanings(pivot, via) : pivot;
+}
