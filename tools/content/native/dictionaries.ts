@@ -238,16 +238,19 @@ export function readDictdIntoEnglish(index: string, compressed: Buffer): Foreign
 const APERTIUM_POS: Record<string, Pos> = { n: 'n', vblex: 'v', vbmod: 'v', adj: 'a', adv: 'r' };
 
 /**
- * The word pairs of an Apertium bilingual transducer, from lt-print's listing of its first
- * section ("from to input output weight" per arc, a final state alone on its line). Every path
+ * The word pairs of an Apertium bilingual transducer, from lt-print's listing of its
+ * word-pair section ("from to input output weight" per arc, a final state alone on its line). Every path
  * to a final state is one pair, "litigious<adj>" to "litigioso<adj>"; arcs that loop or read
  * digits belong to the number patterns and are not followed.
  */
 export function readApertium(listing: string): Map<string, DictionarySense[]> {
   const arcs = new Map<number, [to: number, input: string, output: string][]>();
   const finals = new Set<number>();
-  for (const line of listing.split('\n')) {
-    if (line.startsWith('--')) break;
+  // The word pairs are the largest section; a small one before them may copy any word through
+  // (Spanish-Portuguese), whose paths are endless.
+  const sections = listing.split(/^--\n/m);
+  const largest = sections.reduce((a, b) => (b.length > a.length ? b : a));
+  for (const line of largest.split('\n')) {
     const fields = line.split('\t');
     if (fields.length >= 5) {
       const from = Number(fields[0]);
@@ -268,10 +271,11 @@ export function readApertium(listing: string): Map<string, DictionarySense[]> {
       entries.set(key, [...(entries.get(key) ?? []), sense]);
   };
   const onPath = new Set<number>([0]);
+  const looping = statesOnCycles(arcs);
   const walk = (state: number, input: string, output: string) => {
     if (finals.has(state)) add(input, output);
     for (const [to, read, write] of arcs.get(state) ?? []) {
-      if (onPath.has(to) || /^\d$/.test(read)) continue;
+      if (onPath.has(to) || looping.has(to) || /^\d$/.test(read)) continue;
       onPath.add(to);
       walk(to, input + read, output + write);
       onPath.delete(to);
@@ -279,6 +283,56 @@ export function readApertium(listing: string): Map<string, DictionarySense[]> {
   };
   walk(0, '', '');
   return entries;
+}
+
+/**
+ * The states on a cycle through other states (Tarjan's strongly connected components, without
+ * recursion): patterns that copy any word through (Catalan-Italian has them among its word
+ * pairs), whose paths are too many to walk. A state that loops on itself alone is kept: it
+ * reads a pair's further tags.
+ */
+function statesOnCycles(
+  arcs: ReadonlyMap<number, readonly (readonly [number, string, string])[]>,
+): Set<number> {
+  const order = new Map<number, number>();
+  const low = new Map<number, number>();
+  const stack: number[] = [];
+  const stacked = new Set<number>();
+  const onCycles = new Set<number>();
+  for (const start of arcs.keys()) {
+    if (order.has(start)) continue;
+    const work: [state: number, next: number][] = [[start, 0]];
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const [state, next] = top;
+      if (next === 0 && !order.has(state)) {
+        order.set(state, order.size);
+        low.set(state, order.get(state) ?? 0);
+        stack.push(state);
+        stacked.add(state);
+      }
+      const out = arcs.get(state) ?? [];
+      if (next < out.length) {
+        top[1] += 1;
+        const to = out[next][0];
+        if (!order.has(to)) work.push([to, 0]);
+        else if (stacked.has(to)) low.set(state, Math.min(low.get(state) ?? 0, order.get(to) ?? 0));
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent) low.set(parent[0], Math.min(low.get(parent[0]) ?? 0, low.get(state) ?? 0));
+      if (low.get(state) !== order.get(state)) continue;
+      const component: number[] = [];
+      for (let member = stack.pop(); member !== undefined; member = stack.pop()) {
+        stacked.delete(member);
+        component.push(member);
+        if (member === state) break;
+      }
+      if (component.length > 1) for (const member of component) onCycles.add(member);
+    }
+  }
+  return onCycles;
 }
 
 const EDICT_POS: [RegExp, Pos][] = [

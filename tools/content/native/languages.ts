@@ -12,9 +12,11 @@ export interface NativeSource {
   /**
    * freedict: a FreeDict English-X dictionary; freedict-into-english: an X-English one, read in
    * reverse; ding: Ding's English-German list; apertium: an Apertium bilingual transducer;
-   * edict: EDICT (Japanese-English, reversed); cedict: CC-CEDICT (Chinese-English, reversed).
+   * edict: EDICT (Japanese-English, reversed); cedict: CC-CEDICT (Chinese-English, reversed);
+   * apertium-pivot: an Apertium pair from the language named by through into this one, read
+   * from the sense-matched meanings of that language.
    */
-  kind: 'freedict' | 'freedict-into-english' | 'ding' | 'apertium' | 'edict' | 'cedict';
+  kind: 'freedict' | 'freedict-into-english' | 'ding' | 'apertium' | 'apertium-pivot' | 'edict' | 'cedict';
   /** File inside the package: the dictd base name, the list or the transducer. */
   file: string;
   licence: string;
@@ -30,6 +32,15 @@ export interface NativeSource {
    * its word counts only where the English word comes first or the word is marked common.
    */
   primaryOnly?: boolean;
+  /** For apertium-pivot: the filled language whose meanings the pair starts from. */
+  through?: string;
+  /** For apertium-pivot: the pair's transducer for the language's other spelling, which must agree. */
+  variantFile?: string;
+  /**
+   * For apertium-pivot: a pair from that language into a third, close to both (Spanish-Catalan),
+   * whose equivalents the pair in file then starts from.
+   */
+  via?: { package: string; file: string; licence: string };
 }
 
 export interface NativeLanguage {
@@ -50,11 +61,43 @@ export interface NativeLanguage {
    */
   mostUsed?: boolean;
   /**
+   * A dictionary's faults the judged samples found, never shown: a misspelled word, or a word
+   * for headwords that are not its meaning (FreeDict's "hambre", hunger, as fame).
+   */
+  faults?: { misspelled?: readonly string[]; misglossed?: Readonly<Record<string, readonly string[]>> };
+  /**
    * False for a language whose meanings could not be matched to the sense well enough (in a
    * sample read by a person, or too few words): its column stays empty.
    */
   fill: boolean;
 }
+
+const transducer = (pair: string, file: string) => `usr/share/apertium/apertium-${pair}/${file}.autobil.bin`;
+
+const spanishPivot = (
+  pair: string,
+  file: string,
+  variantFile?: string,
+  licence = 'GPL-2.0-only',
+): NativeSource => ({
+  package: `apertium-${pair}`,
+  kind: 'apertium-pivot',
+  file: transducer(pair, file),
+  licence,
+  through: 'Spanish',
+  ...(variantFile ? { variantFile: transducer(pair, variantFile) } : {}),
+});
+
+// Where the Spanish pair has no word, Catalan's larger pairs with French and Portuguese (its
+// pair with Italian gave one wrong word in eight: "sbadatamente", careless, for crazily).
+const catalanPivot = (pair: string, file: string, variantFile?: string): NativeSource => ({
+  ...spanishPivot(pair, file, variantFile, 'GPL-2.0-or-later'),
+  via: { package: 'apertium-spa-cat', file: transducer('spa-cat', 'spa-cat'), licence: 'GPL-2.0-or-later' },
+});
+
+// Through Spanish, the meanings carry the English-Spanish pair's terms too.
+const PIVOT_TERMS = (language: string, catalan = true) =>
+  `GPL-2.0-only: these meanings are taken from FreeDict and, through the Spanish meanings, from Apertium's English-Spanish, Spanish-${language}${catalan ? `, Spanish-Catalan and Catalan-${language}` : ''} pairs; see public/assets/NOTICE`;
 
 const freedict = (code: string, licence = 'GPL-2.0-or-later'): NativeSource => ({
   package: `dict-freedict-eng-${code}`,
@@ -92,9 +135,30 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   { name: 'Arabic', fill: false, column: 'standard_arabic_words', sources: [freedict('ara')] },
   {
     name: 'French',
-    fill: false,
+    fill: true,
+    faults: {
+      // "écrier" is a word only with its pronoun ("s'écrier").
+      misspelled: ['ardant', 'rennomée', 'écrier'],
+      misglossed: {
+        réputation: ['hearsay'],
+        escompter: ['discount'],
+        parsemer: ['disseminate'],
+        appeler: ['urge'],
+        tentation: ['inclination'],
+        mystifier: ['mystify'],
+        repos: ['composure'],
+        paisible: ['genial'],
+        regarder: ['deem'],
+      },
+    },
+    terms: PIVOT_TERMS('French'),
     column: 'french_words',
-    sources: [freedict('fra'), intoEnglish('fra')],
+    sources: [
+      freedict('fra'),
+      intoEnglish('fra'),
+      spanishPivot('fr-es', 'es-fr'),
+      catalanPivot('fra-cat', 'cat-fra'),
+    ],
     verbForm: /(er|ir|re)$/,
   },
   {
@@ -113,9 +177,12 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   { name: 'Indonesian', fill: false, column: 'indonesian_words', sources: [freedict('ind', 'CC-BY-SA-3.0')] },
   {
     name: 'Italian',
-    fill: false,
+    fill: true,
+    // Spanish false friends: "trance" is a hypnotic trance, "giurare" to swear an oath.
+    faults: { misglossed: { trance: ['hardship'], giurare: ['cuss'], guardare: ['deem'] } },
+    terms: PIVOT_TERMS('Italian', false),
     column: 'italian_words',
-    sources: [freedict('ita'), intoEnglish('ita')],
+    sources: [freedict('ita'), intoEnglish('ita'), spanishPivot('spa-ita', 'spa-ita')],
     verbForm: /(are|ere|ire|rsi)$/,
   },
   {
@@ -143,9 +210,26 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   },
   {
     name: 'Portuguese',
-    fill: false,
+    fill: true,
+    faults: {
+      misspelled: ['comun', 'depropósito', 'de mau agrouro'],
+      misglossed: {
+        fama: ['hearsay'],
+        renome: ['hearsay'],
+        valorizar: ['appraise'],
+        penacho: ['panache'],
+        observar: ['deem'],
+        mirar: ['deem'],
+      },
+    },
+    terms: PIVOT_TERMS('Portuguese'),
     column: 'portuguese_words',
-    sources: [freedict('por'), intoEnglish('por')],
+    sources: [
+      freedict('por'),
+      intoEnglish('por'),
+      spanishPivot('es-pt', 'es-pt', 'es-pt_BR'),
+      catalanPivot('por-cat', 'cat-por', 'cat-por_BR'),
+    ],
     verbForm: /(ar|er|ir|or)$/,
   },
   {
@@ -158,6 +242,15 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
   {
     name: 'Spanish',
     fill: true,
+    faults: {
+      misglossed: {
+        hambre: ['fame', 'hearsay', 'renown', 'repute', 'rumor', 'rumour'],
+        conocimientos: ['fame', 'renown'],
+        cortar: ['decapitate'],
+        contemplar: ['deem'],
+        mirar: ['deem'],
+      },
+    },
     terms:
       "GPL-2.0-only: these meanings are taken from Apertium (Universitat d'Alacant) and FreeDict; see public/assets/NOTICE",
     column: 'spanish_words',
@@ -182,6 +275,14 @@ export const NATIVE_LANGUAGES: readonly NativeLanguage[] = [
     verbForm: /(mak|mek)$/,
   },
 ];
+
+/** Whether a meaning is one of the language's known faults, for the headword it was found for. */
+export function isFault(language: NativeLanguage, word: string, meaning: string): boolean {
+  const { misspelled = [], misglossed = {} } = language.faults ?? {};
+  return (
+    misspelled.includes(meaning) || (Object.hasOwn(misglossed, meaning) && misglossed[meaning].includes(word))
+  );
+}
 
 export const NATIVE_DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
 

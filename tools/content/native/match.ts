@@ -119,6 +119,22 @@ export function matchMeanings(
   offered: readonly DictionarySense[],
   options: MatchOptions = {},
 ): string[] {
+  return matchMeaningsWithPos(word, senses, offered, options).map((meaning) => meaning.text);
+}
+
+/** A meaning chosen for a headword, with the part of speech of the sense it was chosen for. */
+export interface MatchedMeaning {
+  text: string;
+  pos: Pos;
+}
+
+/** matchMeanings, telling each meaning's part of speech (for a pivot through its language). */
+export function matchMeaningsWithPos(
+  word: string,
+  senses: readonly SenseToMatch[],
+  offered: readonly DictionarySense[],
+  options: MatchOptions = {},
+): MatchedMeaning[] {
   const fit = (list: readonly SenseToMatch[], candidate: DictionarySense) =>
     Math.max(
       0,
@@ -130,6 +146,7 @@ export function matchMeanings(
     (candidate) => fit(options.otherSenses ?? [], candidate) <= fit(senses, candidate),
   );
   const chosen: DictionarySense[] = [];
+  const chosenPos = new Map<DictionarySense, Pos>();
   for (const sense of senses) {
     const [best] = candidates
       .map((candidate, order) => ({ candidate, order, score: overlap(word, sense, candidate) }))
@@ -149,7 +166,10 @@ export function matchMeanings(
           (b.candidate.frequency ?? 0) - (a.candidate.frequency ?? 0) ||
           a.order - b.order,
       );
-    if (best && !chosen.includes(best.candidate)) chosen.push(best.candidate);
+    if (best && !chosen.includes(best.candidate)) {
+      chosen.push(best.candidate);
+      chosenPos.set(best.candidate, sense.pos);
+    }
   }
   const [first] = senses;
   const fewSenses = first !== undefined && (options.senseCount ?? senses.length) <= FEW_SENSES;
@@ -200,7 +220,7 @@ export function matchMeanings(
     )
       chosen.push(equivalents[0]);
   }
-  const meanings: string[] = [];
+  const meanings: MatchedMeaning[] = [];
   // The English word itself is a dictionary's gap ("abandon: abandon"), except as a chosen
   // equivalent ("adorable" is Spanish too).
   const equivalent = (translation: string) =>
@@ -209,12 +229,18 @@ export function matchMeanings(
         options.chosenEquivalents?.has(candidate.source ?? '') &&
         candidate.translations.includes(translation),
     );
-  for (const translation of [...chosen.flatMap((candidate) => candidate.translations), ...agreed])
+  const offeredMeanings = [
+    ...chosen.flatMap((candidate) =>
+      candidate.translations.map((text) => ({ text, pos: chosenPos.get(candidate) ?? first.pos })),
+    ),
+    ...agreed.map((text) => ({ text, pos: first.pos })),
+  ];
+  for (const meaning of offeredMeanings)
     if (
       meanings.length < MAX_MEANINGS &&
-      !meanings.includes(translation) &&
-      (translation.toLowerCase() !== word || equivalent(translation))
+      !meanings.some((other) => other.text === meaning.text) &&
+      (meaning.text.toLowerCase() !== word || equivalent(meaning.text))
     )
-      meanings.push(translation);
+      meanings.push(meaning);
   return meanings;
 }

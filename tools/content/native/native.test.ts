@@ -11,7 +11,9 @@ import {
   reverseDictionary,
   withSharedTranslations,
 } from './dictionaries';
-import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, type SenseToMatch } from './match';
+import { LEADING_PLACE, MAX_MEANINGS, matchMeanings, matchMeaningsWithPos, type SenseToMatch } from './match';
+import { isFault, type NativeLanguage } from './languages';
+import { pivotMeanings, pivotThrough } from './pivot';
 
 // "abandon" in WordNet's main sense: leave someone who needs or counts on you.
 const forsake: SenseToMatch = {
@@ -106,6 +108,22 @@ describe('reading the dictionaries', () => {
 --
 0	1	1	1	0.000000	
 1	0.000000`;
+    // A small section of patterns that copy any word through, before the word pairs, is not walked.
+    const copyAnyWord = `0	1	a	a	0.000000	
+1	1	b	b	0.000000	
+1	0.000000
+--
+`;
+    expect(readApertium(copyAnyWord + listing)).toEqual(readApertium(listing));
+    // Nor are states that cycle through each other among the word pairs (Catalan-Italian's
+    // patterns of any word): their paths are too many to walk, and no pair is on them.
+    const anyWord = `0	20	x	x	0.000000	
+20	21	y	y	0.000000	
+21	20	z	z	0.000000	
+21	22	<n>	<n>	0.000000	
+22	0.000000
+`;
+    expect(readApertium(anyWord + listing)).toEqual(readApertium(listing));
     expect(readApertium(listing)).toEqual(
       new Map([
         [
@@ -463,5 +481,115 @@ describe('matching meanings to a sense', () => {
     ];
     expect(matchMeanings('lure', [lure], candidates, { mostUsed: true })).toEqual(['诱惑']);
     expect(matchMeanings('lure', [lure], candidates)).toEqual(['挑逗']);
+  });
+});
+
+describe('meanings through Spanish', () => {
+  // "decline": Spanish "declinar" as the sense-matched meaning; es-pt pairs of one or more equivalents.
+  const pair = new Map([
+    ['declinar', [{ pos: 'v' as const, translations: ['declinar'], hints: [] }]],
+    [
+      'rechazar',
+      [
+        { pos: 'v' as const, translations: ['rejeitar'], hints: [] },
+        { pos: 'v' as const, translations: ['recusar'], hints: [] },
+      ],
+    ],
+    ['alcanzar', [{ pos: 'v' as const, translations: ['alcançar'], hints: [] }]],
+    ['equipo', [{ pos: 'n' as const, translations: ['equipa'], hints: [] }]],
+    ['tosco', [{ pos: 'a' as const, translations: ['tosco'], hints: [] }]],
+  ]);
+  const brazil = new Map([...pair, ['equipo', [{ pos: 'n' as const, translations: ['time'], hints: [] }]]]);
+  const freedict = [{ translations: ['recusar'], hints: [] }];
+  it.each([
+    ['the one equivalent of the same part of speech', [{ text: 'declinar', pos: 'v' }], {}, ['declinar']],
+    ['nothing where the pair offers a choice', [{ text: 'rechazar', pos: 'v' }], {}, []],
+    [
+      "of a choice, the one the headword's own dictionaries give",
+      [{ text: 'rechazar', pos: 'v' }],
+      { headwordOffers: freedict },
+      ['recusar'],
+    ],
+    ['nothing of another part of speech', [{ text: 'tosco', pos: 'n' }], {}, []],
+    ['nothing the pair does not know', [{ text: 'cumplir', pos: 'v' }], {}, []],
+    [
+      'nothing where the other spelling of the language has another word',
+      [{ text: 'equipo', pos: 'n' }],
+      { variant: brazil },
+      [],
+    ],
+    [
+      'each meaning that passes, up to the most shown',
+      [
+        { text: 'alcanzar', pos: 'v' },
+        { text: 'rechazar', pos: 'v' },
+        { text: 'declinar', pos: 'v' },
+        { text: 'cumplir', pos: 'v' },
+      ],
+      { variant: brazil },
+      ['alcançar', 'declinar'].slice(0, MAX_MEANINGS),
+    ],
+  ] as const)('takes %s', (_, spanish, options, expected) => {
+    expect(pivotMeanings(spanish, pair, options).map((meaning) => meaning.text)).toEqual(expected);
+  });
+
+  it('carries a Spanish meaning through Catalan by the same rule at each step', () => {
+    const catalan = new Map([
+      ['declinar', [{ pos: 'v' as const, translations: ['declinar'], hints: [] }]],
+      [
+        'rechazar',
+        [
+          { pos: 'v' as const, translations: ['rebutjar'], hints: [] },
+          { pos: 'v' as const, translations: ['refusar'], hints: [] },
+        ],
+      ],
+    ]);
+    const italian = new Map([
+      ['declinar', [{ pos: 'v' as const, translations: ['declinare'], hints: [] }]],
+      ['rebutjar', [{ pos: 'v' as const, translations: ['rifiutare'], hints: [] }]],
+    ]);
+    const spanish = [
+      { text: 'declinar', pos: 'v' as const },
+      { text: 'rechazar', pos: 'v' as const },
+    ];
+    // "rechazar" has two Catalan words: no Italian one is taken through either.
+    expect(pivotMeanings(pivotThrough(spanish, catalan), italian)).toEqual([{ text: 'declinare', pos: 'v' }]);
+    expect(pivotThrough(spanish, undefined)).toEqual(spanish);
+  });
+
+  it('starts from the part of speech of the sense each Spanish meaning was chosen for', () => {
+    const coarse = sense('a', 'coarse harsh', 'of textures that are rough to the touch');
+    const roughness = sense('n', 'coarseness', 'the quality of being rough to the touch');
+    const meanings = matchMeaningsWithPos(
+      'coarse',
+      [coarse, roughness],
+      [
+        { pos: 'a', translations: ['tosco'], hints: ['harsh'] },
+        { pos: 'n', translations: ['tosquedad'], hints: ['coarseness'] },
+      ],
+    );
+    expect(meanings).toEqual([
+      { text: 'tosco', pos: 'a' },
+      { text: 'tosquedad', pos: 'n' },
+    ]);
+    expect(pivotMeanings(meanings, pair).map((meaning) => meaning.text)).toEqual(['tosco']);
+  });
+});
+
+describe("a language's known faults", () => {
+  const spanish = {
+    name: 'Spanish',
+    column: 'spanish_words',
+    sources: [],
+    fill: true,
+    faults: { misspelled: ['comun'], misglossed: { hambre: ['fame', 'renown'] } },
+  } satisfies NativeLanguage;
+  it.each([
+    ['a misspelled word, for any headword', 'trite', 'comun', true],
+    ['a word for the headwords it was wrongly given for', 'renown', 'hambre', true],
+    ['the same word for another headword', 'famine', 'hambre', false],
+    ['any other word', 'renown', 'fama', false],
+  ])('tells %s', (_, word, meaning, expected) => {
+    expect(isFault(spanish, word, meaning)).toBe(expected);
   });
 });
