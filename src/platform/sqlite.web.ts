@@ -1,4 +1,11 @@
-import type { RequestEnvelope, ResponseEnvelope, WorkerRequest, WorkerResults } from './sqlite-protocol';
+import type {
+  BatchEnvelope,
+  BatchResponse,
+  RequestEnvelope,
+  ResponseEnvelope,
+  WorkerRequest,
+  WorkerResults,
+} from './sqlite-protocol';
 import { acquireAppInstanceLock } from './single-instance.web';
 import { AppAlreadyOpenError } from './errors';
 import {
@@ -15,7 +22,7 @@ export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statemen
 
 /**
  * What the test build lets the browser tests and the benchmark see of the worker's traffic:
- * how many requests were posted and, once `log` is set to an array, each request itself.
+ * how many messages were posted and, once `log` is set to an array, each request itself.
  */
 export interface WorkerTraffic {
   posted: number;
@@ -33,21 +40,34 @@ class WorkerClient {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  /** Requests made since the last message left: posted together once the current work yields. */
+  private outbox: RequestEnvelope[] = [];
+  /** A message to itself: delivered as a task of its own, once the current one has ended. */
+  private readonly taskEnd = new MessageChannel();
+
+  constructor() {
+    this.taskEnd.port1.onmessage = () => this.flush();
+  }
+
+  private answer(response: ResponseEnvelope): void {
+    const waiter = this.pending.get(response.id);
+    if (!waiter) return;
+    this.pending.delete(response.id);
+    if (response.ok) {
+      waiter.resolve(response.result);
+    } else {
+      const error = new Error(response.error.message);
+      error.name = response.error.name;
+      waiter.reject(error);
+    }
+  }
 
   private start(): Worker {
     const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<ResponseEnvelope>) => {
-      const response = event.data;
-      const waiter = this.pending.get(response.id);
-      if (!waiter) return;
-      this.pending.delete(response.id);
-      if (response.ok) {
-        waiter.resolve(response.result);
-      } else {
-        const error = new Error(response.error.message);
-        error.name = response.error.name;
-        waiter.reject(error);
-      }
+    worker.onmessage = (event: MessageEvent<ResponseEnvelope | BatchResponse>) => {
+      const message = event.data;
+      if ('responses' in message) for (const response of message.responses) this.answer(response);
+      else this.answer(message);
     };
     worker.onerror = (event) => {
       const error = new Error(`The database worker failed: ${event.message}`);
@@ -77,15 +97,24 @@ class WorkerClient {
     if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
     this.worker ??= this.start();
     const id = this.nextId++;
-    const envelope = { ...request, id } as RequestEnvelope;
-    if (traffic) {
-      traffic.posted += 1;
-      traffic.log?.push(request);
-    }
+    traffic?.log?.push(request);
+    // Requests made side by side (a start's reads, both files' openings) reach this point a
+    // few promise steps apart: they wait for the end of the page's current task and leave as
+    // one message, answered in one, instead of a trip each.
+    if (this.outbox.length === 0) this.taskEnd.port2.postMessage(null);
+    this.outbox.push({ ...request, id } as RequestEnvelope);
     return new Promise<WorkerResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker!.postMessage(envelope);
     });
+  }
+
+  private flush(): void {
+    const requests = this.outbox;
+    this.outbox = [];
+    if (requests.length === 0) return;
+    if (traffic) traffic.posted += 1;
+    const batch: BatchEnvelope = { op: 'batch', id: this.nextId++, requests };
+    this.worker!.postMessage(requests.length === 1 ? requests[0] : batch);
   }
 }
 
