@@ -77,11 +77,20 @@ class WorkerClient {
     return worker;
   }
 
+  /** Settles once the worker may start: its engine's download no longer holds up a first paint. */
+  private startAllowed: Promise<unknown> = Promise.resolve();
+
   /**
    * Creates the worker now, so that the engine loads while the page's own code runs; only its
-   * messages, the first of which opens the files, wait for this tab to own them.
+   * messages, the first of which opens the files, wait for this tab to own them. With `after`,
+   * the worker and every message wait for it as well.
    */
-  prepare(): void {
+  prepare(after?: Promise<unknown>): void {
+    if (after) {
+      this.startAllowed = after.catch(() => undefined);
+      void this.startAllowed.then(() => this.prepare());
+      return;
+    }
     this.worker ??= this.start();
     void acquireAppInstanceLock().then((owned) => {
       if (owned) return;
@@ -95,6 +104,7 @@ class WorkerClient {
   ): Promise<WorkerResults[K]> {
     // Every message waits for the lock, also to a worker created before it answered.
     if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
+    await this.startAllowed;
     this.worker ??= this.start();
     const id = this.nextId++;
     traffic?.log?.push(request);
@@ -216,8 +226,8 @@ export class WebSqliteDriver implements SqliteDriver {
     return new WorkerConnection(this.client, handle);
   }
 
-  warmUp(): void {
-    this.client.prepare();
+  warmUp(after?: Promise<unknown>): void {
+    this.client.prepare(after);
     void this.client.call({ op: 'listFiles' }).catch(() => undefined);
   }
 }
