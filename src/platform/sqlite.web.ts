@@ -36,18 +36,15 @@ declare global {
 const traffic: WorkerTraffic | undefined =
   import.meta.env.MODE === 'test' ? (globalThis.workerTraffic ??= { posted: 0 }) : undefined;
 
+/** How many promise steps without a further request end the wait for one (see `flushSoon`). */
+const QUIET_STEPS = 10;
+
 class WorkerClient {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  /** Requests made since the last message left: posted together once the current work yields. */
+  /** Requests made since the last message left: posted together a few promise steps later. */
   private outbox: RequestEnvelope[] = [];
-  /** A message to itself: delivered as a task of its own, once the current one has ended. */
-  private readonly taskEnd = new MessageChannel();
-
-  constructor() {
-    this.taskEnd.port1.onmessage = () => this.flush();
-  }
 
   private answer(response: ResponseEnvelope): void {
     const waiter = this.pending.get(response.id);
@@ -99,8 +96,10 @@ class WorkerClient {
     });
   }
 
+  /** `atOnce`: posted now, with whatever waits, rather than at the end of the current task. */
   async call<K extends WorkerRequest['op']>(
     request: Extract<WorkerRequest, { op: K }>,
+    atOnce = false,
   ): Promise<WorkerResults[K]> {
     // Every message waits for the lock, also to a worker created before it answered.
     if (!(await acquireAppInstanceLock())) throw new AppAlreadyOpenError();
@@ -108,14 +107,33 @@ class WorkerClient {
     this.worker ??= this.start();
     const id = this.nextId++;
     traffic?.log?.push(request);
-    // Requests made side by side (a start's reads, both files' openings) reach this point a
-    // few promise steps apart: they wait for the end of the page's current task and leave as
-    // one message, answered in one, instead of a trip each.
-    if (this.outbox.length === 0) this.taskEnd.port2.postMessage(null);
+    if (this.outbox.length === 0) this.flushSoon();
     this.outbox.push({ ...request, id } as RequestEnvelope);
-    return new Promise<WorkerResults[K]>((resolve, reject) => {
+    const answered = new Promise<WorkerResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
     });
+    if (atOnce) this.flush();
+    return answered;
+  }
+
+  /**
+   * Requests made side by side (a start's reads, both files' openings) reach the outbox a few
+   * promise steps apart: it leaves once a few steps have passed without another, as one
+   * message answered in one, instead of a trip each. Still in the same task: waiting for a
+   * task of its own would put each message behind whatever else the page has queued.
+   */
+  private flushSoon(): void {
+    let count = 0;
+    let quiet = 0;
+    const step = () => {
+      if (this.outbox.length !== count) {
+        count = this.outbox.length;
+        quiet = 0;
+      }
+      if (count === 0 || ++quiet >= QUIET_STEPS) this.flush();
+      else queueMicrotask(step);
+    };
+    queueMicrotask(step);
   }
 
   private flush(): void {
@@ -228,7 +246,9 @@ export class WebSqliteDriver implements SqliteDriver {
 
   warmUp(after?: Promise<unknown>): void {
     this.client.prepare(after);
-    void this.client.call({ op: 'listFiles' }).catch(() => undefined);
+    // The first message opens the worker's file storage: it leaves as soon as the lock allows,
+    // not once the app's code, evaluated meanwhile, ends its task.
+    void this.client.call({ op: 'listFiles' }, true).catch(() => undefined);
   }
 }
 
