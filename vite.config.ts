@@ -23,7 +23,7 @@ const FIRST_SCREENS = /\/src\/(app\/main|screens\/home|screens\/native-language)
 
 /**
  * Requests what the first screen needs together with the page, instead of each file only once
- * the one before it has run: the home screen's and the chooser's chunks and the Latin text face.
+ * the one before it has run: the home screen's and the chooser's chunks and the Latin text faces.
  */
 function firstScreenPreloads(): Plugin {
   let base = '/';
@@ -58,10 +58,12 @@ function firstScreenPreloads(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
           }));
-        const font = Object.keys(bundle).find((fileName) =>
-          /open-sans-latin-400-normal-[\w-]+\.woff2$/.test(fileName),
+        // Both faces: the chooser's heading is bold, and a face that comes late paints its
+        // text again, which moves the largest paint after the downloads that start there.
+        const fonts = Object.keys(bundle).filter((fileName) =>
+          /open-sans-latin-(400|700)-normal-[\w-]+\.woff2$/.test(fileName),
         );
-        if (font) {
+        for (const font of fonts) {
           tags.push({
             tag: 'link',
             attrs: {
@@ -140,6 +142,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: mode === 'native' ? NATIVE_TARGET : 'es2022',
     sourcemap: false,
+    // No preload links for a dynamic import's chunks: the background fetch of every screen
+    // added hundreds of them to the page, a long task at start; the first screens' chunks
+    // are linked from the page itself (above).
+    modulePreload: false,
     rollupOptions: {
       // diagnostics.html exposes the storage layer to the browser tests and the benchmark, and
       // bench/floor.html replays recorded requests for the benchmark, so only their build

@@ -9,6 +9,7 @@ import type { CoreContext } from '@/core/core-context';
 import { isNativeLanguageHintedAsStored } from '@/core/start-hint';
 import { prefetchAsset } from '@/platform/assets';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
+import { getSqliteDriver } from '@/platform/sqlite';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
@@ -29,6 +30,9 @@ let markChooserPainted: () => void = () => undefined;
 /** Resolves once the chooser opened before the options is on the screen. */
 const chooserPainted = new Promise<void>((resolve) => (markChooserPainted = resolve));
 
+/** The longest a new user's databases wait for the chooser to be painted. */
+const PAINT_WAIT_MS = 1000;
+
 /** Whether this start opens the chooser before the stored options are known. */
 export function chooserComesFirst(): boolean {
   return !isNativeLanguageHintedAsStored();
@@ -46,9 +50,14 @@ export function openDatabasesEarly({
   vocabularyDB,
 }: Pick<CoreContext, 'resultDB' | 'vocabularyDB'>): void {
   const firstStart = chooserComesFirst();
-  // A new user's downloads wait for the chooser to be painted: on a slow network the
-  // megabytes of the templates would otherwise hold up its first paint.
-  void Promise.all([acquireAppInstanceLock(), firstStart ? chooserPainted : undefined]).then(
+  // A new user's downloads, the engine's and the templates', wait for the chooser to be
+  // painted: on a slow network their megabytes would otherwise hold up its first paint. A
+  // first start that opens on another page waits no longer than a moment for it.
+  const painted = firstStart
+    ? Promise.race([chooserPainted, new Promise((resolve) => setTimeout(resolve, PAINT_WAIT_MS))])
+    : undefined;
+  if (painted) getSqliteDriver().warmUp(painted);
+  void Promise.all([acquireAppInstanceLock(), painted]).then(
     ([owned]) => {
       if (!owned) return;
       for (const file of [resultDB, vocabularyDB]) {

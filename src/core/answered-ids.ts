@@ -71,6 +71,11 @@ async function recentAnsweredIds(
   return found.size === 0 ? [0] : [...found].reverse();
 }
 
+/** Creates the index the answered ids are read by, once per results file. */
+export function ensureAnsweredIdIndex({ resultDB }: CoreContext): Promise<void> {
+  return ensureResultIndex(resultDB, RECENT_ANSWERS_INDEX_SQL);
+}
+
 export function getAnsweredWordIdList(context: CoreContext): Promise<number[]> {
   return recentAnsweredIds(context, 'word_id', ANSWERED_WORD_ID_BOUND);
 }

@@ -42,9 +42,8 @@ export function ensureReviewSchema(resultDB: ResultDB): Promise<void> {
   let ready = schemaReady.get(file);
   if (!ready) {
     ready = resultDB
-      .transaction(async (tx) => {
-        for (const statement of REVIEW_SCHEMA) await tx.update(statement);
-      })
+      .batch(REVIEW_SCHEMA.map((sql) => ({ sql })))
+      .then(() => undefined)
       .catch((error: unknown) => {
         schemaReady.delete(file);
         throw error;

@@ -193,6 +193,58 @@ describe('transactions', () => {
   });
 });
 
+describe('results reads made side by side', () => {
+  it('reach the engine together, each with its own outcome', async () => {
+    const { context } = createTestDatabases();
+    const connection = await context.resultDB.db;
+    let inFlight = 0;
+    let most = 0;
+    const read = connection.queryRows.bind(connection);
+    vi.spyOn(connection, 'queryRows').mockImplementation(async (sql, params) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await read(sql, params);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    const outcomes = await Promise.allSettled([
+      context.resultDB.queryRows('SELECT 1 AS n'),
+      context.resultDB.queryRows('SELECT * FROM no_such_table'),
+      context.resultDB.queryRowCount('daily_result'),
+    ]);
+    expect(most).toBe(3);
+    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : 'failed'))).toEqual([
+      [{ n: 1 }],
+      'failed',
+      0,
+    ]);
+  });
+
+  it('never run before work queued ahead of them', async () => {
+    const { context } = createTestDatabases();
+    const count = () => context.resultDB.queryRowCount('exercise_records');
+    const before = count();
+    const written = context.resultDB.insert('INSERT INTO exercise_records (option_id) VALUES (1)');
+    const after = count();
+    await written;
+    expect(await Promise.all([before, after])).toEqual([0, 1]);
+  });
+
+  it('that meet a damaged file set it aside once and all read the recovered file', async () => {
+    const { environment } = createTestDatabases();
+    const { path } = await plantResults(environment, 600);
+    withDamagedIndex(path, 'exercise_records_english_word');
+    const db = new ResultDB(environment);
+    const reports: SetAsideReport[] = [];
+    db.onSetAside((_file, report) => reports.push(report));
+    const through = "SELECT COUNT(*) AS n FROM exercise_records WHERE english_word >= 'WORD'";
+    const rows = await Promise.all([db.queryRows(through), db.queryRows(through), answerCount(db)]);
+    expect(rows).toEqual([[{ n: 600 }], [{ n: 600 }], 600]);
+    expect(reports).toEqual([{ keptAnswers: 600, earlierCopies: 0 }]);
+  });
+});
+
 describe('the singletons', () => {
   it('are one instance each', () => {
     expect(VocabularyDB.instance).toBe(VocabularyDB.instance);

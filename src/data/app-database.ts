@@ -6,7 +6,7 @@
 import type { Row, SqlValue, SqliteConnection, Statement } from '@/platform/sqlite';
 import { DatabaseFile, platformEnvironment, type DatabaseEnvironment } from './database-file';
 import { DatabaseError } from './errors';
-import { VOCABULARY_TABLES } from './file-check';
+import { damageKindOf, VOCABULARY_TABLES } from './file-check';
 import { ResultsFile } from './results-file';
 import { VOCABULARY_DB_VERSION } from './schema';
 
@@ -61,6 +61,16 @@ export interface ResultStatements {
 
 const COUNTABLE_TABLES = new Set(['daily_result', 'exercise_records']);
 
+/** How many promise steps a group of reads stays open for more to join. */
+const GROUP_STEPS = 8;
+
+interface GroupedRead {
+  sql: string;
+  params: readonly SqlValue[];
+  resolve: (rows: Row[]) => void;
+  reject: (error: unknown) => void;
+}
+
 /** The results database: the user's answers, daily results and options. */
 export class ResultDB extends ResultsFile implements ResultStatements {
   private static _instance: ResultDB | undefined;
@@ -90,8 +100,48 @@ export class ResultDB extends ResultsFile implements ResultStatements {
     }
   }
 
+  /**
+   * Reads made side by side (a start's) share one place in the queue and go to the engine
+   * together, in one trip, instead of one after another.
+   */
   queryRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.queue.run(() => this.withRecovery((db) => this.statements(db).queryRows(sql, params)));
+    return new Promise((resolve, reject) => {
+      let group = this.queue.openGroup as GroupedRead[] | undefined;
+      if (!group) {
+        const reads: GroupedRead[] = [];
+        void this.queue.run(() => this.readTogether(reads));
+        this.queue.openGroup = group = reads;
+      }
+      group.push({ sql, params, resolve, reject });
+    });
+  }
+
+  /** Runs a group's reads at once; a damaged file is recovered once for all of them. */
+  private async readTogether(reads: readonly GroupedRead[]): Promise<void> {
+    // Reads started together reach the queue a few promise steps apart (each behind its own
+    // awaits of settled work): the group waits that long for them, unless other work comes.
+    for (let step = 0; step < GROUP_STEPS && this.queue.openGroup === reads; step++) await Promise.resolve();
+    if (this.queue.openGroup === reads) this.queue.openGroup = undefined;
+    let outcomes: PromiseSettledResult<Row[]>[] = [];
+    try {
+      await this.withRecovery(async (db) => {
+        const statements = this.statements(db);
+        outcomes = await Promise.allSettled(reads.map((read) => statements.queryRows(read.sql, read.params)));
+        const damage = outcomes.find(
+          (outcome) => outcome.status === 'rejected' && damageKindOf(outcome.reason),
+        );
+        if (damage) throw (damage as PromiseRejectedResult).reason;
+      });
+    } catch (error) {
+      // Where the file proved sound after all, each read keeps its own outcome.
+      if (!outcomes.some((outcome) => outcome.status === 'rejected' && outcome.reason === error)) {
+        outcomes = reads.map(() => ({ status: 'rejected', reason: error }));
+      }
+    }
+    outcomes.forEach((outcome, index) => {
+      if (outcome.status === 'fulfilled') reads[index]!.resolve(outcome.value);
+      else reads[index]!.reject(outcome.reason);
+    });
   }
 
   /** Returns the row id of the inserted row. */

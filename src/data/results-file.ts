@@ -10,10 +10,16 @@ import { copyResultRows, type CopiedRows } from './result-rows';
 import { RESULT_DB_VERSION } from './schema';
 
 /** Runs async work strictly one piece at a time. */
-class SerialQueue {
+export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * A group of reads that waits in the queue and that further reads may still join. Any work
+   * queued after it closes it, so that no read ever runs before work that was queued first.
+   */
+  openGroup: unknown;
 
   run<T>(work: () => Promise<T>): Promise<T> {
+    this.openGroup = undefined;
     const result = this.tail.then(work, work);
     this.tail = result.catch(() => undefined);
     return result;

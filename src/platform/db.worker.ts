@@ -3,7 +3,13 @@
 // Origin Private File System through the opfs-sahpool VFS, which needs no special headers
 // but lets only one tab hold the pool at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { RequestEnvelope, ResponseEnvelope, WorkerRequest } from './sqlite-protocol';
+import type {
+  BatchEnvelope,
+  BatchResponse,
+  RequestEnvelope,
+  ResponseEnvelope,
+  WorkerRequest,
+} from './sqlite-protocol';
 import type { Row, RunResult, Statement } from './sqlite-types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -206,18 +212,28 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-// Requests run strictly one after another, in the order they arrive.
+async function respond(request: RequestEnvelope): Promise<ResponseEnvelope> {
+  try {
+    return { id: request.id, ok: true, result: await handle(request) };
+  } catch (error) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    return { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+  }
+}
+
+// Requests run strictly one after another, in the order they arrive, a batch's too.
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<RequestEnvelope>) => {
-  const request = event.data;
+self.onmessage = (event: MessageEvent<RequestEnvelope | BatchEnvelope>) => {
+  const message = event.data;
   queue = queue.then(async () => {
-    let response: ResponseEnvelope;
-    try {
-      response = { id: request.id, ok: true, result: await handle(request) };
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    let response: ResponseEnvelope | BatchResponse;
+    if (message.op === 'batch') {
+      const responses: ResponseEnvelope[] = [];
+      for (const request of message.requests) responses.push(await respond(request));
+      response = { id: message.id, responses };
+    } else {
+      response = await respond(message);
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
   });

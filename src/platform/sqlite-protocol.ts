@@ -43,3 +43,19 @@ export type RequestEnvelope = WorkerRequest & { id: number };
 export type ResponseEnvelope =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
+
+/**
+ * Several requests in one message, run in their order as if each had come alone (one that
+ * fails fails alone); answered by one message holding every request's response.
+ */
+export interface BatchEnvelope {
+  op: 'batch';
+  id: number;
+  requests: RequestEnvelope[];
+}
+
+/** The answer to a `BatchEnvelope`: each request's response, in their order. */
+export interface BatchResponse {
+  id: number;
+  responses: ResponseEnvelope[];
+}

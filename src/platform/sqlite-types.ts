@@ -76,8 +76,10 @@ export interface SqliteDriver {
   /**
    * Starts the engine (SQLite itself and its file storage) without opening any database,
    * so that the first query does not also wait for that. Failures surface at that query.
+   * `after`: a driver whose start competes with the page's first paint (the browser's, which
+   * downloads its engine) starts, and sends any request, only once that has settled.
    */
-  warmUp(): void;
+  warmUp(after?: Promise<unknown>): void;
 }
 
 /** Rejects anything that is not a string, a finite number or null before it reaches SQLite. */

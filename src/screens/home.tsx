@@ -1,13 +1,13 @@
 import { Divider, Typography } from '@mui/material';
 import { MENU_ENTRIES, REVIEW_DUE_WORDS } from '@/app/app-actions';
 import { useServices } from '@/app/services';
-import { fillAnsweredOptionIdList, getAnsweredWordIdList } from '@/core/answered-ids';
+import { ensureAnsweredIdIndex, fillAnsweredOptionIdList, getAnsweredWordIdList } from '@/core/answered-ids';
 import { getExamCode } from '@/core/app-options';
 import { getAppOptions } from '@/core/stored-options';
 import { formatDay } from '@/core/dates';
 import { loadListsForPage } from '@/core/exercise-start';
 import { getPerformanceToday } from '@/core/performance-today';
-import { countDueReviewWords, getPracticeStreak } from '@/core/review';
+import { countDueReviewWords, ensureReviewSchema, getPracticeStreak } from '@/core/review';
 import { getWordSenses } from '@/core/word-sense';
 import { openChooserBeforeOptions, settleChooserOpenedEarly } from '@/app/first-start';
 import { navigate } from '@/app/navigation';
@@ -49,6 +49,11 @@ interface HomeData {
 
 /** Up to the ad decision: the options (and the chooser for a new user), then the exam code. */
 async function loadHomeBeforeAd(core: CoreContext, data: HomeData): Promise<void> {
+  // The two files' reads side by side: they travel to the worker together.
+  await Promise.all([loadOptions(core), loadExamName(core, data)]);
+}
+
+async function loadOptions(core: CoreContext): Promise<void> {
   const { options } = core;
   if (options.savedNativeLanguage === '') {
     // A new user sees the chooser before the databases are open; the options still decide.
@@ -64,19 +69,29 @@ async function loadHomeBeforeAd(core: CoreContext, data: HomeData): Promise<void
       if (!chooserOpen) navigate('/nativeLanguage');
     }
   }
-  if (options.examCode === '') {
+}
+
+async function loadExamName(core: CoreContext, data: HomeData): Promise<void> {
+  if (core.options.examCode === '') {
     await getExamCode(core);
-    data.title = getPageTitle(options.examName);
+    data.title = getPageTitle(core.options.examName);
   }
 }
 
 /** After the ad decision: today's figures, then the random word. */
 async function loadHome(core: CoreContext, page: number, data: HomeData): Promise<void> {
-  data.performance = await getPerformanceToday(core);
-  data.dueWords = await countDueReviewWords(core, Date.now());
-  data.practiceStreak = await getPracticeStreak(core, formatDay(new Date()));
-  if (core.session.answeredWordIdList.length === 0) {
-    core.session.update({ answeredWordIdList: await getAnsweredWordIdList(core) });
+  // The tables and index the reads below need, made (once per file) before them, so that
+  // the reads themselves share the worker's trips.
+  await Promise.all([ensureReviewSchema(core.resultDB), ensureAnsweredIdIndex(core)]);
+  const [performance, dueWords, practiceStreak, answeredWordIdList] = await Promise.all([
+    getPerformanceToday(core),
+    countDueReviewWords(core, Date.now()),
+    getPracticeStreak(core, formatDay(new Date())),
+    core.session.answeredWordIdList.length === 0 ? getAnsweredWordIdList(core) : undefined,
+  ]);
+  Object.assign(data, { performance, dueWords, practiceStreak });
+  if (answeredWordIdList && core.session.answeredWordIdList.length === 0) {
+    core.session.update({ answeredWordIdList });
   }
   const loaded = await loadListsForPage(core, page, '1 random word', '');
   // After the word, and not waited for: only the random-question exercise needs them, and it

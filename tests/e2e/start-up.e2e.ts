@@ -52,6 +52,35 @@ test.describe("a new user's first start", () => {
     expect(requested).toHaveLength(2);
   });
 
+  test("starts the database worker, and with it SQLite's download, only once the chooser is there", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-route="/nativeLanguage"]')) return;
+        Object.assign(window, { chooserAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Save Setting' })).toBeVisible();
+    const worker = () =>
+      page.evaluate(() => {
+        const [entry] = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/db\.worker-[^/]+\.js$/.test(e.name));
+        return (
+          entry && {
+            requested: entry.startTime,
+            chooserAt: (window as unknown as { chooserAt: number }).chooserAt,
+          }
+        );
+      });
+    await expect.poll(worker).toBeTruthy();
+    const { requested, chooserAt } = (await worker())!;
+    expect(requested).toBeGreaterThan(chooserAt);
+  });
+
   test('a second tab opened meanwhile sends its database worker nothing, fetches no database and says the app is already open', async ({
     page,
     context,

@@ -1,8 +1,10 @@
 /**
  * The database worker's traffic: an answer is recorded, with today's totals read after it, in
- * one request, and a transaction sent as one request is kept whole by the worker.
+ * one request, a transaction sent as one request is kept whole by the worker, and a later
+ * start sends its reads in a few messages.
  */
 import { test, expect } from '@playwright/test';
+import type Database from 'better-sqlite3';
 import { openDiagnostics, startAppWith, todayValue, topPage } from './support';
 import type { WorkerRequest } from '../../src/platform/sqlite-protocol';
 
@@ -76,4 +78,42 @@ test('the worker rolls back every statement of a one-message transaction when on
   });
   expect(outcome.failed).toMatch(/UNIQUE/);
   expect(outcome.after).toEqual([[{ n: 0 }], [{ total_answers: 1 }]]);
+});
+
+/** Today's and yesterday's totals, as the answer screen stores them (the local day, as the app reads it). */
+function twoDays(db: Database.Database): void {
+  const day = (offset: number) => {
+    const date = new Date(Date.now() - offset * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+  const row = db.prepare(
+    `INSERT INTO daily_result (total_words, correct_answers, total_answers, accuracy_percent, total_score,
+       exercise_date, update_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  row.run(2, 2, 3, 66.7, 100, day(0), `${day(0)} 00:00:01`);
+  row.run(1, 1, 1, 100, 100, day(1), `${day(1)} 09:00:00`);
+}
+
+/** Well under the 29 messages that a start sent when each read made its own trip. */
+const LATER_START_MESSAGES = 20;
+
+test('a later start reaches the home word in a few worker messages', async ({ page }) => {
+  await page.addInitScript(() => {
+    globalThis.workerTraffic = { posted: 0, log: [] };
+  });
+  const word = topPage(page).getByText(/^Learn the synonyms and antonyms of /);
+  await startAppWith(page, { result: { nativeLanguage: 'English' }, editResult: twoDays });
+  await expect(word).toBeVisible();
+  await page.reload();
+  await expect(word).toBeVisible();
+  const { posted, requests } = await page.evaluate(() => ({
+    posted: globalThis.workerTraffic!.posted,
+    requests: globalThis.workerTraffic!.log!.length,
+  }));
+  // Every read still happens; only the messages carrying them are fewer.
+  expect(requests).toBeGreaterThan(LATER_START_MESSAGES);
+  expect(posted).toBeLessThanOrEqual(LATER_START_MESSAGES);
+  await expect(todayValue(page, 'Total Answered')).toHaveText('3');
+  await expect(topPage(page).getByText('Practice streak: 2 days')).toBeVisible();
 });
