@@ -221,7 +221,9 @@ export async function measureLetterExercises(context: CoreContext, runs = 5): Pr
 /**
  * Plants `count` answers, 250 a day back from today. They fall on the first half of the
  * questions only: the random exercise leaves out the last 2,500 questions answered, so a
- * history over every question would leave it none to ask.
+ * history over every question would leave it none to ask. Each question is always answered
+ * with the same word, as in the app, so the counts per word and question stay as few as a
+ * learner's can be.
  */
 export async function storeManyAnswers(context: CoreContext, count: number, now = new Date()): Promise<void> {
   const [words] = await context.vocabularyDB.queryRows('SELECT MAX(id) AS id FROM word_list');
@@ -232,7 +234,7 @@ export async function storeManyAnswers(context: CoreContext, count: number, now 
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
      INSERT INTO exercise_records (option_id, word_id, english_word, synonym_or_antonym, option_a, option_b, option_c,
        option_d, option_e, correct_option, selected_option, exercise_date, exercise_datetime, milliseconds_since_epoch)
-     SELECT (i * 7919) % ? + 1, (i * 104729) % ? + 1, 'WORD', 'synonym', 'One', 'Two', 'Three', 'Four', 'Five', 'A',
+     SELECT (i * 7919) % ? + 1, ((i * 7919) % ? * 104729) % ? + 1, 'WORD', 'synonym', 'One', 'Two', 'Three', 'Four', 'Five', 'A',
        CASE WHEN i % 4 = 0 THEN 'C' ELSE 'A' END,
        date(?, '-' || (i / CAST(? AS INTEGER)) || ' days'),
        datetime(? || ' 08:00:00', '-' || (i / CAST(? AS INTEGER)) || ' days', '+' || ((i % CAST(? AS INTEGER)) * 60) || ' seconds'),
@@ -240,6 +242,7 @@ export async function storeManyAnswers(context: CoreContext, count: number, now 
      FROM n`,
     [
       count,
+      Number(options?.id ?? 1),
       Number(options?.id ?? 1),
       Number(words?.id ?? 1),
       formatDay(now),
