@@ -71,7 +71,10 @@ async function run(): Promise<void> {
     for (const benchmark of chosen) {
       process.stdout.write(`… ${benchmark.name}\n`);
       try {
-        figures.push(...(await benchmark.run(page, BASE)));
+        const measured = await benchmark.run(page, BASE);
+        figures.push(...measured);
+        // As they come too, so that a run cut short keeps what it measured.
+        for (const f of measured) process.stdout.write(`  ${line(f, 0)}\n`);
       } catch (error) {
         // One benchmark that stops does not take the others' figures with it.
         process.exitCode = 1;
@@ -81,7 +84,13 @@ async function run(): Promise<void> {
     }
     await context.close();
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    // The server may have gone already; its figures are printed all the same.
+    if (server.pid !== undefined)
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        console.error('The preview server had already stopped');
+      }
     rmSync(profile, { recursive: true, force: true });
   }
   const initial = initialScriptKilobytes();
@@ -104,12 +113,12 @@ async function run(): Promise<void> {
   console.log(
     `\n${'measure'.padEnd(width)}  ${'app (ms)'.padStart(10)}  ${'floor (ms)'.padStart(10)}  ratio  ${'goal'.padEnd(16)}  note`,
   );
-  for (const f of figures) {
-    const ratio = f.raw ? (f.app / f.raw).toFixed(2) : '   -';
-    console.log(
-      `${f.name.padEnd(width)}  ${f.app.toFixed(1).padStart(10)}  ${(f.raw ?? NaN).toFixed(1).padStart(10)}  ${ratio.padStart(5)}  ${(f.goal ?? '').padEnd(16)}  ${f.note ?? ''}`,
-    );
-  }
+  for (const f of figures) console.log(line(f, width));
+}
+
+function line(f: Figure, width: number): string {
+  const ratio = f.raw ? (f.app / f.raw).toFixed(2) : '   -';
+  return `${f.name.padEnd(width)}  ${f.app.toFixed(1).padStart(10)}  ${(f.raw ?? NaN).toFixed(1).padStart(10)}  ${ratio.padStart(5)}  ${(f.goal ?? '').padEnd(16)}  ${f.note ?? ''}`;
 }
 
 await run();

@@ -28,10 +28,16 @@ function wordsWithMeanings(
 ): { chosen: string[]; content: VocabularyContent } {
   const [shownMeanings, otherMeanings] = [meaningsOf(shown), meaningsOf(other)];
   // Distinct meanings, so that each word's line can be found by its text (abbreviate and
-  // abridge share one in Spanish).
+  // abridge share one in Spanish), and none the same in the other language.
   const seen = new Set<string>();
   const chosen = Object.keys(shownMeanings)
-    .filter((word) => otherMeanings[word] && !seen.has(shownMeanings[word]) && seen.add(shownMeanings[word]))
+    .filter(
+      (word) =>
+        otherMeanings[word] &&
+        otherMeanings[word] !== shownMeanings[word] &&
+        !seen.has(shownMeanings[word]) &&
+        seen.add(shownMeanings[word]),
+    )
     .slice(0, 10);
   const words: WordRecord[] = chosen.map((englishWord, i) => ({
     id: i + 1,
@@ -75,6 +81,9 @@ const CHOSEN_LANGUAGES: readonly {
     column: 'mandarin_chinese_words',
     other: 'standard_german_words',
   },
+  { language: 'French', column: 'french_words', other: 'standard_german_words' },
+  { language: 'Portuguese', column: 'portuguese_words', other: 'standard_german_words' },
+  { language: 'Italian', column: 'italian_words', other: 'standard_german_words' },
 ];
 
 /** Saves `language` in the first-start chooser ("English" is what it offers at first). */
