@@ -5,7 +5,9 @@
  * Kept apart from the statistics' module: the start needs only this.
  */
 import type { CoreContext } from './core-context';
+import { ensureResultIndex } from './result-indexes';
 import { rightAnswerSql } from './right-answer';
+import type { ResultDB } from '@/data/app-database';
 import { PROGRESS_SCHEMA } from '@/data/schema';
 
 const RIGHT_ANSWER = rightAnswerSql();
@@ -37,15 +39,18 @@ SELECT 1, upto FROM (SELECT ${SLICE_END} AS upto) WHERE upto > ${FOLDED_UP_TO}`;
 
 const BACKLOG = `SELECT EXISTS (SELECT 1 FROM exercise_records WHERE id > ${FOLDED_UP_TO}) AS backlog`;
 
-export const progressTables = () => PROGRESS_SCHEMA.map((sql) => ({ sql }));
+/** Creates the running counts' tables in place, once per results file. */
+export async function ensureProgressTables(resultDB: ResultDB): Promise<void> {
+  await Promise.all(PROGRESS_SCHEMA.map((sql) => ensureResultIndex(resultDB, sql)));
+}
 
 /**
  * Folds the next slice of the answers stored since the last fold into the running counts, in
  * one short transaction. True when answers remain to fold.
  */
 export async function foldProgressSlice({ resultDB }: CoreContext, size = PROGRESS_SLICE): Promise<boolean> {
+  await ensureProgressTables(resultDB);
   const rows = await resultDB.batch([
-    ...progressTables(),
     { sql: FOLD_SLICE, params: [size - 1] },
     { sql: MARK_SLICE, params: [size - 1] },
     { sql: BACKLOG, read: true },

@@ -4,7 +4,7 @@
  */
 import type { SqlValue } from '@/data/app-database';
 import { NEWEST_ANSWERS_FIRST, RECENT_ANSWERS_INDEX_SQL } from '@/data/schema';
-import { FOLDED_UP_TO, progressTables } from './progress-fold';
+import { FOLDED_UP_TO, ensureProgressTables } from './progress-fold';
 import { ensureResultIndex } from './result-indexes';
 import { normalLetter, rightAnswerSql } from './right-answer';
 import type { CoreContext } from './core-context';
@@ -179,9 +179,7 @@ async function countsByLetter({ vocabularyDB, resultDB }: CoreContext, letters: 
   const answered = new Map<string, LetterCounts>();
   const questions = new Map<string, SqlValue | undefined>();
   const [answerRows, questionRows] = await Promise.all([
-    resultDB
-      .batch([...progressTables(), { sql: PROGRESS_BY_LETTER, read: true }])
-      .then((rows) => rows.at(-1)!),
+    ensureProgressTables(resultDB).then(() => resultDB.queryRows(PROGRESS_BY_LETTER)),
     vocabularyDB.queryRows(
       `SELECT substr(w.english_word, 1, 1) COLLATE NOCASE AS letter, COUNT(o.id) AS count
        FROM word_list w JOIN option_list o ON w.id = o.word_id

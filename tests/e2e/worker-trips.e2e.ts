@@ -23,7 +23,9 @@ test('an answer is recorded and today read in one worker message', async ({ page
   await startAppWith(page, { result: { nativeLanguage: 'English' } });
   // The start's own background work, the learning progress's fold, is done before the tap.
   await page.waitForFunction(() =>
-    globalThis.workerTraffic!.log!.some((request) => JSON.stringify(request).includes('progress_folded')),
+    globalThis.workerTraffic!.log!.some((request) =>
+      JSON.stringify(request).includes('INSERT OR REPLACE INTO progress_folded'),
+    ),
   );
   await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
   await topPage(page).getByRole('radio').first().click();
