@@ -42,6 +42,22 @@ describe('opening a database', () => {
     expect(context.resultDB.databasePath).toBe(join(documents, 'result.db'));
   });
 
+  it('copies a template of an older user version already stamped, so the content is opened for reading only', async () => {
+    const { context, environment } = createTestDatabases({
+      vocabulary: { ...sampleContent(), userVersion: VOCABULARY_DB_VERSION - 2 },
+      result: { userVersion: 0 },
+    });
+    const documents = await environment.driver.documentsDirectory();
+    const opens = vi.spyOn(environment.driver, 'open');
+
+    await context.vocabularyDB.queryRows('SELECT 1');
+    await context.resultDB.queryRows('SELECT 1');
+    expect(fileVersion(join(documents, 'vocabulary.db'))).toBe(VOCABULARY_DB_VERSION);
+    expect(fileVersion(join(documents, 'result.db'))).toBe(1);
+    expect(opens.mock.calls.find(([path]) => path.endsWith('vocabulary.db'))?.[1]).toEqual({ readOnly: true });
+    await expect((await context.vocabularyDB.db).exec('CREATE TABLE t (x)')).rejects.toThrow(/readonly/);
+  });
+
   it('shares one opening among concurrent first queries', async () => {
     const { context, environment } = createTestDatabases();
     const writes = vi.spyOn(environment.driver, 'writeFile');

@@ -30,6 +30,8 @@ export class VocabularyDB extends DatabaseFile {
     return VocabularyDB._instance;
   }
 
+  protected override readonly openOptions = { readOnly: true };
+
   constructor(environment: DatabaseEnvironment) {
     super('vocabulary.db', VocabularyDB._databaseVersion, VOCABULARY_TABLES, environment);
   }

@@ -4,7 +4,7 @@
  * file holds and how it is queried is the subclass's.
  */
 import { getAssetBundle, type AssetBundle } from '@/platform/assets';
-import { getSqliteDriver, type SqliteConnection, type SqliteDriver } from '@/platform/sqlite';
+import { getSqliteDriver, type OpenOptions, type SqliteConnection, type SqliteDriver } from '@/platform/sqlite';
 import { DatabaseError } from './errors';
 import { checkDatabaseFile, damageKindOf, FileProblem, type ExpectedTables } from './file-check';
 
@@ -27,7 +27,22 @@ export function siblingPath(path: string, suffix: string): string {
   return path.replace(/\.db$/, '') + `-${suffix}.db`;
 }
 
+/**
+ * The template's bytes with at least the user version `version`, as SQLite's own pragma
+ * would write it (a big-endian number at byte 60), so that a copy needs no write once open.
+ */
+export function withUserVersionAtLeast(bytes: Uint8Array, version: number): Uint8Array {
+  if (bytes.length < 100) return bytes;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (view.getUint32(60) >= version) return bytes;
+  const stamped = bytes.slice();
+  new DataView(stamped.buffer).setUint32(60, version);
+  return stamped;
+}
+
 export abstract class DatabaseFile {
+  /** How the app's handle opens the file; a file only read may be served from a copy. */
+  protected readonly openOptions: OpenOptions = {};
   private _db: SqliteConnection | undefined;
   private opening: Promise<SqliteConnection> | undefined;
   private fileIdentity: object = {};
@@ -84,7 +99,7 @@ export abstract class DatabaseFile {
 
     let db: SqliteConnection | undefined;
     try {
-      db = await driver.open(this.databasePath);
+      db = await driver.open(this.databasePath, this.openOptions);
       return await this.checkVersion(db, await db.getUserVersion());
     } catch (error) {
       if (!damageKindOf(error)) throw error;
@@ -106,7 +121,7 @@ export abstract class DatabaseFile {
     await this.recoverFromDamage();
     const { driver } = this.environment;
     if (!(await driver.fileExists(this.databasePath))) return this.installFromAssets();
-    return driver.open(this.databasePath);
+    return driver.open(this.databasePath, this.openOptions);
   }
 
   /**
@@ -117,7 +132,7 @@ export abstract class DatabaseFile {
     const { driver } = this.environment;
     for (let attempt = 1; ; attempt++) {
       await this.copyFromAssetsDirectoryToDocumentsDirectory(this.databasePath);
-      const db = await driver.open(this.databasePath);
+      const db = await driver.open(this.databasePath, this.openOptions);
       try {
         await checkDatabaseFile(db, this.expectedTables);
         if (this.requiredVersion > (await db.getUserVersion())) await db.setUserVersion(this.requiredVersion);
@@ -148,7 +163,7 @@ export abstract class DatabaseFile {
       return this.installFromAssets();
     }
     try {
-      const candidate = await driver.open(temporary);
+      const candidate = await driver.open(temporary, { readOnly: true });
       try {
         await checkDatabaseFile(candidate, this.expectedTables);
       } finally {
@@ -161,8 +176,9 @@ export abstract class DatabaseFile {
     await current.close();
     await driver.writeFile(this.databasePath, bytes, true);
     await driver.deleteFile(temporary);
-    const db = await driver.open(this.databasePath);
-    await db.setUserVersion(this.requiredVersion);
+    const db = await driver.open(this.databasePath, this.openOptions);
+    // Only a store that copied its own bundle in place of the bytes can be behind still.
+    if (this.requiredVersion > (await db.getUserVersion())) await db.setUserVersion(this.requiredVersion);
     return db;
   }
 
@@ -191,8 +207,9 @@ export abstract class DatabaseFile {
     }
   }
 
-  protected loadAsset(): Promise<Uint8Array> {
-    return this.environment.assets.load(`assets/${this.databaseFileName}`);
+  protected async loadAsset(): Promise<Uint8Array> {
+    const bytes = await this.environment.assets.load(`assets/${this.databaseFileName}`);
+    return withUserVersionAtLeast(bytes, this.requiredVersion);
   }
 
   async copyFromAssetsDirectoryToDocumentsDirectory(path: string): Promise<void> {

@@ -26,6 +26,10 @@ export class SerialQueue {
   }
 }
 
+function inOneTransaction(statements: readonly string[]): string {
+  return ['BEGIN IMMEDIATE', ...statements, 'COMMIT'].join(';\n');
+}
+
 /** What a results file holds, as far as an import needs to know. */
 export type ResultsFileSummary = CopiedRows;
 
@@ -187,9 +191,10 @@ export abstract class ResultsFile extends DatabaseFile {
       const indexes = await target.queryRows(
         "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
       );
-      for (const { name } of indexes) await target.exec(`DROP INDEX "${String(name)}"`);
+      // Each in one transaction: on the browser's storage every commit costs tens of milliseconds.
+      await target.exec(inOneTransaction(indexes.map(({ name }) => `DROP INDEX "${String(name)}"`)));
       const result = await fill(target);
-      for (const { sql } of indexes) await target.exec(String(sql));
+      await target.exec(inOneTransaction(indexes.map(({ sql }) => String(sql))));
       await checkDatabaseFile(target, RESULT_TABLES);
       if ((await target.getUserVersion()) !== this.requiredVersion)
         await target.setUserVersion(this.requiredVersion);

@@ -14,7 +14,7 @@ import type { Row, RunResult, Statement } from './sqlite-types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 const handles = new Map<number, Db>();
@@ -111,6 +111,33 @@ function writeRaw(sqlite3: Sqlite3, pool: Pool, path: string, bytes: Uint8Array)
   }
 }
 
+/**
+ * A file only read is read once, whole, and queried in memory. In a private window Chromium
+ * keeps these files behind the browser process, and each read is a trip there of some
+ * milliseconds: page by page, the first check of the 1 MB content took a second. The copy
+ * refuses writes, as nothing may change the file under it.
+ */
+function openSnapshot(sqlite3: Sqlite3, pool: Pool, path: string): Db {
+  if (!pool.getFileNames().includes(path)) throw new Error(`${path} does not exist`);
+  const { capi, wasm } = sqlite3;
+  const bytes = pool.exportFile(path);
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const data = wasm.allocFromTypedArray(bytes.length > 0 ? bytes : new Uint8Array(1));
+  const rc = capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    data,
+    bytes.length,
+    bytes.length,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+  );
+  if (rc !== 0) {
+    db.close();
+    throw new Error(`Could not open ${path}: ${capi.sqlite3_js_rc_str(rc)}`);
+  }
+  return db;
+}
+
 function connection(handle: number): Db {
   const db = handles.get(handle);
   if (!db) throw new Error(`Database handle ${handle} is not open`);
@@ -172,7 +199,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       pool.unlink(request.path);
       return undefined;
     case 'open': {
-      const db = new pool.OpfsSAHPoolDb(request.path);
+      const db = request.readOnly
+        ? openSnapshot(sqlite3, pool, request.path)
+        : new pool.OpfsSAHPoolDb(request.path);
       const id = nextHandle++;
       handles.set(id, db);
       return id;

@@ -9,7 +9,7 @@ export type WorkerRequest =
   | { op: 'readFile'; path: string }
   | { op: 'deleteFile'; path: string }
   | { op: 'listFiles' }
-  | { op: 'open'; path: string }
+  | { op: 'open'; path: string; readOnly?: boolean }
   | { op: 'query'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'exec'; handle: number; sql: string }

@@ -44,6 +44,10 @@ export interface SqliteConnection {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  readOnly?: boolean;
+}
+
 export interface SqliteDriver {
   /** The directory where database files live; paths below are joined to it. */
   documentsDirectory(): Promise<string>;
@@ -71,8 +75,12 @@ export interface SqliteDriver {
    */
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
-  /** Opens the database file read-write. */
-  open(path: string): Promise<SqliteConnection>;
+  /**
+   * Opens the database file read-write or, with `readOnly`, for reading only: a driver may
+   * then serve it from a copy taken at the opening, so nothing may change the file while it
+   * is open that way.
+   */
+  open(path: string, options?: OpenOptions): Promise<SqliteConnection>;
   /**
    * Starts the engine (SQLite itself and its file storage) without opening any database,
    * so that the first query does not also wait for that. Failures surface at that query.

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   checkParams,
+  type OpenOptions,
   type Row,
   type RunResult,
   type SqlValue,
@@ -138,8 +139,11 @@ export class NodeSqliteDriver implements SqliteDriver {
     // Nothing to start ahead: the engine is ready when the first database opens.
   }
 
-  open(path: string): Promise<SqliteConnection> {
-    return Promise.resolve().then(() => new NodeConnection(new Database(path, { fileMustExist: true })));
+  open(path: string, options: OpenOptions = {}): Promise<SqliteConnection> {
+    return Promise.resolve().then(
+      () =>
+        new NodeConnection(new Database(path, { fileMustExist: true, readonly: options.readOnly === true })),
+    );
   }
 }
 

@@ -5,7 +5,15 @@
  */
 import type { SqliteDriver } from './sqlite-types';
 
-export type { SqlValue, Row, RunResult, SqliteConnection, SqliteDriver, Statement } from './sqlite-types';
+export type {
+  OpenOptions,
+  SqlValue,
+  Row,
+  RunResult,
+  SqliteConnection,
+  SqliteDriver,
+  Statement,
+} from './sqlite-types';
 
 /** The platform's driver; created once, at first use. */
 export declare function getSqliteDriver(): SqliteDriver;

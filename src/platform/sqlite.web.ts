@@ -10,6 +10,7 @@ import { acquireAppInstanceLock } from './single-instance.web';
 import { AppAlreadyOpenError } from './errors';
 import {
   checkParams,
+  type OpenOptions,
   type Row,
   type RunResult,
   type SqlValue,
@@ -239,8 +240,12 @@ export class WebSqliteDriver implements SqliteDriver {
     return this.client.call({ op: 'listFiles' });
   }
 
-  async open(path: string): Promise<SqliteConnection> {
-    const handle = await this.client.call({ op: 'open', path });
+  async open(path: string, options: OpenOptions = {}): Promise<SqliteConnection> {
+    const handle = await this.client.call({
+      op: 'open',
+      path,
+      ...(options.readOnly ? { readOnly: true } : {}),
+    });
     return new WorkerConnection(this.client, handle);
   }
 
