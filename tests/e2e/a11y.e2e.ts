@@ -2,7 +2,8 @@
  * Every screen in its main states passes axe-core's checks, over its whole scroll height,
  * in the light theme and in the dark one.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import AxeBuilder from '@axe-core/playwright';
 import { sampleContent } from '../../tools/content/sample-content';
 import type { VocabularyContent } from '../../tools/content/writer';

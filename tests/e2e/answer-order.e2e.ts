@@ -2,7 +2,8 @@
  * Lists of answers follow the answers' moments, not their local-time texts: where the local
  * clock goes back (the end of summer time, a flight west), the newest answer stays first.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { openMenuEntry, startAppWith, topPage } from './support';
 
 const VERDICT = /^(Awesome! Your answer is correct\.|Sorry but your answer is incorrect\.)$/;

@@ -2,7 +2,8 @@
  * Saving an answer that cannot be stored: the learner is told so, is never shown a verdict for
  * an answer the history does not hold, and "Try Again" stores it, once.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { openDiagnostics, startAppWith, todayValue, topPage } from './support';
 
 const ERROR_MESSAGE = 'An error has occurred. Please try again.';

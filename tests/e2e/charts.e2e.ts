@@ -4,7 +4,8 @@
  * legend line as the tooltip of a tap, a hover or the keyboard, the colour key, a lone day
  * in the middle of its chart, and no chart kept on a covered page.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import type {
   QuestionRecord,
   ResultTemplate,

@@ -1,5 +1,6 @@
 /** The error screen's picture: one of its WebP widths, loaded, covering the screen of a phone. */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import { topPage } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });

@@ -2,7 +2,8 @@
  * A new learner's first screen: the app's name, and the languages whose meanings the content
  * holds listed first and marked, the others still there to choose.
  */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import { sampleContent } from '../../tools/content/sample-content';
 import { startAppWith, topPage } from './support';
 import { expectNoAxeViolations } from './learner-fixtures';

@@ -2,7 +2,8 @@
  * Keeping the learner's history safe: where the app finds its files, export and import of
  * the results, and what happens to a damaged file.
  */
-import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { scrambledBody, TEXT_FILE, truncatedAtPageBoundary } from '../../tools/content/damage';

@@ -2,7 +2,8 @@
  * The app as an installable web app: Chromium's own installability check, the manifest's
  * icons as the files really are, and the page's description and robots rules.
  */
-import { chromium, test, expect } from '@playwright/test';
+import { chromium, expect } from '@playwright/test';
+import { test } from './profile-test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,7 +1,8 @@
 /**
  * The app by keyboard alone: the side menu, and one question from the home screen to its verdict.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { sampleContent } from '../../tools/content/sample-content';
 import { OPTION_LABELS, startAppWith, topPage } from './support';
 

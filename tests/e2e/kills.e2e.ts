@@ -2,7 +2,8 @@
  * What the app finds after the browser was killed: the results file holds what was stored,
  * while anything the browser kept only in memory (its local storage, say) may be lost.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { KillableBrowser } from './killable-browser';
 import { openDiagnostics, stackRoutes, topPage } from './support';
 

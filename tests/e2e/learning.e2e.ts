@@ -2,7 +2,8 @@
  * The learning screens as a person uses them: the first-start language chooser, the home
  * screen's word, the question and answer screens, and starting random tests.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
 import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry, todayValue } from './support';
 import { withPhoneNetworkCheck } from './learner-fixtures';
@@ -200,7 +201,11 @@ test.describe('the first start', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const chooserSeen = () => page.evaluate(() => sessionStorage.getItem('chooserSeen') === 'yes');
-    await startAppWith(page, { vocabulary: twoWords, result: { nativeLanguage: 'German' } });
+    await startAppWith(page, {
+      vocabulary: twoWords,
+      result: { nativeLanguage: 'German' },
+      startHint: false,
+    });
     await expectHomeWithWord(page);
     expect(await chooserSeen()).toBe(true);
     expect(await stackRoutes(page)).toEqual(['/']);

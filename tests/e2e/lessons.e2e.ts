@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { sampleContent } from '../../tools/content/sample-content';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
 import { startAppWith } from './support';

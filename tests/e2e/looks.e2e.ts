@@ -2,7 +2,8 @@
  * How the app looks and answers: the theme (the system's or the learner's choice), the
  * drawer of a wide window, touch targets of 48 px on every screen and a visible focus ring.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { sampleContent } from '../../tools/content/sample-content';
 import { HOME_LINE, settle, walkEveryScreen } from './every-screen';
 import { openMenuEntry, startAppWith, topPage } from './support';

@@ -2,7 +2,8 @@
  * The meanings in the learner's own language: chosen on the first start, shown under the
  * word on the home screen and in the lessons, and named on App Information.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { nativeLanguagesText } from '../../src/core/app-options';
 import { readNativeData } from '../../tools/content/native/languages';
 import { sampleContent } from '../../tools/content/sample-content';

@@ -2,7 +2,8 @@
  * The web build after a first visit: with the network gone, a reload starts the app from the
  * service worker's cache and every destination opens, the charts' code included.
  */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import { OPTION_LABELS, answerFromHome, openMenuEntry, startAppWith, topPage } from './support';
 import { tenWords } from './learner-fixtures';
 

@@ -2,7 +2,8 @@
  * The reminder question comes after the learner's first finished exercise, with its reason,
  * and never on the first tap: the browser is asked only when the learner says yes.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { startAppWith, topPage } from './support';
 import { expectNoAxeViolations, tenWords } from './learner-fixtures';
 

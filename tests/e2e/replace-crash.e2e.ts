@@ -3,7 +3,8 @@
  * once, as a crash or a closed phone would) at random moments while an import replaces
  * the results, and the next start finds the old results or the new ones whole.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

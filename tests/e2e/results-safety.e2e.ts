@@ -3,7 +3,8 @@
  * file is set aside and told once, its readable answers kept; imports bring only checked
  * rows, and each one can be undone in turn.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -3,7 +3,8 @@
  * the review exercise and when a word comes back, the practice streak, and the word spoken
  * aloud. The browser's clock is moved to stand for the days in between.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import AxeBuilder from '@axe-core/playwright';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
 import { startAppWith } from './support';

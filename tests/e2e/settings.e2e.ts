@@ -1,7 +1,8 @@
 /**
  * The settings screen, the user guide and the contact page as a person uses them.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import AxeBuilder from '@axe-core/playwright';
 import { writeResultDb, type ResultTemplate } from '../../tools/content/writer';
 import {

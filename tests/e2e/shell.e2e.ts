@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { OPTION_LABELS, pagesOf, stackRoutes, openMenuEntry } from './support';
 import { withPhoneNetworkCheck } from './learner-fixtures';
 

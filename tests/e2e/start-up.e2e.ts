@@ -1,4 +1,5 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { topPage } from './support';
 
 const TEMPLATES = ['result.db', 'vocabulary.db'] as const;

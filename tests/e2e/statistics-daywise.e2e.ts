@@ -2,7 +2,8 @@
  * The day-wise tables and charts as a person sees them, on daily results planted into the
  * results database: the two ten-day tables, the two chart screens, and their empty pages.
  */
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import type Database from 'better-sqlite3';
 import type { ResultTemplate } from '../../tools/content/writer';
 import { startAppWith, openMenuEntry } from './support';

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import type Database from 'better-sqlite3';
 import { format } from 'date-fns';
 import { sampleContent } from '../../tools/content/sample-content';

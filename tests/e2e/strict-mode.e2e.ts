@@ -3,7 +3,8 @@
  * component twice and runs its effects twice. A screen's data step must still run once per
  * pushed page, so that an answer is recorded once.
  */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import { sampleContent } from '../../tools/content/sample-content';
 import { DEV_SERVER } from './ports';
 import { startAppWith } from './support';

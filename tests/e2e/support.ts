@@ -50,7 +50,15 @@ export interface PlantedFiles {
   result?: ResultTemplate;
   /** Changes to the results file, e.g. stored answers. */
   editResult?: (db: Database.Database) => void;
+  /**
+   * Whether the browser holds the start hint a stored language leaves, as a returning
+   * learner's does; without it the app first shows the chooser, then finds the language.
+   */
+  startHint?: boolean;
 }
+
+/** The app's start hint that a native language is stored (see src/core/start-hint.ts). */
+const LANGUAGE_STORED_HINT = 'vocabulary.nativeLanguageStored';
 
 /** Plants the given files, then opens the app at "/" in the same tab. */
 export async function startAppWith(page: Page, files: PlantedFiles): Promise<void> {
@@ -66,6 +74,9 @@ export async function startAppWith(page: Page, files: PlantedFiles): Promise<voi
   if (files.result || files.editResult) {
     const base64 = databaseBase64((path) => writeResultDb(path, files.result), files.editResult);
     await page.evaluate(([p, b]) => window.diagnostics.writeFileBase64(p, b), [RESULT_PATH, base64] as const);
+  }
+  if (files.result?.nativeLanguage?.trim() && files.startHint !== false) {
+    await page.evaluate((key) => localStorage.setItem(key, 'yes'), LANGUAGE_STORED_HINT);
   }
   await page.goto('/');
 }

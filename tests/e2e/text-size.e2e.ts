@@ -2,7 +2,8 @@
  * Text follows the browser's font size, and the bottom bar's labels stay readable when it is
  * doubled and on the narrowest phones.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { openMenuEntry, startAppWith, topPage } from './support';
 
 async function startHome(page: Page, width: number, textScale: number): Promise<void> {

@@ -2,7 +2,8 @@
  * What a learner sees around a question: how far the exercise has gone, and on the verdict
  * which option was right and which one they chose.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import { startAppWith, topPage } from './support';
 import { expectNoAxeViolations, tenWords } from './learner-fixtures';
 

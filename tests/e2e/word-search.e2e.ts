@@ -1,5 +1,6 @@
 /** "Find a word" on the letter chooser: matches as the learner types, each starting that word's questions. */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import { openMenuEntry, startAppWith, topPage } from './support';
 import { expectNoAxeViolations, tenWords } from './learner-fixtures';
 

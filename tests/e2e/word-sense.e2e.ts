@@ -2,7 +2,8 @@
  * The sense a word is taught in: its part of speech and definition, shown under the word on
  * the home screen, in both lessons, in the word list and on the verdict page.
  */
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './profile-test';
 import AxeBuilder from '@axe-core/playwright';
 import { VOCABULARY_DB_VERSION } from '../../src/data/schema';
 import { sampleContent } from '../../tools/content/sample-content';

@@ -3,7 +3,8 @@
  * one request, a transaction sent as one request is kept whole by the worker, and a later
  * start sends its reads in a few messages.
  */
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './profile-test';
 import type Database from 'better-sqlite3';
 import { openDiagnostics, startAppWith, todayValue, topPage } from './support';
 import type { WorkerRequest } from '../../src/platform/sqlite-protocol';
