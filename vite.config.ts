@@ -21,9 +21,14 @@ function platformExtensions(variant: string): string[] {
  */
 const FIRST_SCREENS = /\/src\/(app\/main|screens\/home|screens\/native-language)\.tsx$/;
 
+/** The page's list of them, which src/app/early-start.ts reads. */
+const FIRST_SCREEN_MODULES = 'first-screen-modules';
+
 /**
- * Requests what the first screen needs together with the page, instead of each file only once
- * the one before it has run: the home screen's and the chooser's chunks and the Latin text faces.
+ * Names what the first screen needs in the page, so that the page's first script requests it
+ * all at once instead of each file only once the one before it has run: the home screen's and
+ * the chooser's chunks (a new user's once the app's name is painted, see src/app/first-paint.ts).
+ * The Latin text faces are requested with the page itself.
  */
 function firstScreenPreloads(): Plugin {
   let base = '/';
@@ -51,13 +56,17 @@ function firstScreenPreloads(): Plugin {
           if (output.type !== 'chunk' || output.isEntry) continue;
           if (FIRST_SCREENS.test(output.facadeModuleId ?? '')) withImports(output.fileName, wanted);
         }
-        const tags: HtmlTagDescriptor[] = [...wanted]
-          .filter((fileName) => !loadedByEntry.has(fileName))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+        const modules = [...wanted].filter((fileName) => !loadedByEntry.has(fileName));
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'meta',
+            attrs: {
+              name: FIRST_SCREEN_MODULES,
+              content: modules.map((fileName) => `${base}${fileName}`).join(' '),
+            },
             injectTo: 'head',
-          }));
+          },
+        ];
         // Both faces: the chooser's heading is bold, and a face that comes late paints its
         // text again, which moves the largest paint after the downloads that start there.
         const fonts = Object.keys(bundle).filter((fileName) =>

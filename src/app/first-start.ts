@@ -10,6 +10,7 @@ import { isNativeLanguageHintedAsStored } from '@/core/start-hint';
 import { prefetchAsset } from '@/platform/assets';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
 import { getSqliteDriver } from '@/platform/sqlite';
+import { removeChooserHeading } from './first-paint';
 import { prepareShell } from './frame-loader';
 import { navigation, type PageEntry } from './navigation';
 import { forgetCover } from './page-focus';
@@ -77,15 +78,23 @@ const SHOWN_TIMEOUT_MS = 500;
 
 /**
  * Resolves once the chooser is on the screen: when the browser reports its largest paint
- * inside the chooser (Chromium), a moment after its first frame where no report comes
- * (WebKit has no such report, a hidden tab gets none), or at once when it has been left.
+ * inside the chooser (Chromium), a frame after its heading is in the page (the first paint's
+ * heading, as large, leaves the chooser's own unreported), a moment after its first frame
+ * where neither comes (a hidden tab paints nothing), or at once when it has been left.
  */
 function chooserShown(chooser: PageEntry): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const inPage = new MutationObserver(() => {
+      if (!document.querySelector('[data-route="/nativeLanguage"] h1')) return;
+      inPage.disconnect();
+      requestAnimationFrame(() => setTimeout(done));
+    });
+    inPage.observe(document.body, { childList: true, subtree: true });
     const done = () => {
       observer?.disconnect();
+      inPage.disconnect();
       unsubscribe();
       clearTimeout(timer);
       resolve();
@@ -124,6 +133,7 @@ export function openChooserBeforeOptions(): boolean {
   const shown = chooserShown(chooser);
   early = { entry: chooser, saving: false, shown, optionsLoaded, settle };
   void shown.then(() => {
+    removeChooserHeading();
     markChooserPainted();
     void prepareShell().catch(() => undefined);
     navigation.preloadRoutes();

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
+import { APP_NAME } from './app-name';
 import { usePage } from './page-context';
-
-export const APP_NAME = 'Learn Vocabulary';
 
 /** The document's title for a screen: its own title first, so a tab or a screen reader names it. */
 export function documentTitleFor(screenTitle: string): string {

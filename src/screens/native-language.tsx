@@ -10,12 +10,12 @@ import { beginChooserSave, chooserOnScreen, closeChooser } from '@/app/first-sta
 import { navigate } from '@/app/navigation';
 import { usePage } from '@/app/page-context';
 import { useDocumentTitle } from '@/app/page-title';
+import { APP_NAME } from '@/app/app-name';
 import { usePageState } from '@/app/page-state';
 import { CentredColumn } from '@/app/progress';
 import { ContentBoundary } from '@/app/screen';
 
 const DEFAULT_LANGUAGE = 'English';
-const APP_NAME = 'Learn Vocabulary';
 const MEANINGS_MARK = ' (meanings available)';
 
 /**

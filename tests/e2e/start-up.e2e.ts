@@ -53,6 +53,35 @@ test.describe("a new user's first start", () => {
     expect(requested).toHaveLength(2);
   });
 
+  test("shows the app's name before the app's code has come, then the chooser under it, headed once", async ({
+    page,
+    context,
+  }) => {
+    let releaseApp = () => {};
+    const held = new Promise<void>((resolve) => (releaseApp = resolve));
+    // The app's code is a module of its own, loaded by the page's small first script.
+    const html = await (await page.request.get('/')).text();
+    const firstScript = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
+    await context.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      if (!route.request().url().endsWith(firstScript)) await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const name = page.getByText('Learn Vocabulary', { exact: true });
+    await expect(name).toBeVisible();
+    const before = await name.boundingBox();
+    await expect(page.getByRole('button', { name: 'Save Setting' })).toHaveCount(0);
+
+    releaseApp();
+    await expect(page.getByRole('button', { name: 'Save Setting' })).toBeVisible();
+    const heading = page.getByRole('heading', { level: 1, name: 'Learn Vocabulary' });
+    await expect(heading).toBeVisible();
+    await expect(name).toHaveCount(1);
+    // In the place where the first paint had it: nothing jumps.
+    const after = await heading.boundingBox();
+    expect(Math.abs(after!.y - before!.y)).toBeLessThan(4);
+  });
+
   test("starts the database worker, and with it SQLite's download, only once the chooser is there", async ({
     page,
   }) => {
