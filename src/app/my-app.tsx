@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { acquireAppInstanceLock } from '@/platform/single-instance';
+import { removeChooserHeading } from './first-paint';
 import { navigation } from './navigation';
 import { takeReopenRequest } from './reopen';
 import { Router } from './router';
@@ -61,6 +62,7 @@ export function MyApp() {
           navigation.start('/');
           openPageOfReload();
         }
+        if (!owned) removeChooserHeading();
         if (mounted) setOwnsDatabases(owned);
       });
     return () => {

@@ -134,6 +134,8 @@ test.describe("a new user's first start", () => {
     });
     await second.goto('/');
     await expect(second.getByText('The app is already open in another tab.')).toBeVisible();
+    // The first paint's heading, which only the chooser would take over, is gone.
+    await expect(second.getByText('Learn Vocabulary', { exact: true })).toHaveCount(0);
 
     releaseEngine();
     await page.getByRole('button', { name: 'Save Setting' }).click();
