@@ -191,7 +191,8 @@ export abstract class ResultsFile extends DatabaseFile {
       const indexes = await target.queryRows(
         "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
       );
-      // Each in one transaction: on the browser's storage every commit costs tens of milliseconds.
+      // Each in one transaction, not a commit apiece: in a private window a commit of the
+      // browser's storage costs tens of milliseconds.
       await target.exec(inOneTransaction(indexes.map(({ name }) => `DROP INDEX "${String(name)}"`)));
       const result = await fill(target);
       await target.exec(inOneTransaction(indexes.map(({ sql }) => String(sql))));

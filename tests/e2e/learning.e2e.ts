@@ -5,7 +5,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './profile-test';
 import type { QuestionRecord, VocabularyContent, WordRecord } from '../../tools/content/writer';
-import { APP_FEATURE_LABELS, pagesOf, stackRoutes, startAppWith, openMenuEntry, todayValue } from './support';
+import {
+  APP_FEATURE_LABELS,
+  holdRequests,
+  pagesOf,
+  stackRoutes,
+  startAppWith,
+  openMenuEntry,
+  todayValue,
+} from './support';
 import { withPhoneNetworkCheck } from './learner-fixtures';
 
 const READY = 'Ready? Start your exercise now';
@@ -170,12 +178,7 @@ test.describe('the first start', () => {
       page,
       context,
     }) => {
-      let release = () => {};
-      const engineHeld = new Promise<void>((resolve) => (release = resolve));
-      await context.route('**/*.wasm', async (route) => {
-        await engineHeld;
-        await route.continue();
-      });
+      const release = await holdRequests(context, '**/*.wasm');
       await page.goto('/');
       const chooser = topPage(page);
       await expect(chooser.getByText('Select your native language:')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './profile-test';
-import { topPage } from './support';
+import { holdRequests, topPage } from './support';
 
 const TEMPLATES = ['result.db', 'vocabulary.db'] as const;
 
@@ -15,15 +15,7 @@ function templateRequests(page: Page): string[] {
 }
 
 /** Holds back the database worker's script, and with it SQLite, until the returned function is called. */
-async function holdEngine(context: BrowserContext): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route('**/assets/db.worker-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+const holdEngine = (context: BrowserContext) => holdRequests(context, '**/assets/db.worker-*.js');
 
 test.describe("a new user's first start", () => {
   // The engine's file comes from the network here, so holding it back holds back SQLite.
@@ -57,15 +49,13 @@ test.describe("a new user's first start", () => {
     page,
     context,
   }) => {
-    let releaseApp = () => {};
-    const held = new Promise<void>((resolve) => (releaseApp = resolve));
     // The app's code is a module of its own, loaded by the page's small first script.
     const html = await (await page.request.get('/')).text();
     const firstScript = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
-    await context.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      if (!route.request().url().endsWith(firstScript)) await held;
-      await route.continue();
-    });
+    const releaseApp = await holdRequests(
+      context,
+      ({ pathname }) => /\/assets\/main-[\w-]+\.js$/.test(pathname) && pathname !== firstScript,
+    );
     await page.goto('/');
     const name = page.getByText('Learn Vocabulary', { exact: true });
     await expect(name).toBeVisible();

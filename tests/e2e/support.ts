@@ -60,6 +60,20 @@ export interface PlantedFiles {
 /** The app's start hint that a native language is stored (see src/core/start-hint.ts). */
 const LANGUAGE_STORED_HINT = 'vocabulary.nativeLanguageStored';
 
+/** Holds back the requests that `url` matches until the returned function is called. */
+export async function holdRequests(
+  context: BrowserContext,
+  url: string | RegExp | ((url: URL) => boolean),
+): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Plants the given files, then opens the app at "/" in the same tab. */
 export async function startAppWith(page: Page, files: PlantedFiles): Promise<void> {
   await openDiagnostics(page);
