@@ -29,7 +29,7 @@ const LOCK_WAIT_MS = 50;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The longest a new user's app code waits for the app's name to be painted (a hidden tab paints nothing). */
-const PAINT_WAIT_MS = 100;
+const NAME_PAINT_WAIT_MS = 100;
 
 /** Requests the first screen's modules side by side, as the build lists them in the page. */
 function preloadFirstScreen(): void {
@@ -50,7 +50,7 @@ const painted = returning
   ? Promise.resolve()
   : Promise.race([
       new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
-      delay(PAINT_WAIT_MS),
+      delay(NAME_PAINT_WAIT_MS),
     ]);
 
 // The app itself, once the lock has answered: evaluated first, the app's code would hold up

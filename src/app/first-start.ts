@@ -73,28 +73,26 @@ export function openDatabasesEarly({
   );
 }
 
-/** How long to wait for the browser's word that the chooser is on screen, where it gives none. */
+/** How long after its first frame the chooser counts as shown when its heading never comes. */
 const SHOWN_TIMEOUT_MS = 500;
 
 /**
- * Resolves once the chooser is on the screen: when the browser reports its largest paint
- * inside the chooser (Chromium), a frame after its heading is in the page (the first paint's
- * heading, as large, leaves the chooser's own unreported), a moment after its first frame
- * where neither comes (a hidden tab paints nothing), or at once when it has been left.
+ * Resolves once the chooser is on the screen: a frame after its heading is in the page, a
+ * moment after its first frame where that never comes (its code failed, a hidden tab paints
+ * nothing), or at once when it has been left. The browser's largest-paint report cannot tell:
+ * the first paint's heading (first-paint.ts), as large as the chooser's, is the one it names.
  */
 function chooserShown(chooser: PageEntry): Promise<void> {
   return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const inPage = new MutationObserver(() => {
+    const heading = new MutationObserver(() => {
       if (!document.querySelector('[data-route="/nativeLanguage"] h1')) return;
-      inPage.disconnect();
+      heading.disconnect();
       requestAnimationFrame(() => setTimeout(done));
     });
-    inPage.observe(document.body, { childList: true, subtree: true });
+    heading.observe(document.body, { childList: true, subtree: true });
     const done = () => {
-      observer?.disconnect();
-      inPage.disconnect();
+      heading.disconnect();
       unsubscribe();
       clearTimeout(timer);
       resolve();
@@ -103,17 +101,6 @@ function chooserShown(chooser: PageEntry): Promise<void> {
       const pages = navigation.getPages();
       if (pages[pages.length - 1] !== chooser) done();
     });
-    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-      observer = new PerformanceObserver((list) => {
-        const inChooser = list
-          .getEntries()
-          .some((entry) =>
-            (entry as LargestContentfulPaint).element?.closest('[data-route="/nativeLanguage"]'),
-          );
-        if (inChooser) done();
-      });
-      observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    }
     requestAnimationFrame(() => (timer = setTimeout(done, SHOWN_TIMEOUT_MS)));
   });
 }
