@@ -36,7 +36,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BOTTOM_BAR_ITEMS, MENU_ENTRIES, useAppActions } from './app-actions';
 import { dialogs } from './dialogs';
 import { navigation } from './navigation';
-import { usePage } from './page-context';
 import { usePageScroll, usePageState } from './page-state';
 import { COLOURS } from './theme';
 
@@ -137,24 +136,24 @@ function MenuDrawer() {
  * is inert), and Escape closes it from anywhere.
  */
 function SideMenu({ id, open, onClose }: { id: string; open: boolean; onClose: () => void }) {
-  const { isTop } = usePage();
   const list = useRef<HTMLElement>(null);
 
+  // Like every effect of a page, these run only while the page is on top.
   useEffect(() => {
-    if (open && isTop && list.current && !list.current.contains(document.activeElement)) {
+    if (open && list.current && !list.current.contains(document.activeElement)) {
       focusableIn(list.current)[0]?.focus();
     }
-  }, [open, isTop]);
+  }, [open]);
 
   useEffect(() => {
-    if (!open || !isTop) return;
+    if (!open) return;
     const onKeyDown = (event: KeyboardEvent) => {
       // An alert over the menu takes its own Escape.
       if (event.key === 'Escape' && dialogs.getOpen().length === 0) onClose();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [open, isTop, onClose]);
+  }, [open, onClose]);
 
   const keepTabInside = (event: ReactKeyboardEvent) => {
     if (event.key !== 'Tab' || !list.current) return;
@@ -258,7 +257,6 @@ function useMenuClosing(
 
 /** The framed page: the title on the deep purple bar, the content in one scrolling column. */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
-  const { isTop } = usePage();
   const theme = useTheme();
   const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
   // Kept with the page: coming back to it shows the menu as it was left, and the body scrolled.
@@ -272,22 +270,23 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   const closeMenu = useMenuClosing(menuButton, setMenuOpen);
   const overlayMenuOpen = menuOpen && !wide;
 
+  // A page's effects run only while it is on top: the bar's colour is set again when it comes back.
   useEffect(() => {
-    if (isTop) setStatusBarColour(theme.palette.app.bar);
-  }, [isTop, theme]);
+    setStatusBarColour(theme.palette.app.bar);
+  }, [theme]);
 
   useEffect(() => {
-    if (menuBuilt || wide || !isTop) return;
+    if (menuBuilt || wide) return;
     return whenIdle(() => setMenuBuilt(true));
-  }, [menuBuilt, wide, isTop, setMenuBuilt]);
+  }, [menuBuilt, wide, setMenuBuilt]);
 
   useEffect(() => {
-    if (!overlayMenuOpen || !isTop) return;
+    if (!overlayMenuOpen) return;
     return navigation.addBackInterceptor(() => {
       closeMenu();
       return true;
     });
-  }, [overlayMenuOpen, isTop, closeMenu]);
+  }, [overlayMenuOpen, closeMenu]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

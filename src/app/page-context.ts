@@ -1,10 +1,13 @@
 import { createContext, useContext } from 'react';
 import type { PageEntry } from './navigation';
 
+/**
+ * The page a component belongs to. Whether it is on top is not part of it: a covered page is
+ * a hidden Activity, whose effects are taken down until it is on top again, and telling its
+ * components that it is covered would only build the whole page again under the new top.
+ */
 export interface PageContextValue {
   entry: PageEntry;
-  /** Whether this page is the visible one, on top of the stack. */
-  isTop: boolean;
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { APP_NAME } from './app-name';
-import { usePage } from './page-context';
 
 /** The document's title for a screen: its own title first, so a tab or a screen reader names it. */
 export function documentTitleFor(screenTitle: string): string {
@@ -8,10 +7,10 @@ export function documentTitleFor(screenTitle: string): string {
   return title === '' ? APP_NAME : `${title} - ${APP_NAME}`;
 }
 
-/** Names the document after the calling page's screen while that page is on top. */
+/** Names the document after the calling page's screen whenever that page is on top. */
 export function useDocumentTitle(screenTitle: string): void {
-  const { isTop } = usePage();
+  // A page's effects run only while it is on top.
   useEffect(() => {
-    if (isTop) document.title = documentTitleFor(screenTitle);
-  }, [isTop, screenTitle]);
+    document.title = documentTitleFor(screenTitle);
+  }, [screenTitle]);
 }

@@ -313,7 +313,7 @@ export class ContentBoundary extends Component<{ children: ReactNode }, { failed
 }
 
 export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
-  const { entry, isTop } = usePage();
+  const { entry } = usePage();
   const { appAd } = useServices();
   const session = entry.session;
   const run = session.once('screen', () => new ScreenRun<D>(session, props, appAd));
@@ -366,12 +366,14 @@ export function Screen<D extends object>(props: ScreenProps<D>): ReactElement {
 
   useDocumentTitle(screenTitle);
 
-  // After every content build: the ad show rule, then the crash check.
+  // After every content build: the ad show rule, then the crash check. A covered page runs no
+  // effects (it is a hidden Activity), so an ad that arrives meanwhile waits for the top.
   useEffect(() => {
     if (!contentBuilt) return;
     if (run.ad && props.ad) {
       try {
-        run.ad.applyShowRule(props.ad === 'always' ? true : props.ad(data), isTop);
+        const onTop = navigation.getPages().at(-1) === entry;
+        run.ad.applyShowRule(props.ad === 'always' ? true : props.ad(data), onTop);
       } catch (error) {
         reportCrash(error);
       }

@@ -116,8 +116,8 @@ class PageBoundary extends Component<{ entry: PageEntry; children: ReactNode }, 
   }
 }
 
-const PageView = memo(function PageView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
-  const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+const PageView = memo(function PageView({ entry }: { entry: PageEntry }) {
+  const context = useMemo(() => ({ entry }), [entry]);
   return (
     <PageContext.Provider value={context}>
       <PageBoundary entry={entry}>
@@ -148,7 +148,7 @@ function StackPage({ entry, isTop, isFirst }: { entry: PageEntry; isTop: boolean
       }}
     >
       <Activity mode={isTop ? 'visible' : 'hidden'}>
-        <PageView entry={entry} isTop={isTop} />
+        <PageView entry={entry} />
       </Activity>
     </Box>
   );

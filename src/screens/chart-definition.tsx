@@ -8,7 +8,7 @@
  * and kept, so a new build of the page does not draw it again. A covered page holds no
  * chart (it is made again when the page is uncovered), and leaving the page releases it.
  */
-import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Typography, useTheme } from '@mui/material';
 import {
   BarController,
@@ -24,7 +24,6 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Chart } from 'react-chartjs-2';
-import { usePage } from '@/app/page-context';
 import { WIDE_BLOCK } from '@/app/widgets';
 import { COUNT_AXIS, DAY_AXIS, dayForKey, tooltipPlacement } from './chart-scales';
 
@@ -303,7 +302,13 @@ export function DayChartView<T extends DayChartType>({
   legendLines: readonly string[];
   keyEntries?: readonly KeyEntry[];
 }) {
-  const { isTop } = usePage();
+  // A covered page is a hidden Activity, whose effects are taken down: this one takes the
+  // chart with them, and brings it back with the page.
+  const [onTop, setOnTop] = useState(false);
+  useEffect(() => {
+    setOnTop(true);
+    return () => setOnTop(false);
+  }, []);
   return (
     <Box
       sx={{
@@ -316,7 +321,7 @@ export function DayChartView<T extends DayChartType>({
       }}
     >
       {keyEntries && <ChartKey entries={keyEntries} />}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{isTop && <DayChart {...chart} />}</Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{onTop && <DayChart {...chart} />}</Box>
     </Box>
   );
 }
