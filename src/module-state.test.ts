@@ -83,9 +83,9 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
   },
   'src/platform/sqlite.native.ts': { names: ['driver'], reason: 'one driver per process' },
   'src/platform/sqlite.web.ts': { names: ['driver'], reason: 'one worker per page' },
-  'src/screens/answer.tsx': {
-    names: ['recordedAnswers'],
-    reason: 'an answer is stored once, whatever re-renders',
+  'src/screens/answer-submission.ts': {
+    names: ['claimed', 'begun'],
+    reason: 'an answer is stored once, from its tap to whichever verdict page shows it',
   },
   // The unit tests' pretend device: tests set and read it.
   'src/platform/ad-network.node.ts': { names: ['network'], reason: 'the pretend device' },

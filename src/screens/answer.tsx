@@ -7,7 +7,6 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { SHORTCUTS } from '@/app/app-actions';
 import { useServices } from '@/app/services';
-import { recordAnswer } from '@/core/answer-recording';
 import { declineReminderQuestion, isReminderQuestionDue, requestReminderPermission } from '@/core/app-use';
 import { getPerformanceToday } from '@/core/performance-today';
 import { countDueReviewWords } from '@/core/review';
@@ -20,12 +19,12 @@ import { usePageState } from '@/app/page-state';
 import type { ResultData } from '@/app/result-data';
 import { Screen, type ScreenMessage } from '@/app/screen';
 import { PerformanceTodayBlock, PurpleButton, ShortcutButtons } from '@/app/widgets';
-import { formatDay, formatMoment } from '@/core/dates';
-import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
+import type { PerformanceToday } from '@/core/records';
 import { assertNever } from '@/core/assert-never';
 import { REVIEW_EXAM_TYPE } from '@/core/review';
 import { isRightAnswer } from '@/core/right-answer';
 import type { WordSense } from '@/core/word-sense';
+import { claimAnswer, recordClaimed } from './answer-submission';
 import { SenseLine } from './sense-line';
 import { ListenButton } from './word-block';
 
@@ -45,34 +44,6 @@ interface AnswerData {
   sense?: WordSense;
   /** The exercise is finished and the learner has not been asked about reminders yet. */
   offerReminder?: boolean;
-}
-
-/**
- * The answers recorded in this run, by the record the question screen handed on: a question
- * shown once is recorded once, however often its verdict is opened (Submit pressed again
- * after going back, or a second answer page pushed for it).
- */
-const recordedAnswers = new WeakSet<ResultData>();
-
-/** The answer as stored, with one reading of the clock for its day, moment and milliseconds. */
-function quizAnswerOf(result: ResultData): VocabularyQuizAnswer {
-  const now = new Date();
-  return {
-    optionId: result.optionId,
-    wordId: result.wordId,
-    englishWord: result.englishWord,
-    synonymOrAntonym: result.synonymOrAntonym,
-    optionA: result.optionA,
-    optionB: result.optionB,
-    optionC: result.optionC,
-    optionD: result.optionD,
-    optionE: result.optionE,
-    correctOption: result.correctAnswer,
-    selectedOption: result.selectedOption,
-    exerciseDate: formatDay(now),
-    exerciseDatetime: formatMoment(now),
-    millisecondsSinceEpoch: Math.trunc(now.getTime()),
-  };
 }
 
 /** The verdict: right only when a letter was chosen and it is the correct one. */
@@ -314,9 +285,7 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
       tryAgainArgument={result}
       initialData={() => ({})}
       loadBeforeAd={async (data) => {
-        data.records = !recordedAnswers.has(result);
-        // Claimed before anything waits, so that a second page for the same answer records nothing.
-        if (data.records) recordedAnswers.add(result);
+        data.records = claimAnswer(result);
         if (data.records) removeAnsweredQuestion(core, result.optionId);
       }}
       load={async (data) => {
@@ -328,10 +297,9 @@ export function Answer({ argument: result }: RecordScreenProps<ResultData>) {
             : undefined;
         if (records) {
           try {
-            data.performance = (await recordAnswer(core, quizAnswerOf(result))).performanceToday;
+            data.performance = await recordClaimed(core, result);
           } catch (error) {
             // Not stored: "Try Again" with the same record stores it.
-            recordedAnswers.delete(result);
             data.notSaved = true;
             throw error;
           }

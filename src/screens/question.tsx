@@ -12,6 +12,7 @@ import { ResultData } from '@/app/result-data';
 import { Screen } from '@/app/screen';
 import { PerformanceTodayBlock, ShortcutButtons } from '@/app/widgets';
 import type { OptionName, PerformanceToday, VocabularyQuestionData } from '@/core/records';
+import { beginRecording } from './answer-submission';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
@@ -74,6 +75,8 @@ function QuestionForm({ question, counter }: { question: VocabularyQuestionData;
     // Asked inside the tap that stores an answer, where the browser weighs it most.
     void askForDurableStorage().catch(() => undefined);
     const result = resultDataFor(question, selection);
+    // Begun before the verdict page is built, so that the worker stores the answer meanwhile.
+    beginRecording(core, result);
     setSubmitted(result);
     navigate('/answer', result);
   };
