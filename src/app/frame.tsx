@@ -6,6 +6,7 @@
  */
 import {
   memo,
+  startTransition,
   useEffect,
   useId,
   useRef,
@@ -262,8 +263,11 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   // Kept with the page: coming back to it shows the menu as it was left, and the body scrolled.
   const [menuOpen, setMenuOpen] = usePageState('menuOpen', false);
   // The menu's entries are built closed when the browser is idle after the page is shown,
-  // so that a tap on the menu button only opens it.
-  const [menuBuilt, setMenuBuilt] = usePageState('menuBuilt', false);
+  // so that a tap on the menu button only opens it. That build is a transition, which React
+  // makes in slices that a tap can come between; a tap before it builds the menu at once.
+  const [builtByTap, setMenuBuilt] = usePageState('menuBuilt', false);
+  const [builtWhenIdle, setBuiltWhenIdle] = useState(false);
+  const menuBuilt = builtByTap || builtWhenIdle || menuOpen;
   const bodyScroll = usePageScroll('body');
   const menuButton = useRef<HTMLButtonElement>(null);
   const menuId = useId();
@@ -277,8 +281,8 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
 
   useEffect(() => {
     if (menuBuilt || wide) return;
-    return whenIdle(() => setMenuBuilt(true));
-  }, [menuBuilt, wide, setMenuBuilt]);
+    return whenIdle(() => startTransition(() => setBuiltWhenIdle(true)));
+  }, [menuBuilt, wide]);
 
   useEffect(() => {
     if (!overlayMenuOpen) return;
