@@ -5,6 +5,7 @@ import { DAY_TOTALS_SQL, getPerformanceToday, performanceTodayOf } from './perfo
 import type { PerformanceToday, VocabularyQuizAnswer } from './records';
 import { isRightAnswer } from './right-answer';
 import type { Statement } from '@/data/app-database';
+import { getSqliteDriver } from '@/platform/sqlite';
 
 const INSERT_ANSWER = `INSERT INTO exercise_records (option_id, word_id, english_word, synonym_or_antonym,
   option_a, option_b, option_c, option_d, option_e, correct_option, selected_option,
@@ -102,4 +103,12 @@ export async function recordAnswer(
   statements.push({ sql: DAY_TOTALS_SQL, params: [formatDay(now)], read: true });
   const rows = await context.resultDB.batch(statements);
   return { saved: true, performanceToday: performanceTodayOf(rows[rows.length - 1]!, now) };
+}
+
+/**
+ * Settles once the database requests made next have left for the engine: a tap that stores
+ * an answer builds its next screen after that, rather than hold the request back with it.
+ */
+export function nextDatabaseSend(): Promise<void> {
+  return getSqliteDriver().nextSend();
 }

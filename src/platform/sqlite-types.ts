@@ -88,6 +88,12 @@ export interface SqliteDriver {
    * downloads its engine) starts, and sends any request, only once that has settled.
    */
   warmUp(after?: Promise<unknown>): void;
+  /**
+   * Settles once the next requests have been handed to the engine: a driver that holds
+   * requests back for a moment, to send those made together as one, settles when it sends.
+   * Work that should not delay a request it has just made (a screen's build) waits for this.
+   */
+  nextSend(): Promise<void>;
 }
 
 /** Rejects anything that is not a string, a finite number or null before it reaches SQLite. */

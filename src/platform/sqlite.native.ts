@@ -431,6 +431,11 @@ export class NativeSqliteDriver implements SqliteDriver {
     // Nothing to start ahead: the engine is ready when the first database opens.
   }
 
+  nextSend(): Promise<void> {
+    // Each request goes as it is made.
+    return Promise.resolve();
+  }
+
   async open(path: string): Promise<SqliteConnection> {
     const name = databaseName(path);
     await this.paused.get(name)?.closing;

@@ -139,6 +139,11 @@ export class NodeSqliteDriver implements SqliteDriver {
     // Nothing to start ahead: the engine is ready when the first database opens.
   }
 
+  nextSend(): Promise<void> {
+    // Each request goes as it is made.
+    return Promise.resolve();
+  }
+
   open(path: string, options: OpenOptions = {}): Promise<SqliteConnection> {
     return Promise.resolve().then(
       () =>

@@ -46,6 +46,12 @@ class WorkerClient {
   private pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   /** Requests made since the last message left: posted together a few promise steps later. */
   private outbox: RequestEnvelope[] = [];
+  /** Called once the next message has left. */
+  private sendWaiters: (() => void)[] = [];
+
+  nextSend(): Promise<void> {
+    return new Promise((resolve) => this.sendWaiters.push(resolve));
+  }
 
   private answer(response: ResponseEnvelope): void {
     const waiter = this.pending.get(response.id);
@@ -144,6 +150,7 @@ class WorkerClient {
     if (traffic) traffic.posted += 1;
     const batch: BatchEnvelope = { op: 'batch', id: this.nextId++, requests };
     this.worker!.postMessage(requests.length === 1 ? requests[0] : batch);
+    for (const sent of this.sendWaiters.splice(0)) sent();
   }
 }
 
@@ -254,6 +261,10 @@ export class WebSqliteDriver implements SqliteDriver {
     // The first message opens the worker's file storage: it leaves as soon as the lock allows,
     // not once the app's code, evaluated meanwhile, ends its task.
     void this.client.call({ op: 'listFiles' }, true).catch(() => undefined);
+  }
+
+  nextSend(): Promise<void> {
+    return this.client.nextSend();
   }
 }
 

@@ -4,7 +4,7 @@
  * the first verdict page opened for the answer takes that over, and a later page for the
  * same answer (Submit pressed again after going back) stores nothing.
  */
-import { recordAnswer } from '@/core/answer-recording';
+import { nextDatabaseSend, recordAnswer } from '@/core/answer-recording';
 import type { CoreContext } from '@/core/core-context';
 import { formatDay, formatMoment } from '@/core/dates';
 import type { PerformanceToday, VocabularyQuizAnswer } from '@/core/records';
@@ -44,16 +44,21 @@ async function store(core: CoreContext, result: ResultData): Promise<Performance
   return (await recordAnswer(core, quizAnswerOf(result))).performanceToday;
 }
 
+const ignore = () => undefined;
+
 /**
  * At the tap: stores the answer, once, if connected, as its verdict page would, whose data
- * step only runs when connected too.
+ * step only runs when connected too. Settles once the answer's request has left for the
+ * database (or there is none to wait for): the verdict page is best built after that.
  */
-export function beginRecording(core: CoreContext, result: ResultData): void {
-  if (claimed.has(result) || begun.has(result)) return;
+export function beginRecording(core: CoreContext, result: ResultData): Promise<void> {
+  if (claimed.has(result) || begun.has(result)) return Promise.resolve();
+  const sent = nextDatabaseSend();
   const recording = (async () => ((await isConnectedToInternet()) ? store(core, result) : null))();
   // Its failure is the verdict page's to show.
-  recording.catch(() => undefined);
+  const settled = recording.then(ignore, ignore);
   begun.set(result, recording);
+  return Promise.race([sent, settled]);
 }
 
 /**

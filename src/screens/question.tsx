@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Button, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { showOneButtonAlert } from '@/app/dialogs';
 import { useServices } from '@/app/services';
@@ -63,6 +63,8 @@ function QuestionForm({ question, counter }: { question: VocabularyQuestionData;
   const { wordId } = question;
   useEffect(() => readSenseAhead(core, wordId), [core, wordId]);
 
+  // Set by a tap whose verdict page is still to come.
+  const sending = useRef(false);
   const submit = () => {
     if (submitted) {
       navigate('/answer', submitted);
@@ -72,13 +74,17 @@ function QuestionForm({ question, counter }: { question: VocabularyQuestionData;
       showOneButtonAlert('Error', 'You have not selected any option.', 'OK');
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     // Asked inside the tap that stores an answer, where the browser weighs it most.
     void askForDurableStorage().catch(() => undefined);
     const result = resultDataFor(question, selection);
-    // Begun before the verdict page is built, so that the worker stores the answer meanwhile.
-    beginRecording(core, result);
-    setSubmitted(result);
-    navigate('/answer', result);
+    // The verdict page is built once the answer's request has left, so that the worker
+    // stores the answer meanwhile: built first, the page would hold the request back.
+    void beginRecording(core, result).then(() => {
+      setSubmitted(result);
+      navigate('/answer', result);
+    });
   };
 
   const choose = (optionKey: string) => {

@@ -3,7 +3,7 @@
  * one request, a transaction sent as one request is kept whole by the worker, and a later
  * start sends its reads in a few messages.
  */
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test } from './profile-test';
 import type Database from 'better-sqlite3';
 import { openDiagnostics, startAppWith, todayValue, topPage } from './support';
@@ -17,9 +17,18 @@ function statementsOf(request: WorkerRequest): string[] {
   return 'sql' in request ? [request.sql] : [];
 }
 
+/** The worker messages posted when the verdict page was first put in the document. */
+const postedAtVerdictPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { postedAtVerdictPage?: number }).postedAtVerdictPage);
+
 test('an answer is recorded and today read in one worker message', async ({ page }) => {
   await page.addInitScript(() => {
     globalThis.workerTraffic = { posted: 0, log: [] };
+    const seen = window as unknown as { postedAtVerdictPage?: number };
+    new MutationObserver(() => {
+      if (seen.postedAtVerdictPage === undefined && document.querySelector('[data-route="/answer"]'))
+        seen.postedAtVerdictPage = globalThis.workerTraffic!.posted;
+    }).observe(document, { childList: true, subtree: true });
   });
   await startAppWith(page, { result: { nativeLanguage: 'English' } });
   // The start's own background work, the learning progress's fold, is done before the tap.
@@ -31,8 +40,11 @@ test('an answer is recorded and today read in one worker message', async ({ page
   await topPage(page).getByRole('button', { name: 'Ready? Start your exercise now' }).click();
   await topPage(page).getByRole('radio').first().click();
   const submitted = await page.evaluate(() => globalThis.workerTraffic!.log!.length);
+  const postedBefore = await page.evaluate(() => globalThis.workerTraffic!.posted);
   await topPage(page).getByRole('button', { name: 'Submit your answer' }).click();
   await expect(topPage(page).getByText(VERDICTS)).toBeVisible();
+  // The answer had left for the worker before its verdict page was built.
+  expect(await postedAtVerdictPage(page)).toBe(postedBefore + 1);
   await expect(todayValue(page, 'Total Answered')).toHaveText('1');
 
   const sent = (await page.evaluate(() => globalThis.workerTraffic!.log!)).slice(submitted);
