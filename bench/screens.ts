@@ -32,6 +32,12 @@ const MARKERS = `
 `;
 
 type Marks = Record<string, number | undefined>;
+
+/**
+ * Answers timed from "Submit your answer" to the verdict, the first apart: the figure is
+ * within a few milliseconds of its floor, so a median of three moved with the machine.
+ */
+const VERDICT_ANSWERS = 10;
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 
 /**
@@ -115,7 +121,7 @@ export const screenBenchmarks: Benchmark[] = [
       await top().getByRole('button', { name: 'Ready? Start your exercise now' }).click();
       const verdicts: number[] = [];
       const sent: [number, number][] = [];
-      for (let answer = 0; answer < 4; answer++) {
+      for (let answer = 0; answer < VERDICT_ANSWERS; answer++) {
         if (answer > 0)
           await top()
             .getByRole('button', { name: /^Answer the next|^Random vocabulary tests$/ })
@@ -180,7 +186,7 @@ export const screenBenchmarks: Benchmark[] = [
           app: verdict,
           raw: verdictFloor,
           goal: 'ratio 2',
-          note: `median of answers 2-4 (first: ${verdicts[0]!.toFixed(0)} ms); worker messages: ${trips}; floor: those replayed`,
+          note: `median of answers 2-${VERDICT_ANSWERS} (first: ${verdicts[0]!.toFixed(0)} ms); worker messages: ${trips}; floor: those replayed`,
         },
       ];
     },
