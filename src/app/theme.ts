@@ -9,6 +9,7 @@
  */
 import { createTheme, type Theme } from '@mui/material';
 import { amber, blue, blueGrey, deepPurple, green, grey, red } from '@mui/material/colors';
+import { PAGE_COLOURS } from './page-colours';
 
 export type ColourMode = 'light' | 'dark';
 
@@ -125,7 +126,8 @@ function paletteFor(mode: ColourMode) {
       color: { main: dark ? blueGrey[200] : blueGrey[700] },
       name: 'blueGrey',
     }),
-    background: dark ? { default: '#121212', paper: '#121212' } : { default: '#ffffff', paper: '#ffffff' },
+    background: { default: PAGE_COLOURS[mode].background, paper: PAGE_COLOURS[mode].background },
+    text: { primary: PAGE_COLOURS[mode].text },
     app: dark ? DARK : LIGHT,
   };
 }
