@@ -39,6 +39,7 @@ import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePageScroll, usePageState } from './page-state';
 import { COLOURS } from './theme';
+import { whenIdle } from './when-idle';
 
 // On phones the web view runs under the status bar, the home indicator and any cutout
 // (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.
@@ -59,16 +60,6 @@ const CONTENT_MAX_WIDTH = 720;
 /** From this width the menu is a drawer beside the body and the bottom bar goes. */
 export const WIDE_LAYOUT_QUERY = '(min-width: 900px)';
 const DRAWER_WIDTH = 280;
-
-/** Builds `build` when the browser is next idle (soon, where it has no idle callbacks). */
-function whenIdle(build: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(build, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(build, 200);
-  return () => window.clearTimeout(handle);
-}
 
 function setStatusBarColour(colour: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

@@ -6,6 +6,7 @@ import { navigation } from './navigation';
 import { takeReopenRequest } from './reopen';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
+import { StyleWarmUp } from './style-warm-up';
 import { darkTheme, lightTheme } from './theme';
 import { loadThemeChoice, useColourMode } from './theme-choice';
 
@@ -75,6 +76,7 @@ export function MyApp() {
       <CssBaseline enableColorScheme />
       {ownsDatabases === true && <StackNavigator />}
       {ownsDatabases === false && <AlreadyOpenPage />}
+      <StyleWarmUp />
     </ThemeProvider>
   );
 }

@@ -162,8 +162,18 @@ export function createAppTheme(mode: ColourMode): Theme {
           // A page's title takes the focus when the page opens, for screen readers; it is no
           // control, and a ring round it on every opening reads as a fault.
           'html body [tabindex="-1"]:focus-visible': { outline: 'none' },
+          // The autofill signal of the text fields, once for the app: each field adding its own
+          // copy of these keyframes made Chromium restyle the whole page as a screen opened.
+          '@keyframes mui-auto-fill': { from: { animationName: 'mui-auto-fill' } },
+          '@keyframes mui-auto-fill-cancel': { from: { animationName: 'mui-auto-fill-cancel' } },
+          '.MuiInputBase-input': { animationName: 'mui-auto-fill-cancel', animationDuration: '10ms' },
+          '.MuiInputBase-input:-webkit-autofill': {
+            animationName: 'mui-auto-fill',
+            animationDuration: '5000s',
+          },
         },
       },
+      MuiInputBase: { defaultProps: { disableInjectingGlobalStyles: true } },
       MuiButton: { styleOverrides: { root: { minHeight: TARGET_PX } } },
       MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },
