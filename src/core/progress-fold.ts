@@ -13,10 +13,13 @@ import { PROGRESS_SCHEMA } from '@/data/schema';
 const RIGHT_ANSWER = rightAnswerSql();
 
 /**
- * Answers folded into the running counts per transaction (see PROGRESS_SCHEMA): little more
- * than the commit's own cost, so that no other request waits long behind one.
+ * Answers folded into the running counts per transaction (see PROGRESS_SCHEMA). A slice's cost
+ * is mostly its commit, whatever its size: this many fold 100,000 answers in about half a
+ * second of idle time, each slice short enough (about 20 ms) that a request behind it hardly
+ * waits. A thousand took two and a half times as long, and the first visit after start still
+ * found a backlog to count row by row.
  */
-export const PROGRESS_SLICE = 1000;
+export const PROGRESS_SLICE = 5000;
 
 export const FOLDED_UP_TO = '(SELECT coalesce(MAX(last_record), 0) FROM progress_folded)';
 
