@@ -8,7 +8,13 @@ import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Benchmark, type Figure, launchOnProfile } from './types';
+import { type Benchmark, type Figure, launchOnProfile, median } from './types';
+
+/**
+ * How many times each tap is timed: one tap's figure moved by half on this machine from one
+ * run to the next; the median of a few is the interaction's usual cost.
+ */
+const TAPS = 3;
 
 /** Keeps the longest Event Timing entry of each interaction, so a figure reads as INP does. */
 const INTERACTIONS = `
@@ -56,6 +62,16 @@ const STATISTICS_SCREENS = [
   'Learning progress',
 ];
 
+/** A tap timed `TAPS` times: the median, and the range in the note. */
+function tapFigure(name: string, times: readonly number[]): Figure {
+  return {
+    name,
+    app: median(times),
+    goal: 'under 200 ms',
+    note: `the median of ${times.length} taps (${Math.min(...times)} to ${Math.max(...times)}), each the longest Event Timing duration`,
+  };
+}
+
 export const interactionBenchmarks: Benchmark[] = [
   {
     name: 'interactions with the CPU slowed 4x',
@@ -88,60 +104,69 @@ export const interactionBenchmarks: Benchmark[] = [
           await work();
           return longestInteraction(page);
         };
+        /** The home page of a later start, its idle work done as a learner finds it. */
+        const home = async () => {
+          await page.goto('/');
+          await top.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(1000);
+        };
         // On a phone's width: a wide window has the menu open beside the page.
         await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForTimeout(1000);
-        const menu = await timed(() => top.getByRole('button', { name: 'Open the menu' }).click());
-        await page.keyboard.press('Escape');
-        await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
-        const settingsOpen = await timed(() =>
-          top.getByRole('main').getByRole('button', { name: 'Settings', exact: true }).click(),
-        );
-        await page.getByRole('button', { name: 'Save Settings' }).waitFor();
+        const shell = { menu: [] as number[], settings: [] as number[] };
+        for (let round = 0; round < TAPS; round++) {
+          await home();
+          shell.menu.push(await timed(() => top.getByRole('button', { name: 'Open the menu' }).click()));
+          await page.keyboard.press('Escape');
+          await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
+          shell.settings.push(
+            await timed(() =>
+              top.getByRole('main').getByRole('button', { name: 'Settings', exact: true }).click(),
+            ),
+          );
+          await page.getByRole('button', { name: 'Save Settings' }).waitFor();
+        }
         const settingsChoice = await chooseWithKeys(page, 'Select your language:');
         await page.getByRole('button', { name: 'Save Settings' }).click();
         const settingsSave = await longestInteraction(page);
         await page.getByText('Your settings are saved.').waitFor();
 
-        await page.goto('/');
-        await top.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(1000);
+        const taps = { option: [] as number[], submit: [] as number[], next: [] as number[] };
+        await home();
         await top.getByRole('button', { name: 'Exercise', exact: true }).click();
-        await top.getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
-        const option = await timed(() => top.getByRole('radio').first().click());
-        const submit = await timed(() => top.getByRole('button', { name: 'Submit your answer' }).click());
-        await top
-          .getByRole('button', { name: 'Answer the next random question' })
-          .waitFor({ timeout: 30_000 });
-        const next = await timed(() =>
-          top.getByRole('button', { name: 'Answer the next random question' }).click(),
-        );
-        await top.getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+        for (let round = 0; round < TAPS; round++) {
+          await top.getByRole('button', { name: 'Submit your answer' }).waitFor({ timeout: 30_000 });
+          taps.option.push(await timed(() => top.getByRole('radio').first().click()));
+          taps.submit.push(
+            await timed(() => top.getByRole('button', { name: 'Submit your answer' }).click()),
+          );
+          await top
+            .getByRole('button', { name: 'Answer the next random question' })
+            .waitFor({ timeout: 30_000 });
+          taps.next.push(
+            await timed(() => top.getByRole('button', { name: 'Answer the next random question' }).click()),
+          );
+        }
 
         const statistics: Figure[] = [];
         for (const screen of STATISTICS_SCREENS) {
-          await page.goto('/');
-          await top.getByText('Ready? Start your exercise now').waitFor({ timeout: 30_000 });
-          await page.waitForTimeout(1000);
-          const tap = await timed(() => top.getByRole('button', { name: screen, exact: true }).click());
-          statistics.push({ name: `"${screen}" (4x CPU)`, app: tap, goal: 'under 200 ms', note });
+          const times: number[] = [];
+          for (let round = 0; round < TAPS; round++) {
+            await home();
+            times.push(await timed(() => top.getByRole('button', { name: screen, exact: true }).click()));
+          }
+          statistics.push(tapFigure(`"${screen}" (4x CPU)`, times));
         }
 
         return [
           { name: 'chooser: choose a language (4x CPU)', app: chooserChoice, goal: 'under 200 ms', note },
           { name: 'chooser: "Save Setting" (4x CPU)', app: chooserSave, goal: 'under 200 ms', note },
-          { name: 'side menu: open (4x CPU)', app: menu, goal: 'under 200 ms', note },
-          { name: 'settings: open (4x CPU)', app: settingsOpen, goal: 'under 200 ms', note },
+          tapFigure('side menu: open (4x CPU)', shell.menu),
+          tapFigure('settings: open (4x CPU)', shell.settings),
           { name: 'settings: choose a language (4x CPU)', app: settingsChoice, goal: 'under 200 ms', note },
           { name: 'settings: "Save Settings" (4x CPU)', app: settingsSave, goal: 'under 200 ms', note },
-          { name: 'question: choose an option (4x CPU)', app: option, goal: 'under 200 ms', note },
-          { name: 'question: "Submit your answer" (4x CPU)', app: submit, goal: 'under 200 ms', note },
-          {
-            name: 'answer: "Answer the next random question" (4x CPU)',
-            app: next,
-            goal: 'under 200 ms',
-            note,
-          },
+          tapFigure('question: choose an option (4x CPU)', taps.option),
+          tapFigure('question: "Submit your answer" (4x CPU)', taps.submit),
+          tapFigure('answer: "Answer the next random question" (4x CPU)', taps.next),
           ...statistics,
         ];
       } finally {
