@@ -28,7 +28,7 @@ const ALLOWED: Record<string, { names: string[]; reason: string }> = {
     names: ['isAppCrashDetected'],
     reason: 'one crash flag for the app: errors of any page before a check lead to one dialog',
   },
-  'src/app/theme.ts': { names: ['lightTheme', 'darkTheme'], reason: 'fixed, never written' },
+  'src/app/theme.ts': { names: ['themes'], reason: "each colour mode's theme, made once when first shown" },
   'src/app/theme-choice.ts': {
     names: ['choice', 'listeners'],
     reason: "the learner's theme choice, which every page is drawn in",

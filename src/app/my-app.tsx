@@ -7,7 +7,7 @@ import { takeReopenRequest } from './reopen';
 import { Router } from './router';
 import { StackNavigator } from './stack-navigator';
 import { StyleWarmUp } from './style-warm-up';
-import { darkTheme, lightTheme } from './theme';
+import { appTheme } from './theme';
 import { loadThemeChoice, useColourMode } from './theme-choice';
 
 /** Shown instead of the app when another tab owns the databases; this tab opens none. */
@@ -72,7 +72,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={mode === 'dark' ? darkTheme : lightTheme}>
+    <ThemeProvider theme={appTheme(mode)}>
       <CssBaseline enableColorScheme />
       {ownsDatabases === true && <StackNavigator />}
       {ownsDatabases === false && <AlreadyOpenPage />}

@@ -199,5 +199,11 @@ export function createAppTheme(mode: ColourMode): Theme {
   });
 }
 
-export const lightTheme = createAppTheme('light');
-export const darkTheme = createAppTheme('dark');
+const themes = new Map<ColourMode, Theme>();
+
+/** The theme of `mode`, made when first asked for: most learners never see the other one. */
+export function appTheme(mode: ColourMode): Theme {
+  let theme = themes.get(mode);
+  if (!theme) themes.set(mode, (theme = createAppTheme(mode)));
+  return theme;
+}
