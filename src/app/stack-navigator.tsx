@@ -33,6 +33,7 @@ import { usePageFocus } from './page-focus';
 import { appReachable, reloadInto } from './reopen';
 import { Router } from './router';
 import { reportCrash, showErrorDialogIfCrashed, showErrorMessageWithTryAgainButton } from './screen';
+import { whenIdle } from './when-idle';
 
 navigation.setRouteGenerator(Router.generateRoute, () => Router.preloadScreens());
 
@@ -171,13 +172,8 @@ export function StackNavigator() {
     // A language chooser shown first fetches them itself, once it is on the screen.
     if (chooserComesFirst()) return;
     // In idle time, so that the first screen's own work goes first, but soon in any case: the
-    // network may be gone later. WebKit has no idle callbacks; a short wait stands in.
-    if (typeof window.requestIdleCallback === 'function') {
-      const request = window.requestIdleCallback(() => Router.preloadScreens(), { timeout: 500 });
-      return () => window.cancelIdleCallback(request);
-    }
-    const timer = setTimeout(() => Router.preloadScreens(), 500);
-    return () => clearTimeout(timer);
+    // network may be gone later.
+    return whenIdle(() => Router.preloadScreens(), 500);
   }, []);
   return (
     <>
