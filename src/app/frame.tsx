@@ -39,7 +39,7 @@ import { dialogs } from './dialogs';
 import { navigation } from './navigation';
 import { usePageScroll, usePageState } from './page-state';
 import { COLOURS } from './theme';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '@/platform/idle';
 
 // On phones the web view runs under the status bar, the home indicator and any cutout
 // (viewport-fit=cover); the bars pad by the insets, which are 0 in a desktop browser.

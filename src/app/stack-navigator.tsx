@@ -33,7 +33,7 @@ import { usePageFocus } from './page-focus';
 import { appReachable, reloadInto } from './reopen';
 import { Router } from './router';
 import { reportCrash, showErrorDialogIfCrashed, showErrorMessageWithTryAgainButton } from './screen';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '@/platform/idle';
 
 navigation.setRouteGenerator(Router.generateRoute, () => Router.preloadScreens());
 
@@ -173,7 +173,7 @@ export function StackNavigator() {
     if (chooserComesFirst()) return;
     // In idle time, so that the first screen's own work goes first, but soon in any case: the
     // network may be gone later.
-    return whenIdle(() => Router.preloadScreens(), 500);
+    return whenIdle(() => Router.preloadScreens(), { timeout: 500, fallback: 500 });
   }, []);
   return (
     <>

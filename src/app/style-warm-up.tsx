@@ -9,7 +9,7 @@ import TouchRippleRender, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '@/platform/idle';
 
 // Declared as the render function it wraps; at run time it is the forwardRef component.
 const TouchRipple = TouchRippleRender as unknown as ForwardRefExoticComponent<

@@ -9,6 +9,7 @@ import { ensureResultIndex } from './result-indexes';
 import { rightAnswerSql } from './right-answer';
 import type { ResultDB } from '@/data/app-database';
 import { PROGRESS_SCHEMA } from '@/data/schema';
+import { whenIdle } from '@/platform/idle';
 
 const RIGHT_ANSWER = rightAnswerSql();
 
@@ -64,13 +65,6 @@ export async function foldProgressSlice({ resultDB }: CoreContext, size = PROGRE
 /** The engines whose backlog is being folded: one run at a time each. */
 const folding = new WeakSet<CoreContext>();
 
-/** Runs `step` when the page is next idle (soon, where there are no idle callbacks). */
-function whenIdle(step: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function')
-    globalThis.requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step, 50);
-}
-
 /**
  * Folds the whole backlog into the running counts, a slice whenever the page is idle, from
  * `delay` ms on. Any failure ends it: a visit counts what is not folded, and the next run folds it.
@@ -80,8 +74,8 @@ export function foldProgressWhenIdle(context: CoreContext, delay = 0): void {
   folding.add(context);
   const step = () =>
     foldProgressSlice(context).then(
-      (more) => (more ? whenIdle(step) : folding.delete(context)),
+      (more) => (more ? whenIdle(step, { fallback: 50 }) : folding.delete(context)),
       () => folding.delete(context),
     );
-  setTimeout(() => whenIdle(step), delay);
+  setTimeout(() => whenIdle(step, { fallback: 50 }), delay);
 }
